@@ -1,0 +1,36 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import pkg from './package.json' with { type: 'json' }
+
+type Channel = 'latest' | 'demo' | 'dev'
+
+// The build channel follows the Vite mode: "production" is the store channel and never carries
+// the demo backend; "demo" (npm start, build:demo, the browser tests) allows it and starts in it.
+function channelFor(mode: string): Channel {
+  if (mode === 'production') return 'latest'
+  if (mode === 'demo') return 'demo'
+  return 'dev'
+}
+
+export default defineConfig(({ mode }) => {
+  const channel = channelFor(mode)
+  return {
+    base: '/',
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_CHANNEL__: JSON.stringify(channel),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __DEMO_BY_DEFAULT__: JSON.stringify(channel !== 'latest'),
+      __DEFAULT_API_BASE_URL__: JSON.stringify(''),
+    },
+    build: { sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'desktop/**/*.test.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  }
+})
