@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
     build: { sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'desktop/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/support/**/*.test.ts', 'desktop/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 15000,
     },
