@@ -1,4 +1,7 @@
-import { createApp } from 'vue'
-import App from './app/App.vue'
+import 'primeicons/primeicons.css'
+import './app/styles/base.css'
+import { registerServiceWorker } from './app/startup/registerServiceWorker'
+import { startApp } from './app/startup/startApp'
 
-createApp(App).mount('#app')
+void startApp()
+registerServiceWorker()

@@ -11,10 +11,36 @@ describe('start-up', () => {
     await browser?.close()
   })
 
-  it('opens the page', async () => {
-    const page = await browser.newPage()
+  it('starts the demo build on the demo backend and sends a visitor without a session to login', async () => {
+    // The offline worker is not under test here; its registration may fail and is only logged.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    const failures: string[] = []
+    page.on('pageerror', (error) => failures.push(error.message))
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text())
+    })
+
     await page.goto(appUrl())
+
+    await page.waitForURL((url) => url.pathname === '/login')
+    expect(new URL(page.url()).searchParams.get('next')).toBe('/home')
     await expect.poll(() => page.title()).toBe('TorvOperator')
+    await page.getByText('Вход в систему').waitFor()
+    expect(await page.locator('html').getAttribute('lang')).toBe('ru')
+    expect(await page.evaluate(() => window.localStorage.getItem('connection.mode'))).toBe('mock')
+    expect(failures).toEqual([])
     await screenshot(page, 'startup')
+    await context.close()
+  })
+
+  it('sends an unpaired workstation in server mode to pairing, also from a deep address', async () => {
+    const context = await browser.newContext({ serviceWorkers: 'block' })
+    await context.addInitScript(() => window.localStorage.setItem('connection.mode', 'api'))
+    const page = await context.newPage()
+    await page.goto(appUrl('/login'))
+    await page.waitForURL((url) => url.pathname === '/pairing')
+    await page.getByText('Подключение к серверу АЗС').waitFor()
+    await context.close()
   })
 })

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import PrimeVue from 'primevue/config'
+import ToastService from 'primevue/toastservice'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { useAuthStore } from '@/features/auth'
+import { stopJournalPolling } from '@/features/notifications'
+import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { setServices, type ApiServices } from '@/shared/api'
+import App from './App.vue'
+
+const Screen = { render: () => null }
+const operator = { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }
+const root = document.documentElement
+const journalList = vi.fn(async () => [])
+
+let pinia: Pinia
+let router: Router
+let wrapper: VueWrapper | undefined
+
+async function mountApp(path: string): Promise<void> {
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['home', 'settings', 'login', 'pairing'].map((name) => ({ path: `/${name}`, name, component: Screen })),
+  })
+  await router.push(path)
+  wrapper = mount(App, { global: { plugins: [pinia, router, PrimeVue, ToastService] } })
+  await flushPromises()
+}
+
+function logIn(): void {
+  useAuthStore().$patch({ accessToken: 'token', operator })
+}
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  root.className = ''
+  journalList.mockClear()
+  setServices({ mode: 'api', journal: { list: journalList } } as unknown as ApiServices)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  stopJournalPolling()
+})
+
+describe('App: lost session', () => {
+  it.each([
+    ['/home', 'login', '/home'],
+    ['/settings', 'settings', undefined],
+    ['/login', 'login', undefined],
+  ])('on %s a lost session ends at %s', async (path, name, next) => {
+    logIn()
+    await mountApp(path)
+    await useAuthStore().clearLocalSession()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(name)
+    expect(router.currentRoute.value.query.next).toBe(next)
+  })
+
+  it('does nothing for a session that never became authenticated', async () => {
+    await mountApp('/home')
+    await useAuthStore().clearLocalSession()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('home')
+  })
+})
+
+describe('App: root element classes', () => {
+  it('follows the compact card, font scale and contrast preferences', async () => {
+    await mountApp('/home')
+    const preferences = useUiPreferencesStore()
+    preferences.$patch({ forceCompactOrderCard: true, fontScale: 130, highContrast: true })
+    await flushPromises()
+    expect([...root.classList].sort()).toEqual(['font-scale-130', 'force-compact-card', 'high-contrast'])
+    preferences.$patch({ forceCompactOrderCard: false, fontScale: 100, highContrast: false })
+    await flushPromises()
+    expect(root.classList.length).toBe(0)
+  })
+})
+
+describe('App: journal alerts', () => {
+  it.each([
+    ['api', true],
+    ['mock', false],
+  ] as const)('in %s mode polls the journal while logged in: %s', async (mode, polls) => {
+    setServices({ mode, journal: { list: journalList } } as unknown as ApiServices)
+    await mountApp('/home')
+    expect(journalList).not.toHaveBeenCalled()
+    logIn()
+    await flushPromises()
+    expect(journalList).toHaveBeenCalledTimes(polls ? 1 : 0)
+  })
+
+  it('stops the poll when the operator logs out', async () => {
+    vi.useFakeTimers()
+    try {
+      logIn()
+      await mountApp('/home')
+      await useAuthStore().clearLocalSession()
+      await flushPromises()
+      journalList.mockClear()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(journalList).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

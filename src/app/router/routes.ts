@@ -1,0 +1,25 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+/** Screens from which a lost session does not send the operator to login. */
+export const publicRouteNames: ReadonlySet<string> = new Set(['login', 'pairing', 'settings'])
+
+// Every screen and layout is its own chunk, loaded the first time its route is entered.
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: () => import('../layouts/BaseLayout.vue'),
+    children: [
+      { path: '', redirect: { name: 'home' } },
+      { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },
+      { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
+    ],
+  },
+  {
+    path: '/',
+    component: () => import('../layouts/AuthLayout.vue'),
+    children: [
+      { path: 'login', name: 'login', component: () => import('@/pages/login').then((m) => m.LoginPage) },
+      { path: 'pairing', name: 'pairing', component: () => import('@/pages/pairing').then((m) => m.PairingPage) },
+    ],
+  },
+]

@@ -1,0 +1,16 @@
+/**
+ * Registers the offline cache worker once the window has loaded, in the web and the desktop form
+ * alike. A failure costs only the offline cache, so it is logged and nothing else happens.
+ */
+export function registerServiceWorker(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
+  if (!('serviceWorker' in navigator)) return
+  window.addEventListener(
+    'load',
+    () => {
+      navigator.serviceWorker.register(scriptUrl).catch((error: unknown) => {
+        console.warn('[pwa] service worker registration failed', error)
+      })
+    },
+    { once: true },
+  )
+}

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { App } from 'vue'
+import { apiReady } from '../api/apiReady'
+import { startApp } from './startApp'
+
+vi.mock('../api/installApi', () => ({
+  installApi: () => Promise.reject(new Error('services could not be built')),
+}))
+
+let app: App | undefined
+afterEach(() => app?.unmount())
+
+describe('start-up', () => {
+  it('mounts and releases the navigation gate even when installApi fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const host = document.createElement('div')
+    document.body.append(host)
+
+    app = await startApp(host)
+
+    expect(error).toHaveBeenCalledWith('[main] installApi failed', expect.objectContaining({ message: 'services could not be built' }))
+    await expect(apiReady).resolves.toBeUndefined()
+    expect(host.querySelector('.app-root')).not.toBeNull()
+    // Without services nothing is paired or restored: the guard ends at login.
+    await vi.waitFor(() => expect(host.textContent).toContain('Вход в систему'))
+  })
+})

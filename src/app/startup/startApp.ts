@@ -1,0 +1,46 @@
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import { applyEarlyUiPreferences } from '@/features/ui-preferences'
+import App from '../App.vue'
+import { releaseApiReady } from '../api/apiReady'
+import { installApi } from '../api/installApi'
+import { bootApp } from '../boot/bootApp'
+import { createAppRouter, installNavigationGuard } from '../router'
+import { installUiKit, registerGlobalComponents } from '../ui/installUiKit'
+import { installErrorHooks } from './errorHooks'
+import { logHostStartMessages } from './hostStartMessage'
+
+/**
+ * The page's start-up statements in their order. The router's first navigation starts when it is
+ * attached and waits in the guard until backend access is installed (or failed to install);
+ * mounting never waits for anything else and is never skipped.
+ */
+export async function startApp(mountTarget: string | Element = '#app'): Promise<VueApp> {
+  const router = createAppRouter()
+  installNavigationGuard(router)
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(router)
+  installUiKit(app)
+  installErrorHooks(app)
+  applyEarlyUiPreferences()
+  registerGlobalComponents(app)
+
+  try {
+    await installApi()
+  } catch (error) {
+    console.error('[main] installApi failed', error)
+    releaseApiReady()
+  }
+
+  app.mount(mountTarget)
+  await nextTick()
+  logHostStartMessages()
+  try {
+    await bootApp()
+  } catch (error) {
+    console.error('[main] bootApp failed', error)
+  }
+  return app
+}

@@ -1,0 +1,38 @@
+import type { App } from 'vue'
+import { definePreset } from '@primeuix/themes'
+import Aura from '@primeuix/themes/aura'
+import PrimeVue from 'primevue/config'
+import ToastService from 'primevue/toastservice'
+import Tooltip from 'primevue/tooltip'
+import Button from 'primevue/button'
+import DatePicker from 'primevue/datepicker'
+import { ruLocale } from './ruLocale'
+
+const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950] as const
+
+const TorvPreset = definePreset(Aura, {
+  semantic: {
+    primary: Object.fromEntries(shades.map((shade) => [shade, `{blue.${shade}}`])),
+  },
+})
+
+// The kit shows a licence notice on the page unless the build carries a key (VITE_PRIMEUI_LICENSE).
+const licenseKey: unknown = import.meta.env.VITE_PRIMEUI_LICENSE
+
+/** The UI kit with its Russian texts, the blue theme, toasts and the tooltip directive. */
+export function installUiKit(app: App): void {
+  app.use(PrimeVue, {
+    license: typeof licenseKey === 'string' && licenseKey !== '' ? licenseKey : undefined,
+    locale: ruLocale,
+    theme: { preset: TorvPreset, options: { darkModeSelector: '.app-dark' } },
+  })
+  app.use(ToastService)
+  app.directive('tooltip', Tooltip)
+}
+
+/** The two kit components every screen uses without importing them. */
+export function registerGlobalComponents(app: App): void {
+  // eslint-disable-next-line vue/no-reserved-component-names -- screens write the kit's button as <Button>
+  app.component('Button', Button)
+  app.component('DatePicker', DatePicker)
+}

@@ -1,0 +1,1 @@
+export { RealCashRegisterApi, buildCashOperationsQuery } from './api/cashRegisterApi'

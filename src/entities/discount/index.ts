@@ -1,0 +1,3 @@
+export { RealDiscountsApi } from './api/discountsApi'
+export { RealFuelCardsApi } from './api/fuelCardsApi'
+export { RealVouchersApi } from './api/vouchersApi'

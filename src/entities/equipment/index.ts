@@ -1,0 +1,10 @@
+export { RealEquipmentApi } from './api/equipmentApi'
+export {
+  equipmentKindDefaults,
+  equipmentStatuses,
+  genericEquipmentDefaults,
+  normalizeEquipmentItem,
+  normalizeEquipmentStatus,
+  type EquipmentKind,
+  type EquipmentKindDefaults,
+} from './lib/equipmentItem'

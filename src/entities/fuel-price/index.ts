@@ -1,0 +1,1 @@
+export { RealFuelPriceApi } from './api/fuelPriceApi'

@@ -1,0 +1,2 @@
+export { RealTankApi } from './api/tankApi'
+export { normalizeDelivery } from './lib/normalizeDelivery'

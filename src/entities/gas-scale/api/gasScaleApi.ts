@@ -1,0 +1,55 @@
+import { ApiError, type HttpClient } from '@/shared/api/client'
+import { pathId } from '@/shared/api/services/common'
+import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
+
+function scalePath(pumpId: number, rest = ''): string {
+  return `/pumps/${pumpId}/scale${rest}`
+}
+
+function fillPath(fillId: string, action: string): string {
+  return `/scale-fills/${pathId(fillId)}/${action}`
+}
+
+export class RealGasScaleApi implements GasScaleApi {
+  constructor(private readonly http: HttpClient) {}
+
+  tare(pumpId: number): Promise<ScaleReading> {
+    return this.http.post<ScaleReading>(scalePath(pumpId, '/tare'), {})
+  }
+
+  clearTare(pumpId: number): Promise<ScaleReading> {
+    return this.http.delete<ScaleReading>(scalePath(pumpId, '/tare'))
+  }
+
+  getReading(pumpId: number): Promise<ScaleReading> {
+    return this.http.get<ScaleReading>(scalePath(pumpId))
+  }
+
+  // A post without a current fill answers 404 (or nothing): that is the normal idle state, not a
+  // failure, so the call is kept quiet and yields null; other failures go to the caller.
+  async getCurrentFill(pumpId: number): Promise<ScaleFill | null> {
+    try {
+      const fill = await this.http.get<ScaleFill | null | undefined>(scalePath(pumpId, '/fills/current'), { suppressErrorToast: true })
+      return fill ?? null
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 404) return null
+      throw error
+    }
+  }
+
+  startFill(request: ScaleFillStart, idempotencyKey: string): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(scalePath(request.pumpId, '/fills'), { targetKg: request.targetKg }, { idempotencyKey })
+  }
+
+  stopFill(fillId: string): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(fillPath(fillId, 'stop'), {})
+  }
+
+  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey: string): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(fillPath(fillId, 'pay'), payment, { idempotencyKey })
+  }
+
+  cancel(fillId: string): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(fillPath(fillId, 'cancel'), {})
+  }
+}

@@ -1,0 +1,2 @@
+export { RealGasScaleApi } from './api/gasScaleApi'
+export * from './lib'

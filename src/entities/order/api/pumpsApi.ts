@@ -1,0 +1,19 @@
+import type { HttpClient } from '@/shared/api/client'
+import { listFromAnswer } from '@/shared/api/services/common'
+import type { Pump, PumpsApi } from '@/shared/api/services/pumps'
+
+export class RealPumpsApi implements PumpsApi {
+  constructor(private readonly http: HttpClient) {}
+
+  async list(): Promise<Pump[]> {
+    return listFromAnswer<Pump>(await this.http.get<unknown>('/pumps'))
+  }
+
+  get(pumpId: number): Promise<Pump> {
+    return this.http.get<Pump>(`/pumps/${pumpId}`)
+  }
+
+  switchNozzleTank(pumpId: number, nozzleId: number, tankId: number): Promise<Pump> {
+    return this.http.post<Pump>(`/pumps/${pumpId}/nozzles/${nozzleId}/switch-tank`, { reservoirId: tankId })
+  }
+}

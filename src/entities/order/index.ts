@@ -1,0 +1,2 @@
+export { RealOrderApi } from './api/orderApi'
+export { RealPumpsApi } from './api/pumpsApi'

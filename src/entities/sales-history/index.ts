@@ -1,0 +1,2 @@
+export { RealSalesApi, buildSalesQuery } from './api/salesApi'
+export { adaptBackendSale } from './lib/adaptBackendSale'

@@ -1,0 +1,2 @@
+export { RealAuthApi } from './api/authApi'
+export { RealBootstrapApi } from './api/bootstrapApi'

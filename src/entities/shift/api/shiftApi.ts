@@ -1,0 +1,75 @@
+import type { HttpClient, QueryParams } from '@/shared/api/client'
+import { pathId } from '@/shared/api/services/common'
+import type {
+  CounterReadingsAnswer,
+  CounterReadingUpdate,
+  Shift,
+  ShiftApi,
+  ShiftCloseCompleteRequest,
+  ShiftClosure,
+  ShiftClosureChanges,
+  ShiftListPage,
+  ShiftListQuery,
+  ShiftOpenRequest,
+  ShiftZReportAnswer,
+} from '@/shared/api/services/shifts'
+import { adaptShiftListPage, currentShiftFromAnswer } from '../lib/shiftAnswers'
+
+export function buildShiftListQuery(query: ShiftListQuery = {}): QueryParams {
+  return {
+    limit: query.limit,
+    status: query.status || undefined,
+    operatorId: query.operatorId,
+    from: query.from,
+    to: query.to,
+    cursor: query.cursor,
+  }
+}
+
+export class RealShiftApi implements ShiftApi {
+  private readonly http: HttpClient
+
+  constructor(http: HttpClient) {
+    this.http = http
+  }
+
+  open(request: ShiftOpenRequest): Promise<Shift> {
+    return this.http.post<Shift>('/shifts/open', request)
+  }
+
+  closeDraft(shiftUuid: string): Promise<ShiftClosure> {
+    return this.http.post<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/draft`, {})
+  }
+
+  updateDraft(shiftUuid: string, changes: ShiftClosureChanges): Promise<ShiftClosure> {
+    return this.http.patch<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/draft`, changes)
+  }
+
+  closeCancel(shiftUuid: string): Promise<ShiftClosure> {
+    return this.http.post<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/cancel`, {})
+  }
+
+  closeComplete(shiftUuid: string, request: ShiftCloseCompleteRequest): Promise<ShiftClosure> {
+    return this.http.post<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/complete`, request)
+  }
+
+  getZReport(shiftUuid: string): Promise<ShiftZReportAnswer> {
+    return this.http.get<ShiftZReportAnswer>(`/shifts/${pathId(shiftUuid)}/z-report`)
+  }
+
+  getCounterReadings(shiftUuid: string): Promise<CounterReadingsAnswer> {
+    return this.http.get<CounterReadingsAnswer>(`/shifts/${pathId(shiftUuid)}/counter-readings`)
+  }
+
+  updateCounterReadings(shiftUuid: string, items: CounterReadingUpdate[]): Promise<CounterReadingsAnswer> {
+    return this.http.patch<CounterReadingsAnswer>(`/shifts/${pathId(shiftUuid)}/counter-readings`, { items })
+  }
+
+  async getCurrent(): Promise<Shift | null> {
+    return currentShiftFromAnswer(await this.http.get<unknown>('/shifts/current'))
+  }
+
+  async list(query: ShiftListQuery = {}): Promise<ShiftListPage> {
+    return adaptShiftListPage(await this.http.get<unknown>('/shifts', { query: buildShiftListQuery(query) }), query)
+  }
+}

@@ -1,0 +1,22 @@
+import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
+import { type CartItem, unitPriceKopecks } from './cartPricing'
+import { kopecksToRubles, roundHalfUp } from './money'
+
+/** Sale-request items for cart lines, in the same order; line discounts are not sent. */
+export function cartToSaleItems(lines: readonly CartItem[]): ShopSaleItemRequest[] {
+  return lines.map((line) => {
+    const item: ShopSaleItemRequest = {
+      productId: line.product.id,
+      unitPriceRubles: kopecksToRubles(unitPriceKopecks(line)),
+    }
+    if (line.product.productKind === 'piece') item.qty = roundHalfUp(line.qtyBase)
+    else item.weightGrams = roundHalfUp(line.qtyBase)
+    if (line.markingCode) item.markingCode = line.markingCode
+    if (line.markingCheckId) {
+      item.markingCheckId = line.markingCheckId
+      if (line.markingCheckedAt) item.markingCheckedAt = line.markingCheckedAt
+    }
+    if (line.ageConfirmed === true) item.ageConfirmed = true
+    return item
+  })
+}

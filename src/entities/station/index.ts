@@ -1,0 +1,2 @@
+export { RealEventsApi, buildEventsQuery } from './api/eventsApi'
+export { RealStationApi } from './api/stationApi'

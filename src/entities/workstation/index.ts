@@ -1,0 +1,1 @@
+export { RealWorkstationApi } from './api/workstationApi'

@@ -1,0 +1,8 @@
+export { useAuthStore } from './model/authStore'
+export type { SessionClearedListener } from './model/authStore'
+export { usePermissionsCheck } from './model/usePermissionsCheck'
+export type { PermissionsCheck } from './model/usePermissionsCheck'
+export { useApiMode } from './model/useApiMode'
+export type { ApiModeView } from './model/useApiMode'
+export { hasRole, holdsAnyPermission, operatorRoles } from './model/permissions'
+export type { OperatorRole } from './model/permissions'

@@ -1,0 +1,8 @@
+export { normalizeBootstrap } from './model/normalizeBootstrap'
+export type { BootstrapState } from './model/normalizeBootstrap'
+export { applyBootstrapToStores } from './model/applyBootstrapToStores'
+export { reloadStationState } from './model/reloadStationState'
+export { feedSeverityOf } from './model/mapBootstrapEvents'
+export { fuelColorByName } from './model/fuelColors'
+export type { FuelColor } from './model/fuelColors'
+export { gaugeValueOrNull } from './model/snapshotValues'

@@ -1,0 +1,12 @@
+/** An entered amount as the stores use it: missing, unreadable or negative counts 0. */
+export function sanitizeAmount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0
+  return Math.max(value, 0)
+}
+
+/** A drawer balance this far below zero is a real shortage, not float noise of kopeck sums. */
+export const negativeCashLimit = -0.005
+
+export function isNegativeCash(cash: number): boolean {
+  return cash < negativeCashLimit
+}

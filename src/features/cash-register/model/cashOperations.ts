@@ -1,0 +1,72 @@
+import { isRecord, type BackendCashOperation, type BackendCashOperationType, type CashOperation, type CashOperationType } from '@/shared/api'
+
+export const cashOperationTypeMap = {
+  sale: 'sale-cash',
+  deposit: 'deposit',
+  collection: 'collection',
+  withdraw: 'withdraw-change',
+  change_return: 'withdraw-change',
+  return: 'goods-return',
+  'opening-balance': 'opening-balance',
+} as const satisfies Record<BackendCashOperationType, CashOperationType>
+
+export const cashOperationTypeLabels = {
+  'opening-balance': 'Начальный остаток',
+  'sale-cash': 'Продажа (наличные)',
+  collection: 'Инкассация',
+  deposit: 'Внесение денег',
+  'withdraw-change': 'Выдача (размен)',
+  'goods-return': 'Возврат товара',
+} as const satisfies Record<CashOperationType, string>
+
+export type CashOperationColor = 'gray' | 'green' | 'red'
+
+export const cashOperationTypeColors = {
+  'opening-balance': 'gray',
+  'sale-cash': 'green',
+  collection: 'red',
+  deposit: 'green',
+  'withdraw-change': 'red',
+  'goods-return': 'red',
+} as const satisfies Record<CashOperationType, CashOperationColor>
+
+/** The logged-in operator, who may stand behind a row that carries only a user id. */
+export interface SignedInOperator {
+  id: number
+  displayName: string
+}
+
+/** Backends add operation kinds over time; an unknown kind is money taken in, so it reads as a sale. */
+export function cashOperationTypeOf(type: unknown): CashOperationType {
+  return typeof type === 'string' && Object.hasOwn(cashOperationTypeMap, type)
+    ? cashOperationTypeMap[type as BackendCashOperationType]
+    : 'sale-cash'
+}
+
+export function cashOperationOperator(operation: Pick<BackendCashOperation, 'userName' | 'userId'>, signedIn: SignedInOperator | null): string {
+  const name = typeof operation.userName === 'string' ? operation.userName.trim() : ''
+  if (name) return name
+  if (operation.userId === null || operation.userId === undefined) return '—'
+  if (signedIn && signedIn.id === operation.userId && signedIn.displayName) return signedIn.displayName
+  return `User#${operation.userId}`
+}
+
+/** A cash operation from a list answer or an event: an object with a numeric id at least. */
+export function isBackendCashOperation(value: unknown): value is BackendCashOperation {
+  return isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id)
+}
+
+const moneyOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+export function toCashOperation(operation: BackendCashOperation, signedIn: SignedInOperator | null): CashOperation {
+  return {
+    id: operation.id,
+    at: typeof operation.createdAt === 'string' ? operation.createdAt : '',
+    type: cashOperationTypeOf(operation.type),
+    income: moneyOf(operation.income),
+    expense: moneyOf(operation.expense),
+    balance: moneyOf(operation.balance),
+    operator: cashOperationOperator(operation, signedIn),
+    comment: typeof operation.comment === 'string' ? operation.comment : '',
+  }
+}

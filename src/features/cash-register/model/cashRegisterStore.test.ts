@@ -1,0 +1,319 @@
+// @vitest-environment node
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RealCashRegisterApi } from '@/entities/cash-register'
+import { RealShiftApi } from '@/entities/shift'
+import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'
+import { HttpClient } from '@/shared/api/client'
+import { formatRubles } from '@/shared/lib/format'
+import { setGlobalNotifierSideEffect, type NotifyPayload } from '@/shared/lib/notifier'
+import { errorReply, startTestBackend } from '../../../../tests/support/testBackend'
+import { useCashRegisterStore, type CashRegisterBootstrapState } from './cashRegisterStore'
+import { demoCashOperations } from './demoCashBook'
+import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
+
+const backend = await startTestBackend()
+const http = (timeoutMs?: number) =>
+  new HttpClient({
+    getBaseUrl: () => backend.baseUrl,
+    auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null },
+    defaultTimeoutMs: timeoutMs,
+  })
+
+function installApi(client = http()): void {
+  const services: Partial<ApiServices> = { mode: 'api', cashRegister: new RealCashRegisterApi(client), shifts: new RealShiftApi(client) }
+  setServices(services as ApiServices)
+}
+
+const notices: Array<[string, NotifyPayload]> = []
+const openRegister: FiscalRegisterInfo = { ...emptyFiscalRegister(), model: 'АТОЛ 55Ф', status: 'open', cashInDrawer: 3000 }
+const openShift: CashShiftInfo = { ...emptyCashShift(), status: 'open', number: 24, cashInRegister: 3000 }
+const bootstrap = (changes: Partial<CashRegisterBootstrapState> = {}): CashRegisterBootstrapState => ({
+  fiscalRegister: openRegister,
+  cashShift: openShift,
+  shiftUuid: 'shift-1',
+  ...changes,
+})
+const operation = (id: number, changes: Partial<BackendCashOperation> = {}): BackendCashOperation => ({
+  id,
+  type: 'sale',
+  income: 100,
+  expense: 0,
+  balance: 3000,
+  createdAt: '2025-03-05T10:00:00Z',
+  ...changes,
+})
+const paths = () => backend.requests.map((request) => `${request.method} ${request.path.replace('/api/v1', '')}`)
+
+beforeEach(() => {
+  backend.reset()
+  notices.length = 0
+  setGlobalNotifierSideEffect((severity, payload) => notices.push([severity, payload]))
+  installApi()
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  setGlobalNotifierSideEffect(null)
+  vi.restoreAllMocks()
+})
+afterAll(() => backend.close())
+
+/** Answers for what a test leaves unsaid; routes registered earlier win. */
+function standardRoutes(): void {
+  backend.on('GET', '/api/v1/cash-register/operations', { body: [] })
+  backend.on('GET', '/api/v1/cash-register/shift', { body: { available: true, shiftId: 24, status: 'open', cashInRegister: 2900 } })
+}
+
+/** A store after its bootstrap, with the book's own load done and forgotten. */
+async function storeWith(changes: Partial<CashRegisterBootstrapState> = {}) {
+  standardRoutes()
+  const store = useCashRegisterStore()
+  store.setBootstrap(bootstrap(changes))
+  await vi.waitFor(() => expect(paths()).toContain('GET /cash-register/operations'))
+  backend.requests.length = 0
+  return store
+}
+
+describe('cash book', () => {
+  it('starts from the demo book against the demo backend and empty against a real one', () => {
+    expect(useCashRegisterStore().operations).toEqual([])
+    setActivePinia(createPinia())
+    setServices({ mode: 'mock' } as ApiServices)
+    const store = useCashRegisterStore()
+    expect(store.operations).toEqual(demoCashOperations())
+    expect(store.expectedBalance).toBeCloseTo(12430, 6)
+    store.setBootstrap(bootstrap())
+    expect(store.operations).toHaveLength(7)
+  })
+
+  it("loads the shift's book with the bootstrap and takes the newest balance", async () => {
+    backend.on('GET', '/api/v1/cash-register/operations', { body: { items: [operation(12, { balance: 3150 }), operation(11)] } })
+    const store = useCashRegisterStore()
+    store.setBootstrap(bootstrap())
+    await vi.waitFor(() => expect(store.operations.map((row) => row.id)).toEqual([12, 11]))
+    expect(backend.requests[0].query.toString()).toBe('operatorShiftId=shift-1&limit=200')
+    expect(store.cashRegister.cashInDrawer).toBe(3150)
+    expect(store.cashShift.cashInRegister).toBe(3150)
+  })
+
+  it('keeps its book when the list fails', async () => {
+    backend.on('GET', '/api/v1/cash-register/operations', errorReply(500, 'internal', 'Сбой'))
+    const store = useCashRegisterStore()
+    store.setBootstrap(bootstrap())
+    store.appendOperationFromWs(operation(5, { operatorShiftId: 'shift-1' }))
+    await store.refreshOperations()
+    expect(store.operations.map((row) => row.id)).toEqual([5])
+  })
+
+  it('drops an answer for a shift the book has left', async () => {
+    backend.on('GET', '/api/v1/cash-register/operations', (request) =>
+      request.query.get('operatorShiftId') === 'shift-1' ? { body: [operation(1)], delayMs: 80 } : { body: [operation(2)] },
+    )
+    const store = useCashRegisterStore()
+    store.setBootstrap(bootstrap())
+    store.setShiftScope('shift-2')
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(store.operations.map((row) => row.id)).toEqual([2])
+  })
+
+  it('takes live operations of the current shift once each', () => {
+    standardRoutes()
+    const store = useCashRegisterStore()
+    store.setBootstrap(bootstrap())
+    store.appendOperationFromWs(operation(20, { operatorShiftId: 'shift-1' }))
+    store.appendOperationFromWs(operation(20, { operatorShiftId: 'shift-1', income: 999 }))
+    store.appendOperationFromWs(operation(21, { operatorShiftId: 'shift-9' }))
+    store.appendOperationFromWs(operation(22))
+    store.appendOperationFromWs({ type: 'sale' })
+    expect(store.operations.map((row) => [row.id, row.income])).toEqual([
+      [22, 100],
+      [20, 100],
+    ])
+    expect(store.cashRegister.cashInDrawer).toBe(3000)
+  })
+
+  it('warns once when the drawer goes negative', () => {
+    standardRoutes()
+    const store = useCashRegisterStore()
+    store.setBootstrap(bootstrap())
+    store.updateBalance(-0.004)
+    store.updateBalance(-10, 50)
+    store.updateBalance(-20, null)
+    expect(store.fiscalCash).toBeNull()
+    expect(notices).toEqual([
+      [
+        'warn',
+        {
+          title: 'Касса в минусе',
+          message: `Наличные в кассе: ${formatRubles(-10)}. Такого не бывает физически — проверьте кассовые операции (возможна ошибка учёта возврата).`,
+          code: 'cash_negative_balance',
+          group: 'cash-negative',
+        },
+      ],
+    ])
+    store.updateBalance(5)
+    store.updateBalance(-1)
+    expect(notices).toHaveLength(2)
+  })
+})
+
+describe('money movements', () => {
+  it.each([
+    [5000, 3000, 3000],
+    [1200.5, 3000, 1200.5],
+  ])('a withdrawal of %d with %d in the drawer sends %d', async (amount, drawer, sent) => {
+    backend.on('POST', '/api/v1/cash-register/withdraw', { body: {} })
+    const store = await storeWith({ fiscalRegister: { ...openRegister, cashInDrawer: drawer } })
+    store.openWithdrawDialog()
+    expect(await store.withdraw(amount, 'размен')).toBe(true)
+    expect(backend.requests.map((request) => request.body)).toEqual([{ amount: sent, comment: 'размен' }])
+    expect(store.activeDialog).toBeNull()
+  })
+
+  it.each([0, -50])('nothing is paid out with %d in the drawer', async (drawer) => {
+    const store = await storeWith({ fiscalRegister: { ...openRegister, cashInDrawer: drawer } })
+    expect(await store.withdraw(100)).toBe(false)
+    expect(await store.collect(100)).toBe(false)
+    expect(await store.deposit(Number.NaN)).toBe(false)
+    expect(paths()).toEqual([])
+  })
+
+  it('collects with the default collector and no receipt', async () => {
+    backend.on('POST', '/api/v1/cash-register/collection', { body: {} })
+    const store = await storeWith()
+    expect(await store.collect(500, '  ')).toBe(true)
+    expect(backend.requests[0].body).toEqual({ collector: 'Инкассация', amount: 500, printReceipt: false })
+  })
+
+  it('repeats the key only while the outcome of the last try is unknown', async () => {
+    installApi(http(100))
+    const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
+    // one-shot answers are taken newest first: a time-out, then a refusal
+    backend.once('POST', '/api/v1/cash-register/deposit', errorReply(400, 'validation_error', 'Неверная сумма'))
+    backend.once('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {} })
+    const store = await storeWith()
+    store.openDepositDialog()
+
+    expect(await store.deposit(500, '')).toBe(false) // time-out: the backend may have booked it
+    expect(store.isDepositDialogOpen).toBe(true)
+    expect(await store.deposit(500, '')).toBe(false) // refused: that try is over
+    expect(await store.deposit(500, '')).toBe(true)
+    expect(await store.deposit(700, '')).toBe(true)
+    const [timedOut, refused, accepted, next] = keys()
+    expect(refused).toBe(timedOut)
+    expect(accepted).not.toBe(refused)
+    expect(next).not.toBe(accepted)
+  })
+
+  it('sends nothing for a second press while one movement runs', async () => {
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 50 })
+    const store = await storeWith()
+    const first = store.deposit(500)
+    expect(await store.deposit(500)).toBe(false)
+    expect(await store.collect(100)).toBe(false)
+    expect(await first).toBe(true)
+    expect(paths()).toEqual(['POST /cash-register/deposit'])
+  })
+})
+
+describe('fiscal commands', () => {
+  it('does nothing while the register is not on line', async () => {
+    const store = await storeWith({ fiscalRegister: { ...openRegister, status: 'disconnected' } })
+    for (const key of ['x_report', 'z_report', 'open_shift', 'cancel_receipt'] as const) await store.dispatchAction(key)
+    expect(paths()).toEqual([])
+    expect(store.activeDialog).toBeNull()
+  })
+
+  it.each([
+    ['x_report', 'x-report', {}, ['X-отчёт', 'X-отчёт снят и напечатан на ККМ'], true],
+    ['shift_state', 'shift-state', { shiftId: 152, status: 'open' }, ['Состояние смены', 'Смена №152 · открыта'], true],
+    ['unsent_documents', 'unsent-documents', { unsentDocumentsCount: 3 }, ['Не переданные ФД', 'Непереданных фискальных документов: 3'], false],
+    ['continue_print', 'continue-print', { printed: true }, ['Печать чека', 'Команда «Продолжить печать чека» отправлена в ККМ'], false],
+    ['open_shift', 'open-shift', { printed: true }, ['Открытие смены', 'Смена открыта на ККМ'], true],
+    ['open_shift', 'open-shift', { snapshot: { shiftId: 25 }, shiftId: 9 }, ['Открытие смены', 'Смена №25 открыта на ККМ'], true],
+  ] as const)('%s posts %s and tells the operator', async (key, path, answer, [title, message], refreshes) => {
+    backend.on('POST', `/api/v1/cash-register/fiscal/${path}`, { body: answer })
+    const store = await storeWith({ cashShift: { ...openShift, status: 'closed' } })
+    await store.dispatchAction(key)
+    expect(paths()).toEqual([`POST /cash-register/fiscal/${path}`, ...(refreshes ? ['GET /cash-register/shift'] : [])])
+    expect(notices).toEqual([['success', { title, message }]])
+    if (refreshes) expect(store.fiscalCash).toBe(2900)
+    if (key === 'open_shift') expect(store.cashShift.status).toBe('open')
+  })
+
+  it('a failed command tells nothing of its own', async () => {
+    backend.on('POST', '/api/v1/cash-register/fiscal/x-report', errorReply(409, 'register_busy', 'ККМ занята'))
+    const store = await storeWith()
+    await store.dispatchAction('x_report')
+    expect(paths()).toEqual(['POST /cash-register/fiscal/x-report'])
+    expect(notices).toEqual([])
+  })
+
+  it('asks before a Z report and closes the fiscal shift the register reports closed', async () => {
+    backend.on('POST', '/api/v1/cash-register/fiscal/z-report', { body: { printed: false, snapshot: { status: 'closed' } } })
+    backend.on('GET', '/api/v1/cash-register/shift', { body: { available: true, shiftId: 24, status: 'closed' } })
+    const store = await storeWith()
+    await store.dispatchAction('z_report')
+    expect(paths()).toEqual([])
+    expect(store.isConfirmDialogOpen).toBe(true)
+    expect(store.confirmIntent).toMatchObject({ kind: 'z_report', title: 'Снять Z-отчёт?', confirmLabel: 'Снять Z-отчёт', confirmVariant: 'green' })
+
+    await store.confirmIntentApply()
+    expect(paths()).toEqual(['POST /cash-register/fiscal/z-report', 'GET /cash-register/shift'])
+    expect(store.cashShift.status).toBe('closed')
+    expect(notices).toEqual([['success', { title: 'Z-отчёт', message: 'Смена закрыта, но ККМ не подтвердил печать Z-отчёта' }]])
+    expect(store.activeDialog).toBeNull()
+    expect(store.confirmIntent).toBeNull()
+  })
+
+  it('cancelling the confirmation sends nothing; a failed confirmed command still closes it', async () => {
+    backend.on('POST', '/api/v1/cash-register/fiscal/cancel-receipt', errorReply(409, 'no_open_receipt', 'Нет открытого чека'))
+    const store = await storeWith()
+    await store.dispatchAction('cancel_receipt')
+    store.closeActiveDialog()
+    expect(paths()).toEqual([])
+    await store.dispatchAction('cancel_receipt')
+    expect(store.confirmIntent?.confirmVariant).toBe('red')
+    await store.confirmIntentApply()
+    expect(paths()).toEqual(['POST /cash-register/fiscal/cancel-receipt'])
+    expect(store.isConfirmDialogOpen).toBe(false)
+    expect(notices).toEqual([])
+  })
+})
+
+describe('past shifts', () => {
+  const summary = (shiftUuid: string, openedAt: string, changes: Record<string, unknown> = {}) => ({ shiftUuid, openedAt, status: 'open', ...changes })
+
+  it('lists the newest first and shows a closed shift with its counted cash', async () => {
+    backend.on('GET', '/api/v1/shifts', {
+      body: [summary('a', '2025-03-03T08:00:00Z', { status: 'closed', closingCashActual: 4100 }), summary('shift-1', '2025-03-05T08:00:00Z'), summary('b', '2025-03-04T08:00:00Z')],
+    })
+    backend.on('GET', '/api/v1/cash-register/operations', (request) =>
+      request.query.get('operatorShiftId') === 'a' ? { body: [operation(3, { balance: 4000 }), operation(2, { balance: 3900 })] } : { body: [] },
+    )
+    const store = useCashRegisterStore()
+    store.setBootstrap(bootstrap())
+    await store.initShiftView()
+    expect(store.shifts.map((shift) => shift.shiftUuid)).toEqual(['shift-1', 'b', 'a'])
+    expect(store.isViewingCurrent).toBe(true)
+    expect(store.displayedCashInDrawer).toBe(3000)
+
+    await store.selectShift('a')
+    expect(store.isViewingCurrent).toBe(false)
+    expect(store.displayedOperations.map((row) => row.id)).toEqual([3, 2])
+    expect(store.displayedCashInDrawer).toBe(4100)
+    expect(store.displayedKpis.openingBalance).toBe(3800)
+  })
+
+  it('a failed list leaves nothing to choose and nothing on view without a current shift', async () => {
+    backend.on('GET', '/api/v1/shifts', errorReply(500, 'internal', 'Сбой'))
+    const store = await storeWith({ shiftUuid: null })
+    await store.initShiftView()
+    expect(store.shifts).toEqual([])
+    expect(store.effectiveShiftId).toBeNull()
+    expect(store.isViewingCurrent).toBe(false)
+    expect(store.displayedCashInDrawer).toBe(0)
+  })
+})

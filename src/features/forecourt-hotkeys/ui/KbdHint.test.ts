@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { useHotkeyHints } from '@/shared/lib/hotkeys'
+import KbdHint from './KbdHint.vue'
+
+type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  useHotkeyHints().setShowHints(true)
+  setWidth(1024)
+})
+
+describe('KbdHint', () => {
+  it.each([
+    ['KeyS', 1024, true, 'S'],
+    ['Ctrl+F4', 1440, true, 'Ctrl+F4'],
+    ['Alt+KeyL', 1280, true, 'Alt+L'],
+    ['F2', 1023, true, null],
+    ['F2', 1280, false, null],
+  ])('%s at %i px with hints %s shows %s', async (keys, width, hints, shown) => {
+    setWidth(width)
+    useHotkeyHints().setShowHints(hints)
+    wrapper = mount(KbdHint, { props: { keys } })
+    await nextTick()
+    const kbd = wrapper.find('kbd')
+    expect(kbd.exists() ? kbd.text() : null).toBe(shown)
+  })
+})

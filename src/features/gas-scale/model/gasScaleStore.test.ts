@@ -1,0 +1,260 @@
+// @vitest-environment node
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { RealGasScaleApi, type CylinderType, type GasDoseKind } from '@/entities/gas-scale'
+import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
+import { HttpClient } from '@/shared/api/client'
+import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
+import { realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
+import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import type { GasForecourt } from './gasForecourt'
+import { useGasScaleStore } from './gasScaleStore'
+
+const prices = { base: 25, cash: 25, card: 27 }
+
+function makeForecourt() {
+  return reactive<GasForecourt>({
+    pumpRows: [
+      { id: 10, isSelected: true, dispenseMode: 'scale', fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 } },
+      { id: 11, isSelected: false, dispenseMode: 'scale', fuelTitle: 'Газ', scale: null },
+    ],
+    pumps: [
+      { id: 10, pistols: [{ tankIds: [5] }] },
+      { id: 11, pistols: [{ tankIds: [5] }] },
+    ],
+    fuelTanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.55 }],
+    getNozzleActiveTank: () => 0,
+    priceForChannel: (tankId, channel) => (tankId === 5 ? prices[channel] : 0),
+  })
+}
+
+const tared = (over: Partial<ScaleReading> = {}): ScaleReading => ({ pumpId: 10, grossKg: 14.5, tareKg: 14.5, netKg: 0, stable: true, ...over })
+const completed = (over: Partial<ScaleFill> = {}): ScaleFill => ({ id: 'f1', pumpId: 10, state: 'completed', litres: 24, netKg: 12.96, ...over })
+
+let backend: TestBackend
+const notices = vi.fn()
+const refreshSales = vi.fn()
+
+beforeAll(async () => {
+  backend = await startTestBackend()
+})
+afterAll(() => backend.close())
+
+function installApi(defaultTimeoutMs?: number): void {
+  const http = new HttpClient({
+    getBaseUrl: () => backend.baseUrl,
+    auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
+    defaultTimeoutMs,
+  })
+  setServices({ mode: 'api', gasScale: new RealGasScaleApi(http) } as Partial<ApiServices> as ApiServices)
+}
+
+beforeEach(() => {
+  backend.reset()
+  installApi()
+  setGlobalNotifierSideEffect(notices)
+  notices.mockClear()
+  refreshSales.mockClear()
+  prices.base = 25
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  setGlobalNotifierSideEffect(null)
+  vi.useRealTimers()
+})
+
+function linkedStore() {
+  const store = useGasScaleStore()
+  store.link({ forecourt: makeForecourt(), refreshSales })
+  return store
+}
+
+function keysOf(path: string): unknown[] {
+  return backend.requests.filter((r) => r.path === path).map((r) => r.headers['idempotency-key'])
+}
+
+describe('the dose', () => {
+  it.each<[GasDoseKind, number | null, CylinderType['id'] | null, number, [number, number, number]]>([
+    ['full', null, 'c12', 25, [5, 9.26, 231.5]],
+    ['rubles', 1000, null, 25, [21.6, 40, 1000]],
+    ['rubles', 1000, null, 30, [17.998, 33.33, 999.9]],
+    ['litres', 10, null, 25, [5.4, 10, 250]],
+    ['kg', 5.0004, null, 25, [5, 9.26, 231.5]],
+    ['full', null, null, 25, [0, 0, 0]],
+  ])('%s %s with cylinder %s at %f ₽/l', (kind, value, cylinderId, basePrice, [kg, litres, rubles]) => {
+    prices.base = basePrice
+    const store = linkedStore()
+    store.applyReading({ pumpId: 10, grossKg: 0.3, tareKg: 0.3, netKg: 0, stable: true })
+    store.setCylinder(cylinderId)
+    store.setDose(kind, value)
+    expect([store.targetKg, store.targetLitres, store.targetRubles]).toEqual([kg, litres, rubles])
+  })
+
+  it.each<[Partial<ScaleReading>, CylinderType['id'] | null, string | null, boolean]>([
+    [{ grossKg: 15, tareKg: 0 }, null, 'c27', true],
+    [{ grossKg: 30, tareKg: 22.5 }, null, 'c50', true],
+    [{ grossKg: 15, tareKg: 0 }, 'c50', 'c50', false],
+    [{ grossKg: 40, tareKg: 0 }, null, null, false],
+  ])('a reading %o with choice %s gives cylinder %s (guessed: %s)', (over, chosen, id, guessed) => {
+    const store = linkedStore()
+    store.applyReading(tared(over))
+    store.setCylinder(chosen)
+    expect([store.cylinder?.id ?? null, store.isCylinderGuessed]).toEqual([id, guessed])
+  })
+
+  it('blocks a dose over the norm and a scale that is not at zero', () => {
+    const store = linkedStore()
+    store.applyReading(tared())
+    store.setCylinder('c12')
+    store.setDose('kg', 5.01)
+    expect([store.overNorm, store.startBlockReason, store.canStart]).toEqual([true, 'Доза больше нормы баллона 12 л (5 кг)', false])
+    store.setDose('kg', 5)
+    expect(store.canStart).toBe(true)
+    store.applyReading(tared({ netKg: 0.06 }))
+    expect(store.startBlockReason).toBe('Весы не на нуле — обнулите заново')
+  })
+})
+
+describe('payment form', () => {
+  it('asks for enough cash and works out the change', () => {
+    const store = linkedStore()
+    store.applyFill(completed())
+    expect(store.payTotal).toBe(600)
+    store.setPaidCash(500)
+    expect(store.payBlockReason).toBe('Укажите, сколько принято наличными')
+    store.setPaidCash(1000)
+    expect([store.payBlockReason, store.change]).toEqual([null, 400])
+    store.setPaymentMethod('card')
+    expect([store.paidCash, store.payTotal, store.canPay]).toEqual([null, 648, true])
+  })
+
+  it('starts a fresh payment when the selected post settles, not when another one does', () => {
+    const store = linkedStore()
+    store.applyFill(completed({ state: 'stopping' }))
+    store.applyFill({ ...completed({ state: 'stopping' }), id: 'f2', pumpId: 11 })
+    store.setPaidCash(1000)
+    store.applyFill({ ...completed(), id: 'f2', pumpId: 11 })
+    expect(store.paidCash).toBe(1000)
+    store.applyFill(completed())
+    expect(store.paidCash).toBeNull()
+  })
+
+  it('clears the form when the cylinder of a paid fill is taken off', () => {
+    const store = linkedStore()
+    store.applyReading(tared({ grossKg: 27.46, netKg: 12.96 }))
+    store.applyFill(completed({ state: 'paid', totalRubles: 600 }))
+    store.setCylinder('c27')
+    store.setDose('kg', 10)
+    store.setPaidCash(1000)
+    store.applyReading(tared({ grossKg: 0.1, tareKg: 0, netKg: 0.1 }))
+    expect([store.fill, store.phase, store.cylinderId, store.doseKind, store.paidCash, store.statusLabelFor(10)]).toEqual([
+      null,
+      'empty',
+      null,
+      'full',
+      null,
+      'Свободен',
+    ])
+  })
+})
+
+describe('backend calls', () => {
+  const payPath = '/api/v1/scale-fills/f1/pay'
+
+  async function readyToPay() {
+    const store = linkedStore()
+    store.applyFill(completed())
+    store.setPaidCash(1000)
+    return store
+  }
+
+  it('keeps the pay key after a 503 and reuses it for the next press', async () => {
+    useFakeClock()
+    const store = await readyToPay()
+    backend.on('POST', payPath, errorReply(503, 'register_busy', 'Касса занята'))
+    let settled = false
+    void store.pay().then(() => (settled = true))
+    // the client's own retries wait on the fake clock; the answers come over real sockets
+    while (!settled) {
+      await vi.advanceTimersByTimeAsync(500)
+      await realSleep(5)
+    }
+    expect(backend.requests).toHaveLength(3)
+    expect(notices).toHaveBeenCalledWith('error', { title: 'Оплата не прошла', message: 'Касса занята' })
+    backend.once('POST', payPath, { body: completed({ state: 'paid', totalRubles: 600, receiptNumber: '42' }) })
+    await store.pay()
+    const keys = keysOf(payPath)
+    expect(keys).toHaveLength(4)
+    expect(new Set(keys).size).toBe(1)
+    expect(backend.requests[3].body).toEqual({ paymentMethod: 'cash', paidCash: 1000 })
+    expect(notices).toHaveBeenLastCalledWith('success', { title: 'Чек пробит', message: 'Чек № 42' })
+    expect([store.phase, refreshSales.mock.calls.length]).toEqual(['paid', 1])
+  })
+
+  it('drops the pay key after a 400', async () => {
+    const store = await readyToPay()
+    backend.once('POST', payPath, errorReply(400, 'validation_error', 'Неверная сумма'))
+    await store.pay()
+    backend.once('POST', payPath, { body: completed({ state: 'paying' }) })
+    await store.pay()
+    const [first, second] = keysOf(payPath)
+    expect(first).not.toBe(second)
+    expect([store.isPaying, store.payBlockReason]).toEqual([false, 'Идёт оплата на терминале'])
+  })
+
+  it('does not carry a kept pay key over to another fill', async () => {
+    installApi(300)
+    const store = await readyToPay()
+    backend.once('POST', payPath, { delayMs: 1000, body: {} })
+    await store.pay()
+    store.applyFill(completed({ id: 'f2' }))
+    store.setPaidCash(1000)
+    backend.once('POST', '/api/v1/scale-fills/f2/pay', { body: completed({ id: 'f2', state: 'paid' }) })
+    await store.pay()
+    const [timedOut] = keysOf(payPath)
+    expect(keysOf('/api/v1/scale-fills/f2/pay')).not.toContain(timedOut)
+    expect(notices).toHaveBeenLastCalledWith('success', { title: 'Чек пробит', message: 'Чек № —' })
+  })
+
+  it('keeps the start key after a time-out and drops it with a new tare', async () => {
+    installApi(300)
+    const store = linkedStore()
+    store.applyReading(tared())
+    store.setCylinder('c27')
+    const startPath = '/api/v1/pumps/10/scale/fills'
+    backend.once('POST', startPath, { delayMs: 1000, body: {} })
+    await store.startFill()
+    expect(notices).toHaveBeenCalledWith('error', { title: 'Налив не начат', message: 'Превышено время ожидания ответа сервера' })
+    backend.once('POST', startPath, errorReply(409, 'scale_not_ready', 'Весы не готовы'))
+    await store.startFill()
+    backend.on('POST', '/api/v1/pumps/10/scale/tare', { body: tared() })
+    await store.tare()
+    backend.once('POST', startPath, { body: { id: 'f1', pumpId: 10, state: 'filling', targetKg: 11.4 } })
+    await store.startFill()
+    const [timedOut, retried, afterTare] = keysOf(startPath)
+    expect(retried).toBe(timedOut)
+    expect(afterTare).not.toBe(retried)
+    expect(backend.requests.at(-1)?.body).toEqual({ targetKg: 11.4 })
+    expect([store.phase, store.isFillingOn(10)]).toEqual(['filling', true])
+  })
+
+  it('stops every post that is filling at once', async () => {
+    const store = linkedStore()
+    store.applyFill({ id: 'a', pumpId: 10, state: 'filling' })
+    store.applyFill({ id: 'b', pumpId: 11, state: 'filling' })
+    store.applyFill({ id: 'c', pumpId: 12, state: 'completed' })
+    backend.on('POST', '/api/v1/scale-fills/:id/stop', (req) => ({ body: { id: req.path.split('/')[3], pumpId: req.path.includes('/a/') ? 10 : 11, state: 'stopping' } }))
+    await store.stopAll()
+    expect(backend.requests.map((r) => r.path).sort()).toEqual(['/api/v1/scale-fills/a/stop', '/api/v1/scale-fills/b/stop'])
+    expect([store.statusLabelFor(10), store.isFillingOn(11)]).toEqual(['Налив 0,000 кг', true])
+  })
+
+  it('opens a post with its reading and current fill', async () => {
+    const store = linkedStore()
+    backend.on('GET', '/api/v1/pumps/10/scale', { body: tared({ grossKg: 20 }) })
+    backend.on('GET', '/api/v1/pumps/10/scale/fills/current', errorReply(404, 'not_found'))
+    await store.open()
+    expect([store.reading.grossKg, store.fill, store.phase]).toEqual([20, null, 'tared'])
+  })
+})

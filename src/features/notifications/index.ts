@@ -1,0 +1,7 @@
+export { useNotificationsStore, maxNotifications, notificationDedupMs } from './model/notificationsStore'
+export type { Notification, NotificationInput } from './model/notificationsStore'
+export { mirrorToastsToNotifications } from './model/mirrorToasts'
+export { journalPollIntervalMs, startJournalPolling, stopJournalPolling, toastJournalEntry } from './model/journalPolling'
+export type { JournalPoll } from './model/journalPolling'
+export { manualResolutionBannerText, receivedTimeText } from './lib/notificationTexts'
+export { default as NotificationsDropdown } from './ui/NotificationsDropdown.vue'

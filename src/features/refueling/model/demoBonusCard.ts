@@ -1,0 +1,18 @@
+// Bonus cards exist only on the demo backend, whose fuel-card PIN they share. The PIN is taken
+// from the demo itself when it is loaded, so production builds carry neither the demo nor a PIN.
+
+let demoPin: string | null = null
+
+export function preloadDemoBonusPin(): void {
+  if (__APP_CHANNEL__ !== 'latest' && demoPin === null) {
+    import('@/shared/mocks')
+      .then((demo) => {
+        demoPin = demo.demoFuelCardPin
+      })
+      .catch((error: unknown) => console.warn('[refueling] demo bonus PIN unavailable', error))
+  }
+}
+
+export function isDemoBonusPin(pin: string): boolean {
+  return demoPin !== null && pin === demoPin
+}

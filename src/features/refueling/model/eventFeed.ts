@@ -1,0 +1,28 @@
+import { globalNotifySuccess, globalNotifyWarning } from '@/shared/lib/notifier'
+import type { RefuelingState } from './refuelingState'
+import type { EventLogEntry, EventSeverity } from './types'
+
+/** The feed is the operator's short memory, not a journal: the oldest lines go beyond this. */
+export const eventFeedLimit = 200
+
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+export function clockTime(ms: number): string {
+  const d = new Date(ms)
+  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`
+}
+
+export function createEventFeed(s: RefuelingState) {
+  /** Adds a feed line; "success" and "warning" lines are also shown as toasts. */
+  function pushEvent(text: string, severity: EventSeverity = 'success'): void {
+    const now = Date.now()
+    const entry: EventLogEntry = { id: now, time: clockTime(now), text, severity }
+    s.events.unshift(entry)
+    if (s.events.length > eventFeedLimit) s.events.length = eventFeedLimit
+    if (severity === 'warning') globalNotifyWarning({ message: text })
+    else if (severity === 'success') globalNotifySuccess({ message: text })
+  }
+  return { pushEvent }
+}
+
+export type EventFeed = ReturnType<typeof createEventFeed>

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { computeOrderTotals, litersForAmount, pricesAfterUpdate, resolveChannelPrice, resolveOrderPrice, type OrderPriceInput } from './orderPricing'
+
+const tankPrices = { base: 54, cash: 55, card: 57 }
+const base: OrderPriceInput = {
+  tankPricePerLiter: 53,
+  channelPrices: tankPrices,
+  groundPrices: { '2': 60 },
+  ground: null,
+  method: null,
+}
+
+describe('order price precedence', () => {
+  it.each<[string, Partial<OrderPriceInput>, number]>([
+    ['the ground price of the tank', { ground: { id: 2, baseMethod: 'cash' } }, 60],
+    ['the price of the ground method without a ground price', { ground: { id: 3, baseMethod: 'card' } }, 57],
+    ['the chosen method when the ground method has no price', { ground: { id: 3, baseMethod: 'qr' }, method: 'card' }, 57],
+    ['the chosen method without a ground', { method: 'card' }, 57],
+    ['the base price for a method without a price', { method: 'qr' }, 54],
+    ['the cash price without a base price', { channelPrices: { cash: 55 } }, 55],
+    ['the tank price without channel prices', { channelPrices: {}, method: 'card' }, 53],
+    ['zero and negative channel prices are no prices', { channelPrices: { card: 0, base: -1 }, method: 'card' }, 53],
+    ['nothing without a tank', { tankPricePerLiter: null }, 0],
+    ['0 when nothing is priced', { channelPrices: undefined, tankPricePerLiter: 0 }, 0],
+  ])('%s', (_, change, price) => {
+    expect(resolveOrderPrice({ ...base, ...change })).toBe(price)
+  })
+
+  it.each([
+    ['card', 57],
+    ['qr', 54],
+  ])('a channel price (%s) falls back to the base price', (channel, price) => {
+    expect(resolveChannelPrice(tankPrices, 53, channel)).toBe(price)
+  })
+
+  it('lays only positive prices of an update over the tank prices', () => {
+    expect(pricesAfterUpdate(tankPrices, { card: 58, cash: 0, qr: -3, base: 'x' })).toEqual({ base: 54, cash: 55, card: 58 })
+  })
+})
+
+describe('amount rule', () => {
+  it.each([
+    [1000, 100, 0, 50, 22],
+    [1000, 0, 0, 55.5, 18.02],
+    [500, 0, 50, 50, 11],
+    [1000, 0, 0, 0, 0],
+  ])('%i ₽ with discount %i and bonus %i at %d gives %d l', (amount, discount, bonus, price, liters) => {
+    expect(litersForAmount(amount, discount, bonus, price)).toBe(liters)
+  })
+})
+
+describe('order totals', () => {
+  const input = {
+    mode: 'liters' as const,
+    liters: 10,
+    amountRubles: null,
+    pricePerLiter: 55.5,
+    discountRubles: 0,
+    bonusRubles: 0,
+    method: 'cash',
+    paidCash: null as number | null,
+    goodsRubles: 0,
+  }
+
+  it.each([
+    [null, 'cash', 'awaiting', 0],
+    [500, 'cash', 'short', 0],
+    [555, 'cash', 'ready', 0],
+    [600, 'cash', 'ready', 45],
+    [600, 'card', 'awaiting', 0],
+  ])('paid %s by %s: %s with change %i', (paidCash, method, cashStatus, change) => {
+    const totals = computeOrderTotals({ ...input, paidCash, method })
+    expect(totals).toMatchObject({ subTotalRubles: 555, orderTotalRubles: 555, payableRubles: 555, cashStatus, change })
+  })
+
+  it('adds discount and bonus back in amount mode and counts goods in the payable sum', () => {
+    const totals = computeOrderTotals({ ...input, mode: 'amount', amountRubles: 1000, discountRubles: 100, goodsRubles: 150.5 })
+    expect(totals).toMatchObject({ subTotalRubles: 1100, orderTotalRubles: 1000, payableRubles: 1150.5 })
+  })
+
+  it('never lets a total go below zero', () => {
+    expect(computeOrderTotals({ ...input, liters: 1, discountRubles: 100 }).orderTotalRubles).toBe(0)
+  })
+})

@@ -1,0 +1,96 @@
+import type { PaymentGround } from '@/shared/api'
+import { toTwoDecimals } from '@/shared/lib/format'
+import type { CashStatus, OrderInputMode } from './types'
+
+/** Backend price channel -> price per litre; only positive prices are kept. */
+export type ChannelPrices = Readonly<Record<string, number>>
+
+const positive = (value: number | undefined): value is number => typeof value === 'number' && value > 0
+
+function channelPrice(prices: ChannelPrices | undefined, channel: string): number | undefined {
+  if (!prices || !Object.hasOwn(prices, channel)) return undefined
+  const price = prices[channel]
+  return positive(price) ? price : undefined
+}
+
+export interface OrderPriceInput {
+  /** The tank's own price; null without a chosen tank. */
+  tankPricePerLiter: number | null
+  channelPrices: ChannelPrices | undefined
+  groundPrices: ChannelPrices | undefined
+  ground: Pick<PaymentGround, 'id' | 'baseMethod'> | null
+  method: string | null
+}
+
+/**
+ * The price of the order: the ground's own price for the tank, then the price of the ground's
+ * method, then the chosen method's, the base and the cash price, and last the tank's price.
+ */
+export function resolveOrderPrice(input: OrderPriceInput): number {
+  if (input.tankPricePerLiter === null) return 0
+  const candidates: (number | undefined)[] = []
+  if (input.ground) {
+    candidates.push(channelPrice(input.groundPrices, String(input.ground.id)))
+    candidates.push(channelPrice(input.channelPrices, input.ground.baseMethod))
+  }
+  if (input.method) candidates.push(channelPrice(input.channelPrices, input.method))
+  candidates.push(channelPrice(input.channelPrices, 'base'), channelPrice(input.channelPrices, 'cash'))
+  return candidates.find(positive) ?? (positive(input.tankPricePerLiter) ? input.tankPricePerLiter : 0)
+}
+
+/** A channel's price for a tank, falling back to the base and cash prices and the tank's own. */
+export function resolveChannelPrice(channelPrices: ChannelPrices | undefined, tankPricePerLiter: number, channel: string): number {
+  const found = [channel, 'base', 'cash'].map((c) => channelPrice(channelPrices, c)).find(positive)
+  return found ?? (positive(tankPricePerLiter) ? tankPricePerLiter : 0)
+}
+
+/** The tank's channel prices with the positive prices of a price event laid over them. */
+export function pricesAfterUpdate(current: ChannelPrices | undefined, update: Readonly<Record<string, unknown>>): Record<string, number> {
+  const next: Record<string, number> = { ...current }
+  for (const [channel, price] of Object.entries(update)) {
+    if (typeof price === 'number' && Number.isFinite(price) && price > 0) next[channel] = price
+  }
+  return next
+}
+
+/**
+ * Litres of an amount sale: the operator types what the customer pays, the litres are those of
+ * the amount before discount and bonus.
+ */
+export function litersForAmount(amountRubles: number, discountRubles: number, bonusRubles: number, pricePerLiter: number): number {
+  return pricePerLiter > 0 ? toTwoDecimals((amountRubles + discountRubles + bonusRubles) / pricePerLiter) : 0
+}
+
+export interface OrderTotalsInput {
+  mode: OrderInputMode
+  liters: number | null
+  amountRubles: number | null
+  pricePerLiter: number
+  discountRubles: number
+  bonusRubles: number
+  method: string | null
+  paidCash: number | null
+  goodsRubles: number
+}
+
+export interface OrderTotals {
+  subTotalRubles: number
+  orderTotalRubles: number
+  payableRubles: number
+  change: number
+  cashStatus: CashStatus
+}
+
+export function computeOrderTotals(input: OrderTotalsInput): OrderTotals {
+  const subTotalRubles =
+    input.mode === 'amount'
+      ? toTwoDecimals((input.amountRubles ?? 0) + input.discountRubles + input.bonusRubles)
+      : toTwoDecimals((input.liters ?? 0) * input.pricePerLiter)
+  const orderTotalRubles = Math.max(0, toTwoDecimals(subTotalRubles - input.discountRubles - input.bonusRubles))
+  const payableRubles = toTwoDecimals(orderTotalRubles + input.goodsRubles)
+  const paid = input.paidCash ?? 0
+  const isCash = input.method === 'cash'
+  const change = isCash ? Math.max(0, toTwoDecimals(paid - payableRubles)) : 0
+  const cashStatus: CashStatus = !isCash || paid <= 0 ? 'awaiting' : paid < payableRubles ? 'short' : 'ready'
+  return { subTotalRubles, orderTotalRubles, payableRubles, change, cashStatus }
+}

@@ -1,0 +1,129 @@
+import { reactive } from 'vue'
+import type { FuelCardProvider, Order, PaymentGround, PaymentMethodId, PaymentMethodInfo, QrPayment, ReceiptOptions } from '@/shared/api'
+import { demoPaymentTerminals } from './paymentOptions'
+import type { NozzleActiveTanks } from './pumpLookups'
+import type {
+  AppliedBonus,
+  AppliedDiscount,
+  AppliedFuelCard,
+  AppliedVoucher,
+  EventLogEntry,
+  FuelTank,
+  LastDispense,
+  OrderInputMode,
+  PaymentTerminal,
+  PumpDefinition,
+  PumpRuntime,
+  ReceiptEmailMode,
+  RefuelingFlowState,
+} from './types'
+
+/**
+ * What the payment of a created order needs, fixed when the order was created: a repeat after a
+ * failure that may not have reached the backend sends exactly the same payment again.
+ */
+export interface PaymentPlan {
+  orderId: string
+  /** The store's pump (a group post, not its pistol). */
+  pumpId: number
+  display: number
+  /** Idempotency key of the create call; each payment call adds its suffix. */
+  key: string
+  method: PaymentMethodId
+  behavior: string | null
+  cashRubles: number
+  terminalId: string | number | null
+  couponNumber: string | null
+  couponNumberMasked: string
+  reference: string
+  groundName: string | null
+  methodLabel: string | null
+  orderTotal: number
+  liters: number
+  fuelCardText: string
+  withGoods: boolean
+}
+
+export function initialReceiptOptions(): ReceiptOptions {
+  return { printPaper: true, sendEmail: false, email: '' }
+}
+
+export function createRefuelingState() {
+  return reactive({
+    fuelTanks: [] as FuelTank[],
+    pumps: [] as PumpDefinition[],
+    pumpRuntimes: [] as PumpRuntime[],
+    fuelPricesByTankId: {} as Record<number, Record<string, number>>,
+    groundPricesByTankId: {} as Record<number, Record<string, number>>,
+    tankToFuelId: {} as Record<number, number>,
+    nozzleActiveTanks: {} as NozzleActiveTanks,
+    selectedPumpId: null as number | null,
+    selectedNozzleId: null as number | null,
+    orderFuelId: null as number | null,
+    orderLiters: null as number | null,
+    orderInputMode: 'liters' as OrderInputMode,
+    orderAmountRubles: null as number | null,
+    paymentMethod: null as PaymentMethodId | null,
+    paymentGrounds: [] as PaymentGround[],
+    groundsAreFallback: false,
+    selectedGroundId: null as number | null,
+    manualPaymentReference: '',
+    paymentTerminals: demoPaymentTerminals.map((t) => ({ ...t })) as PaymentTerminal[],
+    selectedTerminalId: null as string | number | null,
+    serverPaymentMethods: null as PaymentMethodInfo[] | null,
+    paymentMethodAvailability: {} as Record<string, { available: boolean; reason: string | null }>,
+    paidCash: null as number | null,
+    operationType: 'Продажа',
+    fuelOut: true,
+    receiptOptions: initialReceiptOptions(),
+    receiptEmailMode: 'default' as ReceiptEmailMode,
+    appliedDiscount: null as AppliedDiscount | null,
+    appliedBonus: null as AppliedBonus | null,
+    appliedFuelCard: null as AppliedFuelCard | null,
+    appliedVoucher: null as AppliedVoucher | null,
+    fuelCardProviders: [] as FuelCardProvider[],
+    fuelCardProvidersLoaded: false,
+    qrPayment: null as QrPayment | null,
+    isDiscountDialogOpen: false,
+    isBonusDialogOpen: false,
+    isFuelCardDialogOpen: false,
+    isVoucherDialogOpen: false,
+    isQrDialogOpen: false,
+    isCashDialogOpen: false,
+    isHelpOverlayOpen: false,
+    isSubmitting: false,
+    pendingIdempotencyKey: null as string | null,
+    /** The create request the kept key was made for: a changed request gets a key of its own. */
+    pendingKeyRequest: null as string | null,
+    pendingPayment: null as PaymentPlan | null,
+    activeOrderDTO: null as Order | null,
+    orderIdByPump: {} as Record<number, string>,
+    flowState: 'idle' as RefuelingFlowState,
+    cancelNeedsForceOrderId: null as string | null,
+    manualResolutionOrders: [] as Order[],
+    events: [] as EventLogEntry[],
+    lastDispenseByPump: {} as Record<number, LastDispense>,
+    lastOrderUpdateKey: '',
+    lastProgressSampleAt: null as number | null,
+  })
+}
+
+export type RefuelingState = ReturnType<typeof createRefuelingState>
+
+/** The pump forgets its order and its progress. */
+export function clearPumpOrder(runtime: PumpRuntime): void {
+  runtime.order = null
+  resetPumpProgress(runtime)
+}
+
+export function resetPumpProgress(runtime: PumpRuntime): void {
+  runtime.progressLitersBase = 0
+  runtime.progressRublesBase = 0
+  runtime.progressFloorLiters = 0
+  runtime.progressLitersPerSecond = null
+  runtime.progressStartedAt = null
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}

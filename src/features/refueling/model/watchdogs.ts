@@ -1,0 +1,80 @@
+import { onScopeDispose, watch } from 'vue'
+import { globalNotifyWarning } from '@/shared/lib/notifier'
+import type { RefuelingState } from './refuelingState'
+
+export const paymentWatchdogMs = 30_000
+export const dispensingWatchdogMs = 12_000
+
+/**
+ * The store's only timers. Both are one-shot and restarted rather than stacked: the payment one
+ * while a terminal or QR payment waits for its confirmation, the dispensing one while no progress
+ * sample of any pump arrives. Each re-reads the order when the events fall silent.
+ */
+export function createWatchdogs(s: RefuelingState, reconcileActiveOrder: () => Promise<void>) {
+  let paymentTimer: ReturnType<typeof setTimeout> | null = null
+  let dispensingTimer: ReturnType<typeof setTimeout> | null = null
+
+  function clearPaymentTimer(): void {
+    if (paymentTimer !== null) clearTimeout(paymentTimer)
+    paymentTimer = null
+  }
+  function clearDispensingTimer(): void {
+    if (dispensingTimer !== null) clearTimeout(dispensingTimer)
+    dispensingTimer = null
+  }
+  function startPaymentTimer(): void {
+    clearPaymentTimer()
+    paymentTimer = setTimeout(() => void paymentWatchdogTick(), paymentWatchdogMs)
+  }
+  function startDispensingTimer(): void {
+    clearDispensingTimer()
+    dispensingTimer = setTimeout(() => void dispensingWatchdogTick(), dispensingWatchdogMs)
+  }
+
+  async function paymentWatchdogTick(): Promise<void> {
+    paymentTimer = null
+    if (s.flowState !== 'payment_in_progress') return
+    console.warn('[refueling] payment watchdog: подтверждение оплаты задерживается — переспрашиваю заказ')
+    await reconcileActiveOrder()
+    if (s.flowState !== 'payment_in_progress') return
+    globalNotifyWarning({
+      title: 'Оплата долго подтверждается',
+      message: 'Ответ от терминала/банка не пришёл. Проверьте терминал — статус заказа обновляется автоматически.',
+      code: 'payment_status_delayed',
+      group: s.activeOrderDTO?.id ?? 'payment-watchdog',
+    })
+    startPaymentTimer()
+  }
+
+  async function dispensingWatchdogTick(): Promise<void> {
+    dispensingTimer = null
+    if (s.flowState !== 'dispensing') return
+    const silence = Date.now() - (s.lastProgressSampleAt ?? 0)
+    if (silence >= dispensingWatchdogMs) {
+      console.warn('[refueling] dispensing watchdog: прогресс молчит — переспрашиваю заказ', { silenceMs: silence })
+      await reconcileActiveOrder()
+    }
+    if (s.flowState === 'dispensing') startDispensingTimer()
+  }
+
+  watch(
+    () => s.flowState,
+    (flow, previous) => {
+      if (flow === previous) return
+      if (flow === 'payment_in_progress') startPaymentTimer()
+      else clearPaymentTimer()
+      if (flow === 'dispensing') {
+        s.lastProgressSampleAt = Date.now()
+        startDispensingTimer()
+      } else {
+        clearDispensingTimer()
+      }
+    },
+    { flush: 'sync' },
+  )
+
+  onScopeDispose(() => {
+    clearPaymentTimer()
+    clearDispensingTimer()
+  })
+}

@@ -1,0 +1,26 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
+
+export type RecordedNotice = NotifyPayload & { severity: NotifySeverity }
+
+/**
+ * A fresh store per test, its console lines kept quiet and every global notice recorded in the
+ * returned list (emptied before each test).
+ */
+export function useStoreTestHooks(): RecordedNotice[] {
+  const notices: RecordedNotice[] = []
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    notices.length = 0
+    setGlobalNotifierSideEffect((severity, payload) => notices.push({ severity, ...payload }))
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    setGlobalNotifierSideEffect(null)
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+  return notices
+}

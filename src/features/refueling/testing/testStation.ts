@@ -1,0 +1,153 @@
+import type { ApiMode, ApiServices, Order, PaymentGround, PaymentMethodInfo } from '@/shared/api'
+import type { FuelTank, PumpDefinition, RefuelingBootstrap } from '../model/types'
+
+export function testTank(id: number, title: string, pricePerLiter: number, extra: Partial<FuelTank> = {}): FuelTank {
+  return {
+    id,
+    index: id,
+    title,
+    color: 'green',
+    capacityLiters: 10000,
+    currentLiters: 5000,
+    shiftStartLiters: 5000,
+    densityKgPerLiter: 0.75,
+    plannedInLiters: 0,
+    plannedOutLiters: 0,
+    waterLiters: 0,
+    maxLevelMm: 2000,
+    currentLevelMm: 1000,
+    temperatureC: 15,
+    pricePerLiter,
+    nozzleNumber: id,
+    status: 'active',
+    deadStockLiters: 500,
+    lastReceptionAt: null,
+    calibration: [],
+    receipts: [],
+    receipt: null,
+    hasLevelData: true,
+    accountingLiters: 5000,
+    levelMeter: '',
+    ...extra,
+  }
+}
+
+export function singlePump(id: number, tankIds: number[][], extra: Partial<PumpDefinition> = {}): PumpDefinition {
+  return {
+    id,
+    displayId: id,
+    isGroup: false,
+    groupName: null,
+    currentPistolId: null,
+    initialState: 'waiting',
+    fuelTitle: '',
+    nozzleNumber: 1,
+    pistols: tankIds.map((tanks, i) => ({ id: i + 1, fuelId: tanks[0], fuelName: `Топливо ${tanks[0]}`, tankIds: tanks })),
+    meterStartLiters: 0,
+    programLiters: 0,
+    meterEndLiters: 0,
+    correctionLiters: 0,
+    dispenseMode: 'nozzle',
+    scale: null,
+    ...extra,
+  }
+}
+
+/** A group post 3 (id 30) whose pistols are backend pumps 31 (tank 1) and 32 (tank 3). */
+export function groupPost(extra: Partial<PumpDefinition> = {}): PumpDefinition {
+  return {
+    ...singlePump(30, []),
+    displayId: 3,
+    isGroup: true,
+    groupName: 'G3',
+    nozzleNumber: 0,
+    pistols: [
+      { id: 31, fuelId: 95, fuelName: 'АИ-95', tankIds: [1], valid: true },
+      { id: 32, fuelId: 30, fuelName: 'ДТ', tankIds: [3], valid: true },
+    ],
+    ...extra,
+  }
+}
+
+const ground = (
+  id: number,
+  name: string,
+  baseMethod: string,
+  behavior: PaymentGround['behavior'],
+  extra: Partial<PaymentGround> = {},
+): PaymentGround => ({
+  id,
+  name,
+  baseMethod,
+  behavior,
+  available: true,
+  requiresTerminal: behavior === 'terminal',
+  displayOrder: id * 10,
+  ...extra,
+})
+
+export const testGrounds: readonly PaymentGround[] = [
+  ground(1, 'Наличные', 'cash', 'cash'),
+  ground(2, 'Банковская карта', 'card', 'terminal'),
+  ground(3, 'Перевод', 'card', 'manual'),
+  ground(4, 'Техотпуск', 'tech_fueling', 'tech'),
+  ground(5, 'Топливная карта', 'fuel_card', 'provider', { fuelCardProviderId: 'torvix' }),
+  ground(6, 'Купон на сдачу', 'voucher', 'provider'),
+  ground(7, 'QR', 'qr', 'terminal'),
+]
+
+export const testMethods: readonly PaymentMethodInfo[] = [
+  { id: 'cash', label: 'Наличные', available: true },
+  { id: 'card', label: 'Банковская карта', available: true },
+  { id: 'qr', label: 'СБП', available: false, reason: 'Нет договора' },
+]
+
+/**
+ * Tanks 1 (АИ-95, 50 ₽), 2 (АИ-92, 45 ₽) and 3 (ДТ, no gauge); pumps 1 (tanks 1 and 2), 2
+ * (tank 2), the group post 3 and pump 4 (tank 3); one bank terminal.
+ */
+export function testStation(extra: Partial<RefuelingBootstrap> = {}): RefuelingBootstrap {
+  return {
+    fuelTanks: [testTank(1, 'АИ-95', 50), testTank(2, 'АИ-92', 45), testTank(3, 'ДТ', 60, { hasLevelData: false })],
+    pumps: [singlePump(1, [[1], [2]]), singlePump(2, [[2]]), groupPost(), singlePump(4, [[3]])],
+    fuelPricesByTankId: { 1: { base: 50, cash: 50, card: 52 }, 2: { base: 45 }, 3: { base: 60 } },
+    groundPricesByTankId: { 1: {}, 2: {}, 3: {} },
+    tankToFuelId: { 1: 95, 2: 92, 3: 30 },
+    paymentGrounds: [...testGrounds],
+    paymentMethods: [...testMethods],
+    fuelCardProviders: [],
+    paymentTerminals: [{ id: 't1', kind: 'pos', label: 'Сбер', available: true }],
+    events: [],
+    ...extra,
+  }
+}
+
+export function testOrder(extra: Partial<Order> = {}): Order {
+  return {
+    id: 'ord-1',
+    state: 'awaiting_payment',
+    source: 'operator',
+    pumpId: 1,
+    nozzleId: 1,
+    reservoirId: 1,
+    paymentMethod: 'cash',
+    paymentBehavior: 'cash',
+    orderedLitres: 10,
+    totalRubles: 500,
+    pricePerLiter: 50,
+    actualLitres: 0,
+    actualAmountRubles: 0,
+    ...extra,
+  }
+}
+
+/** A service set of which only the given services may be used. */
+export function stubServices(mode: ApiMode, services: Partial<Omit<ApiServices, 'mode'>>): ApiServices {
+  return new Proxy({ mode, ...services } as ApiServices, {
+    get(target, key) {
+      if (key in target) return target[key as keyof ApiServices]
+      if (typeof key !== 'string' || key === 'then') return undefined
+      throw new Error(`service ${String(key)} is not part of this test`)
+    },
+  })
+}

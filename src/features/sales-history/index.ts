@@ -1,0 +1,1 @@
+export { salesHistoryPageSize, salesHistoryPollMs, useSalesHistoryStore } from './model/salesHistoryStore'

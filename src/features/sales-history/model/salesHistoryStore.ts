@@ -1,0 +1,96 @@
+import { defineStore } from 'pinia'
+import { ref, watch } from 'vue'
+import { useShiftStore } from '@/features/shift'
+import { getServices, type SaleRecord } from '@/shared/api'
+
+/** Poll period, and the age after which a first subscriber loads at once. */
+export const salesHistoryPollMs = 15000
+/** Sales asked for: the forecourt shows only the latest ones. */
+export const salesHistoryPageSize = 30
+
+const isPageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden'
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
+
+/** The recent sales of the current operator shift, polled while some screen shows them. */
+export const useSalesHistoryStore = defineStore('salesHistory', () => {
+  const sales = ref<SaleRecord[]>([])
+  const isLoading = ref(false)
+  const errorMessage = ref<string | null>(null)
+
+  let operatorShiftId: string | null = null
+  let inFlight: Promise<void> | null = null
+  let pollTimer: ReturnType<typeof setInterval> | null = null
+  let subscribers = 0
+  let lastLoadAt = 0
+
+  /**
+   * Loads until the answer belongs to the shift that is current when it arrives: a list of the
+   * previous shift must never stand for the new one, so its answer, or its failure, is dropped and
+   * the new shift asked for in the same load.
+   */
+  async function loadCurrentShift(): Promise<void> {
+    for (;;) {
+      const shiftId = operatorShiftId
+      if (!shiftId) {
+        sales.value = []
+        lastLoadAt = Date.now()
+        return
+      }
+      try {
+        const page = await getServices().sales.list({ limit: salesHistoryPageSize, operatorShiftId: shiftId })
+        if (shiftId !== operatorShiftId) continue
+        sales.value = page.items
+        lastLoadAt = Date.now()
+        return
+      } catch (error) {
+        if (shiftId !== operatorShiftId) continue
+        errorMessage.value = messageOf(error)
+        console.warn('[sales-history] failed to load sales', error)
+        return
+      }
+    }
+  }
+
+  function refresh(): Promise<void> {
+    if (inFlight) return inFlight
+    isLoading.value = true
+    errorMessage.value = null
+    const load = loadCurrentShift().finally(() => {
+      if (inFlight !== load) return
+      inFlight = null
+      isLoading.value = false
+    })
+    inFlight = load
+    return load
+  }
+
+  function setOperatorShiftId(shiftId: string | null): void {
+    if (shiftId === operatorShiftId) return
+    operatorShiftId = shiftId
+    lastLoadAt = 0
+    sales.value = []
+    if (subscribers > 0) void refresh()
+  }
+
+  function subscribe(): void {
+    subscribers += 1
+    if (Date.now() - lastLoadAt >= salesHistoryPollMs) void refresh()
+    pollTimer ??= setInterval(() => {
+      if (!isPageHidden()) void refresh()
+    }, salesHistoryPollMs)
+  }
+
+  function unsubscribe(): void {
+    subscribers = Math.max(subscribers - 1, 0)
+    if (subscribers > 0 || pollTimer === null) return
+    clearInterval(pollTimer)
+    pollTimer = null
+  }
+
+  // The list is always the current shift's, whichever screen shows it.
+  const shift = useShiftStore()
+  watch(() => shift.shiftUuid, setOperatorShiftId, { immediate: true, flush: 'sync' })
+
+  return { sales, isLoading, errorMessage, refresh, subscribe, unsubscribe, setOperatorShiftId }
+})

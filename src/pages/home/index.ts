@@ -1,0 +1,1 @@
+export { default as HomePage } from './ui/HomePage.vue'

@@ -1,0 +1,34 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { operatorRoles } from '@/features/auth'
+
+export interface DemoAccount {
+  roleLabel: string
+  username: string
+  password: string
+}
+
+const roleLabels = {
+  [operatorRoles.admin]: 'Администратор',
+  [operatorRoles.supervisor]: 'Супервайзер',
+  [operatorRoles.operator]: 'Оператор',
+} as const satisfies Record<number, string>
+
+function roleLabel(role: number): string {
+  return role in roleLabels ? roleLabels[role as keyof typeof roleLabels] : 'Пользователь'
+}
+
+/**
+ * The demo backend's accounts for the login hint. Loaded on demand and only in builds that carry
+ * the demo backend, so a production bundle holds neither the code nor the passwords.
+ */
+export function useDemoAccounts(wanted: boolean): ShallowRef<DemoAccount[]> {
+  const accounts = shallowRef<DemoAccount[]>([])
+  if (wanted && __APP_CHANNEL__ !== 'latest') {
+    void import('@/shared/mocks')
+      .then(({ demoUsers }) => {
+        accounts.value = demoUsers.map((user) => ({ roleLabel: roleLabel(user.operator.role), username: user.username, password: user.password }))
+      })
+      .catch((error: unknown) => console.warn('[login] demo accounts unavailable', error))
+  }
+  return accounts
+}

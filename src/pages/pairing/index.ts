@@ -1,0 +1,1 @@
+export { default as PairingPage } from './ui/PairingPage.vue'

@@ -1,0 +1,474 @@
+import { EventIdRingBuffer } from './EventIdRingBuffer'
+import { ReconnectStrategy, type ReconnectOptions } from './ReconnectStrategy'
+import { WsEventRouter } from './WsEventRouter'
+import type { WsConnectionState, WsEnvelope, WsHandler } from './wsTypes'
+
+export interface WsAuthCredentials {
+  bearer: string
+  workstationId: string
+  workstationToken: string
+}
+
+export interface ReconnectInfo {
+  snapshotVersion: number | null
+  previousLastEventId: number | null
+  helloEventId: number | null
+  requiresBootstrap: boolean
+  /** At least one reconnection attempt preceded this hello. */
+  wasReconnect: boolean
+}
+
+export interface WsClientHooks {
+  onState?: (state: WsConnectionState) => void
+  onAuthError?: (code: string, message: string) => void
+  onSnapshotMismatch?: (version: number, previousVersion: number) => void
+  onGiveUp?: () => void
+  onReconnected?: (info: ReconnectInfo) => void
+}
+
+/** What the client needs of a socket: the browser's WebSocket and the `ws` package's both fit. */
+export interface WsSocket {
+  readonly readyState: number
+  send(data: string): void
+  close(): void
+  onopen: ((event: never) => void) | null
+  onmessage: ((event: never) => void) | null
+  onerror: ((event: never) => void) | null
+  onclose: ((event: never) => void) | null
+}
+
+/** The page's visibility and wake-up signals (the window's "online", the page becoming visible). */
+export interface WsPageSignals {
+  isHidden(): boolean
+  /** Calls the listener on every wake; gives the function that stops it. */
+  onWake(listener: () => void): () => void
+}
+
+export interface WsClientConfig {
+  /** Asked at every (re)connection; the URL is used whole. */
+  getUrl: () => string
+  /** Asked when a socket opens. */
+  getAuth: () => WsAuthCredentials | null
+  hooks?: WsClientHooks
+  reconnect?: Partial<ReconnectOptions>
+  pingIntervalMs?: number
+  /** Wait for "hello" after sending auth. */
+  authTimeoutMs?: number
+  /** Added to the ping period to give the silence limit. */
+  pongTimeoutMs?: number
+  giveUpRetryMs?: number
+  livenessCheckMs?: number
+  /** Longer text frames are dropped unread: no event of the backend comes near it. */
+  maxMessageChars?: number
+  /** The browser's WebSocket unless given. */
+  createSocket?: (url: string) => WsSocket
+  /** The browser window and document unless given. */
+  page?: WsPageSignals
+}
+
+const OPEN = 1
+const CONNECTING = 0
+const WAKE_THROTTLE_MS = 1500
+const FORCED_RECONNECT_THROTTLE_MS = 10_000
+
+function browserSocket(url: string): WsSocket {
+  return new WebSocket(url)
+}
+
+const browserPage: WsPageSignals = {
+  isHidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  onWake(listener) {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener()
+    }
+    window.addEventListener('online', listener)
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => {
+      window.removeEventListener('online', listener)
+      document.removeEventListener('visibilitychange', onVisibility)
+    }
+  },
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The checked envelope of a parsed frame, or null when the frame is no event at all. */
+function toEnvelope(frame: unknown): WsEnvelope | null {
+  if (!isRecord(frame) || typeof frame.type !== 'string') return null
+  return {
+    type: frame.type,
+    ...(typeof frame.eventId === 'number' ? { eventId: frame.eventId } : {}),
+    ...(typeof frame.snapshotVersion === 'number' ? { snapshotVersion: frame.snapshotVersion } : {}),
+    ...(typeof frame.serverTime === 'string' ? { serverTime: frame.serverTime } : {}),
+    payload: isRecord(frame.payload) ? frame.payload : {},
+  }
+}
+
+/**
+ * The one event channel to the backend: authenticates, keeps the socket alive, drops events
+ * seen twice and reconnects with back-off until closed on purpose.
+ */
+export class WsClient {
+  private socket: WsSocket | null = null
+  private state: WsConnectionState = 'idle'
+  private readonly seenEventIds = new EventIdRingBuffer(256)
+  private pingTimer: ReturnType<typeof setInterval> | null = null
+  private livenessTimer: ReturnType<typeof setInterval> | null = null
+  private authTimer: ReturnType<typeof setTimeout> | null = null
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private lastInboundAt: number | null = null
+  private knownSnapshotVersion: number | null = null
+  private knownLastEventId: number | null = null
+  private manualClose = false
+  private gaveUpNotified = false
+  private stopWakeListening: (() => void) | null = null
+  private lastWakeAt = 0
+  private lastForcedReconnectAt = 0
+  private readonly strategy: ReconnectStrategy
+  private readonly router = new WsEventRouter()
+
+  private readonly pingIntervalMs: number
+  private readonly authTimeoutMs: number
+  private readonly silenceLimitMs: number
+  private readonly giveUpRetryMs: number
+  private readonly livenessCheckMs: number
+  private readonly maxMessageChars: number
+  private readonly createSocket: (url: string) => WsSocket
+  private readonly page: WsPageSignals
+
+  constructor(private readonly config: WsClientConfig) {
+    this.strategy = new ReconnectStrategy(config.reconnect)
+    this.pingIntervalMs = config.pingIntervalMs ?? 25_000
+    this.authTimeoutMs = config.authTimeoutMs ?? 5000
+    this.silenceLimitMs = this.pingIntervalMs + (config.pongTimeoutMs ?? 10_000)
+    this.giveUpRetryMs = config.giveUpRetryMs ?? 60_000
+    this.livenessCheckMs = config.livenessCheckMs ?? 5000
+    this.maxMessageChars = config.maxMessageChars ?? 1_000_000
+    this.createSocket = config.createSocket ?? browserSocket
+    this.page = config.page ?? browserPage
+  }
+
+  get currentState(): WsConnectionState {
+    return this.state
+  }
+
+  get snapshotVersion(): number | null {
+    return this.knownSnapshotVersion
+  }
+
+  get lastEventId(): number | null {
+    return this.knownLastEventId
+  }
+
+  /** Subscribes to one event type, or to every dispatched message with "*". */
+  on(type: string, handler: WsHandler): () => void {
+    return this.router.on(type, handler)
+  }
+
+  connect(): void {
+    if (this.state === 'connecting' || this.state === 'authed') return
+    this.manualClose = false
+    this.gaveUpNotified = false
+    this.stopWakeListening ??= this.page.onWake(() => this.onNetworkWake())
+    this.openSocket()
+  }
+
+  close(): void {
+    this.manualClose = true
+    this.stopWakeListening?.()
+    this.stopWakeListening = null
+    this.stopTimers()
+    this.closeSocketQuietly()
+    this.socket = null
+    this.setState('closed')
+  }
+
+  send(message: unknown): void {
+    if (this.socket?.readyState !== OPEN) return
+    try {
+      this.socket.send(JSON.stringify(message))
+    } catch (error) {
+      console.warn('[WsClient] send failed', error)
+    }
+  }
+
+  /** Forgets the back-off and what was seen: the next session starts afresh. */
+  resetForReauth(): void {
+    this.strategy.reset()
+    this.gaveUpNotified = false
+    this.seenEventIds.clear()
+    this.knownSnapshotVersion = null
+    this.knownLastEventId = null
+  }
+
+  private setState(state: WsConnectionState): void {
+    this.state = state
+    this.config.hooks?.onState?.(state)
+  }
+
+  private openSocket(): void {
+    if (this.socket && (this.socket.readyState === CONNECTING || this.socket.readyState === OPEN)) return
+    let url: string
+    try {
+      url = this.config.getUrl()
+    } catch (error) {
+      console.error('[WsClient] getUrl failed', error)
+      this.setState('closed')
+      return
+    }
+    if (!url) {
+      this.setState('closed')
+      return
+    }
+    this.setState(this.strategy.attemptCount > 0 ? 'reconnecting' : 'connecting')
+    let socket: WsSocket
+    try {
+      socket = this.createSocket(url)
+    } catch (error) {
+      console.error('[WsClient] failed to create WebSocket', error)
+      this.scheduleReconnect()
+      return
+    }
+    this.socket = socket
+    // events of a socket that was already replaced must not touch the current one
+    socket.onopen = () => {
+      if (this.socket === socket) this.onOpen(socket)
+    }
+    socket.onmessage = (event: { data?: unknown }) => {
+      if (this.socket === socket) this.onMessage(event.data)
+    }
+    socket.onerror = () => {
+      if (this.socket === socket) console.warn('[WsClient] error')
+    }
+    socket.onclose = () => {
+      if (this.socket === socket) this.onClose()
+    }
+  }
+
+  private onOpen(socket: WsSocket): void {
+    this.lastInboundAt = Date.now()
+    const auth = this.config.getAuth()
+    if (!auth) {
+      console.warn('[WsClient] no auth credentials, closing')
+      this.close()
+      return
+    }
+    try {
+      socket.send(JSON.stringify({ type: 'auth', bearer: auth.bearer, workstationId: auth.workstationId, workstationToken: auth.workstationToken }))
+    } catch (error) {
+      console.error('[WsClient] failed to send auth', error)
+      this.dropSocket()
+      return
+    }
+    this.authTimer = setTimeout(() => {
+      this.authTimer = null
+      console.warn('[WsClient] auth timeout')
+      this.dropSocket()
+    }, this.authTimeoutMs)
+  }
+
+  private onMessage(data: unknown): void {
+    this.lastInboundAt = Date.now()
+    if (typeof data !== 'string') {
+      console.warn('[WsClient] invalid JSON message')
+      return
+    }
+    if (data.length > this.maxMessageChars) {
+      console.warn(`[WsClient] oversized message ignored (${data.length} chars)`)
+      return
+    }
+    let frame: unknown
+    try {
+      frame = JSON.parse(data)
+    } catch {
+      console.warn('[WsClient] invalid JSON message')
+      return
+    }
+    const message = toEnvelope(frame)
+    if (!message) return
+    switch (message.type) {
+      case 'hello':
+        this.onAuthed(message)
+        return
+      case 'auth_error':
+        this.onAuthRejected(message)
+        return
+      case 'pong':
+        return
+      default:
+        this.onEvent(message)
+    }
+  }
+
+  private onAuthRejected(message: WsEnvelope): void {
+    const { code, message: text } = message.payload
+    this.config.hooks?.onAuthError?.(typeof code === 'string' ? code : 'unknown', typeof text === 'string' ? text : '')
+    this.manualClose = true
+    this.dropSocket()
+  }
+
+  private onEvent(message: WsEnvelope): void {
+    if (message.eventId !== undefined) {
+      if (!this.seenEventIds.add(message.eventId)) return
+      this.knownLastEventId = message.eventId
+    }
+    if (message.snapshotVersion !== undefined) {
+      const previous = this.knownSnapshotVersion
+      this.knownSnapshotVersion = message.snapshotVersion
+      if (message.type === 'station.config_updated' && previous !== null && previous !== message.snapshotVersion) {
+        this.config.hooks?.onSnapshotMismatch?.(message.snapshotVersion, previous)
+      }
+    }
+    this.router.dispatch(message)
+  }
+
+  private onAuthed(hello: WsEnvelope): void {
+    this.clearAuthTimer()
+    const { eventId, snapshotVersion, requiresBootstrap } = hello.payload
+    const helloEventId = typeof eventId === 'number' ? eventId : null
+    const previousLastEventId = this.knownLastEventId
+    const wasReconnect = this.strategy.attemptCount > 0
+    this.strategy.reset()
+    this.gaveUpNotified = false
+    this.setState('authed')
+    if (typeof snapshotVersion === 'number') this.knownSnapshotVersion = snapshotVersion
+    if (helloEventId !== null) {
+      // ids counting from below what we saw mean a restarted backend: its new events reuse old ids
+      if (previousLastEventId !== null && helloEventId < previousLastEventId) this.seenEventIds.clear()
+      this.knownLastEventId = helloEventId
+    }
+    this.lastInboundAt = Date.now()
+    this.startKeepAlive()
+    try {
+      this.config.hooks?.onReconnected?.({
+        snapshotVersion: this.knownSnapshotVersion,
+        previousLastEventId,
+        helloEventId,
+        requiresBootstrap: requiresBootstrap === true,
+        wasReconnect,
+      })
+    } catch (error) {
+      console.warn('[WsClient] onReconnected hook threw', error)
+    }
+    this.router.dispatch(hello)
+  }
+
+  private onClose(): void {
+    this.stopTimers()
+    this.socket = null
+    if (this.manualClose) this.setState('closed')
+    else this.scheduleReconnect()
+  }
+
+  private scheduleReconnect(): void {
+    let delay: number
+    if (this.strategy.shouldGiveUp()) {
+      this.setState('gave_up')
+      if (!this.gaveUpNotified) {
+        this.gaveUpNotified = true
+        this.config.hooks?.onGiveUp?.()
+      }
+      delay = this.giveUpRetryMs
+    } else {
+      this.setState('reconnecting')
+      delay = this.strategy.nextDelay()
+    }
+    this.clearReconnectTimer()
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      this.openSocket()
+    }, delay)
+  }
+
+  private startKeepAlive(): void {
+    this.clearKeepAlive()
+    this.pingTimer = setInterval(() => {
+      try {
+        this.socket?.send(JSON.stringify({ type: 'ping' }))
+      } catch {
+        // a socket that cannot take a ping is about to report its close
+      }
+    }, this.pingIntervalMs)
+    this.livenessTimer = setInterval(() => this.checkLiveness(), this.livenessCheckMs)
+  }
+
+  private silenceMs(): number | null {
+    return this.lastInboundAt === null ? null : Date.now() - this.lastInboundAt
+  }
+
+  private checkLiveness(): void {
+    // background tabs get their timers and frames throttled: silence there proves nothing
+    if (this.state !== 'authed' || this.page.isHidden()) return
+    const silence = this.silenceMs()
+    if (silence === null || silence <= this.silenceLimitMs) return
+    console.warn('[WsClient] liveness timeout — closing half-open socket', silence)
+    this.dropSocket()
+  }
+
+  private onNetworkWake(): void {
+    if (this.manualClose) return
+    const now = Date.now()
+    if (now - this.lastWakeAt < WAKE_THROTTLE_MS) return
+    this.lastWakeAt = now
+    if (this.state === 'authed') {
+      const silence = this.silenceMs()
+      if (silence !== null && silence > this.silenceLimitMs) {
+        console.warn('[WsClient] network wake: stale socket — force close')
+        this.dropSocket()
+      }
+      return
+    }
+    if (now - this.lastForcedReconnectAt < FORCED_RECONNECT_THROTTLE_MS) return
+    this.lastForcedReconnectAt = now
+    console.info('[WsClient] network wake: forcing immediate reconnect')
+    this.clearReconnectTimer()
+    this.strategy.reset()
+    this.gaveUpNotified = false
+    this.openSocket()
+  }
+
+  private closeSocketQuietly(): void {
+    try {
+      this.socket?.close()
+    } catch {
+      // the socket is going away either way
+    }
+  }
+
+  /**
+   * Closes the socket and goes on as if its close had been reported. A half-open socket may take
+   * a minute to report its close (the closing handshake waits for a peer that is gone), and the
+   * operator should not wait that long for the reconnection.
+   */
+  private dropSocket(): void {
+    if (!this.socket) return
+    this.closeSocketQuietly()
+    this.onClose()
+  }
+
+  private clearAuthTimer(): void {
+    if (this.authTimer !== null) clearTimeout(this.authTimer)
+    this.authTimer = null
+  }
+
+  private clearReconnectTimer(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+  }
+
+  private clearKeepAlive(): void {
+    if (this.pingTimer !== null) clearInterval(this.pingTimer)
+    if (this.livenessTimer !== null) clearInterval(this.livenessTimer)
+    this.pingTimer = null
+    this.livenessTimer = null
+  }
+
+  private stopTimers(): void {
+    this.clearKeepAlive()
+    this.clearAuthTimer()
+    this.clearReconnectTimer()
+  }
+}

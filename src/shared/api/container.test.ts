@@ -1,0 +1,17 @@
+import { expect, it } from 'vitest'
+import { getServices, hasServices, setServices } from './container'
+import type { ApiServices } from './services'
+
+it('is empty until start-up installs a set; a later set replaces it', () => {
+  expect(hasServices()).toBe(false)
+  expect(() => getServices()).toThrow(
+    new Error('[ServiceContainer] getServices() вызван до installApi(). Убедитесь, что installApi() вызывается до app.mount().'),
+  )
+  const first = { mode: 'mock' } as ApiServices
+  const second = { mode: 'api' } as ApiServices
+  setServices(first)
+  expect(hasServices()).toBe(true)
+  expect(getServices()).toBe(first)
+  setServices(second)
+  expect(getServices()).toBe(second)
+})

@@ -1,0 +1,2 @@
+export { csvByteOrderMark, csvMediaType, toCsv, toCsvBlob, toCsvDocument } from './csvWriter'
+export type { CsvOptions } from './csvWriter'

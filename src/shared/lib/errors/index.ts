@@ -1,0 +1,10 @@
+export {
+  apiErrorToNotification,
+  errorCodeAliases,
+  errorCodeMessages,
+  forbiddenErrorMessage,
+  resolveApiErrorMessage,
+  resourceLockedMessage,
+  roleLabels,
+} from './apiErrorCatalogue'
+export type { ApiErrorMessage, ApiErrorNotification, KnownErrorCode } from './apiErrorCatalogue'

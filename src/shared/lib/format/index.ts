@@ -1,0 +1,9 @@
+export {
+  formatLiters,
+  formatNumber,
+  formatRubles,
+  formatRublesPerLiter,
+  toTwoDecimals,
+  useFormatters,
+} from './numberFormat'
+export type { Formatters, NumberKind } from './numberFormat'

@@ -1,0 +1,7 @@
+export { MockBootstrapApi } from './MockBootstrapApi'
+export {
+  buildDemoBootstrapPrices,
+  buildDemoBootstrapPumps,
+  buildDemoBootstrapTanks,
+  runningDemoOrders,
+} from './snapshotBuilders'

@@ -1,0 +1,1 @@
+export { MockCashRegisterApi } from './MockCashRegisterApi'

@@ -1,0 +1,7 @@
+export { simulateLatency } from './latency'
+export { MockServerClock, getMockServerClock, isoAt, isoNow } from './clock'
+export { MockWsEmitter, getMockWsEmitter, type MockWsHandler } from './emitter'
+export { mockError } from './errors'
+export { mockIds, randomBase36, randomHexToken } from './ids'
+export { copyOf } from './copy'
+export { round2 } from './money'

@@ -1,0 +1,5 @@
+export * from './station'
+export * from './identities'
+export * from './shift'
+export * from './equipment'
+export * from './liveState'

@@ -1,0 +1,2 @@
+export { MockEquipmentApi } from './MockEquipmentApi'
+export { MockPumpsApi } from './MockPumpsApi'

@@ -1,0 +1,1 @@
+export { MockFuelPriceApi } from './MockFuelPriceApi'

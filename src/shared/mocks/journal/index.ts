@@ -1,0 +1,1 @@
+export { MockJournalApi } from './MockJournalApi'

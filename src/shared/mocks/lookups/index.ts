@@ -1,0 +1,3 @@
+export { MockDiscountsApi } from './MockDiscountsApi'
+export { MockFuelCardsApi } from './MockFuelCardsApi'
+export { MockVouchersApi } from './MockVouchersApi'

@@ -1,0 +1,2 @@
+export { MockOrderApi } from './MockOrderApi'
+export { buildDemoQrImage } from './demoQrImage'

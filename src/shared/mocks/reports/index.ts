@@ -1,0 +1,1 @@
+export { MockReportApi } from './MockReportApi'

@@ -1,0 +1,3 @@
+export { MockSalesApi } from './MockSalesApi'
+export { addDemoSale, nextDemoReceiptNumber } from './demoSales'
+export { normalizeSearchText } from './normalizeSearchText'

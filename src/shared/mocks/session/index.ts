@@ -1,0 +1,2 @@
+export { MockAuthApi } from './MockAuthApi'
+export { MockWorkstationApi } from './MockWorkstationApi'

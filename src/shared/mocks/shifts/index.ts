@@ -1,0 +1,1 @@
+export { MockShiftApi } from './MockShiftApi'

@@ -1,0 +1,6 @@
+export { MockShopCatalogApi } from './MockShopCatalogApi'
+export { MockShopCorrectionsApi } from './MockShopCorrectionsApi'
+export { MockShopOrdersApi, type DemoRecordedSale, type DemoRecordedSaleLine } from './MockShopOrdersApi'
+export { MockShopSalesApi } from './MockShopSalesApi'
+export { nextDemoFiscalReceipt } from './demoFiscalReceipts'
+export { demoProducts } from './demoProducts'

@@ -1,0 +1,2 @@
+export { MockStationApi } from './MockStationApi'
+export { MockEventsApi } from './MockEventsApi'

@@ -1,0 +1,1 @@
+export { MockTankApi } from './MockTankApi'

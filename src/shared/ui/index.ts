@@ -1,0 +1,7 @@
+export { default as BaseDialog } from './BaseDialog.vue'
+export { default as UiButton } from './UiButton.vue'
+export type { UiButtonSize, UiButtonVariant } from './UiButton.vue'
+export { default as UiCard } from './UiCard.vue'
+export type { UiCardSize } from './UiCard.vue'
+export { breakpoints, useBreakpoints } from './useBreakpoints'
+export type { Breakpoints } from './useBreakpoints'

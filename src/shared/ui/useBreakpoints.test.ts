@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { useBreakpoints, type Breakpoints } from './useBreakpoints'
+
+type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
+
+let flags: Breakpoints
+let duringSetUp: ReturnType<typeof snapshot> | undefined
+let wrapper: VueWrapper | undefined
+
+const Probe = defineComponent({
+  setup() {
+    flags = useBreakpoints()
+    duringSetUp = snapshot()
+    return () => h('div')
+  },
+})
+
+const snapshot = () => ({
+  mobile: flags.isMobile.value,
+  tablet: flags.isTablet.value,
+  laptop: flags.isLaptop.value,
+  desktop: flags.isDesktop.value,
+  large: flags.isLargeDesktop.value,
+  compact: flags.isCompactDesktop.value,
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  setWidth(1024)
+})
+
+describe('useBreakpoints', () => {
+  it('is all false while the component is being set up', () => {
+    setWidth(500)
+    wrapper = mount(Probe)
+    expect(Object.values(duringSetUp ?? {}).some(Boolean)).toBe(false)
+    expect(flags.isMobile.value).toBe(true)
+  })
+
+  it.each([
+    [767, { mobile: true, tablet: false, laptop: false, desktop: false, large: false, compact: false }],
+    [768, { mobile: false, tablet: true, laptop: false, desktop: false, large: false, compact: false }],
+    [1023, { mobile: false, tablet: true, laptop: false, desktop: false, large: false, compact: false }],
+    [1024, { mobile: false, tablet: false, laptop: true, desktop: false, large: false, compact: true }],
+    [1280, { mobile: false, tablet: false, laptop: false, desktop: true, large: false, compact: true }],
+    [1439, { mobile: false, tablet: false, laptop: false, desktop: true, large: false, compact: true }],
+    [1440, { mobile: false, tablet: false, laptop: false, desktop: true, large: true, compact: false }],
+  ])('at %i px', (width, expected) => {
+    setWidth(width)
+    wrapper = mount(Probe)
+    expect(snapshot()).toEqual(expected)
+  })
+
+  it('follows resizes while mounted and stops after unmounting', async () => {
+    setWidth(1600)
+    wrapper = mount(Probe)
+    setWidth(700)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(flags.isMobile.value).toBe(true)
+    wrapper.unmount()
+    wrapper = undefined
+    setWidth(1600)
+    window.dispatchEvent(new Event('resize'))
+    expect(flags.isMobile.value).toBe(true)
+  })
+})

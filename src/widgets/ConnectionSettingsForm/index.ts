@@ -1,0 +1,1 @@
+export { default as ConnectionSettingsForm } from './ui/ConnectionSettingsForm.vue'

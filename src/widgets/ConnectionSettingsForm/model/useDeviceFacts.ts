@@ -1,0 +1,39 @@
+import { onMounted, ref, type Ref } from 'vue'
+import { getDesktopBridge, getStorage, isDesktopRuntime, StorageKeys } from '@/shared/api'
+
+export interface DeviceFacts {
+  deviceFingerprint: Ref<string>
+  storedWorkstationName: Ref<string>
+  storedWorkstationId: Ref<string>
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** What identifies this workstation to an administrator, read once when the form opens. */
+export function useDeviceFacts(): DeviceFacts {
+  const deviceFingerprint = ref('')
+  const storedWorkstationName = ref('')
+  const storedWorkstationId = ref('')
+
+  onMounted(async () => {
+    try {
+      const appInfo = isDesktopRuntime() ? getDesktopBridge().appInfo : undefined
+      const storage = await getStorage()
+      if (appInfo) {
+        deviceFingerprint.value = textOrEmpty(await appInfo.getDeviceFingerprint())
+      } else {
+        // The web identity is the pairing's random id, shown in the form the backend knows it by.
+        const webId = textOrEmpty(await storage.get(StorageKeys.workstationDeviceFingerprint))
+        deviceFingerprint.value = webId !== '' ? `web:${webId}` : ''
+      }
+      storedWorkstationName.value = textOrEmpty(await storage.get(StorageKeys.workstationName))
+      storedWorkstationId.value = textOrEmpty(await storage.get(StorageKeys.workstationId))
+    } catch {
+      // Facts that cannot be read are shown as "—"; there is nothing the operator could do about them.
+    }
+  })
+
+  return { deviceFingerprint, storedWorkstationName, storedWorkstationId }
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PrimeVue from 'primevue/config'
+import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { setServices, type ApiServices, type DesktopStorageBridge } from '@/shared/api'
+import ConnectionSettingsForm from './ConnectionSettingsForm.vue'
+
+type Host = { storage?: DesktopStorageBridge; appInfo?: unknown; tls?: unknown }
+
+const stored = new Map<string, unknown>()
+const tls = { pin: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) }
+const storageBridge: DesktopStorageBridge = {
+  get: async (key) => (stored.get(key) ?? null) as never,
+  set: async (key, value) => void stored.set(key, value),
+  remove: async (key) => void stored.delete(key),
+  getSecure: async () => null,
+  setSecure: async () => undefined,
+  removeSecure: async () => undefined,
+  supportsSecure: async () => true,
+}
+
+let wrapper: VueWrapper
+
+function button(text: string) {
+  return wrapper.findAll('button').find((item) => item.text() === text)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setServices({ mode: 'api' } as ApiServices)
+  stored.clear()
+  tls.pin.mockClear()
+  Object.assign(globalThis as Host, { storage: storageBridge, appInfo: { getDeviceFingerprint: async () => '9f86d081884c7d65' }, tls })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  for (const name of ['storage', 'appInfo', 'tls'] as const) delete (globalThis as Host)[name]
+})
+
+describe('connection settings form in the desktop host', () => {
+  it('shows the facts kept from pairing before any login, and pins a new certificate', async () => {
+    for (const [key, value] of Object.entries({
+      'connection.mode': 'api',
+      'connection.apiHostPort': 'azs.example.ru:8787',
+      'connection.apiProtocol': 'https',
+      'connection.tlsFingerprint': 'aa:bb',
+      'workstation.id': 'ws-7',
+      'workstation.name': 'Касса 1',
+    })) {
+      stored.set(key, value)
+    }
+    const store = useConnectionSettingsStore()
+    await store.load()
+    wrapper = mount(ConnectionSettingsForm, { global: { plugins: [PrimeVue], directives: { tooltip: {} } } })
+    await flushPromises()
+
+    expect(wrapper.get('[data-test="device-fingerprint"] dd').text()).toBe('9f86d081884c7d65')
+    expect(wrapper.get('[data-test="workstation-id"] dd').text()).toBe('ws-7')
+    expect(wrapper.get('[data-test="workstation-name"] dd').text()).toBe('Касса 1')
+    expect(wrapper.get('[data-test="workstation-status"] dd').text()).toBe('Привязано, без сессии')
+    expect(wrapper.text()).not.toContain('Web-режим:')
+    expect(button('Снять привязку')).toBeDefined()
+
+    const test = vi.spyOn(store, 'testConnection').mockResolvedValue({ ok: true, fingerprint: 'aa:bb' })
+    await button('Проверить соединение')?.trigger('click')
+    await flushPromises()
+    expect(button('Доверять этому сертификату')).toBeUndefined()
+
+    test.mockResolvedValue({ ok: true, fingerprint: 'cc:dd' })
+    await button('Проверить соединение')?.trigger('click')
+    await flushPromises()
+    await button('Доверять этому сертификату')?.trigger('click')
+    await flushPromises()
+    expect(tls.pin).toHaveBeenCalledWith('cc:dd')
+    expect(stored.get('connection.tlsFingerprint')).toBe('cc:dd')
+    expect(button('Доверять этому сертификату')).toBeUndefined()
+    // Trusting a certificate does not apply the address being edited.
+    expect(store.hasUnsavedChanges).toBe(false)
+  })
+})

@@ -1,0 +1,48 @@
+import { onMounted, ref, type Ref } from 'vue'
+import { useApiMode } from '@/features/auth'
+import { getServices, type EquipmentItem } from '@/shared/api'
+
+export interface EquipmentRecords {
+  items: Ref<EquipmentItem[]>
+  /** Why the list could not be loaded; null while it loads or after it did. */
+  error: Ref<string | null>
+  isApi: boolean
+}
+
+function copyOf(items: readonly EquipmentItem[]): EquipmentItem[] {
+  return items.map((item) => ({ ...item, ...(item.details ? { details: { ...item.details } } : {}) }))
+}
+
+async function demoRecords(): Promise<EquipmentItem[]> {
+  // The production bundle carries no demo code: the demo list is loaded only in other builds.
+  if (__APP_CHANNEL__ !== 'latest') {
+    const { demoEquipment } = await import('@/shared/mocks')
+    return copyOf(demoEquipment)
+  }
+  return []
+}
+
+/** The station's devices for one view: asked of the backend when the view opens, or the demo list. */
+export function useEquipmentRecords(): EquipmentRecords {
+  const items = ref<EquipmentItem[]>([])
+  const error = ref<string | null>(null)
+  const isApi = useApiMode().isApi.value
+
+  if (!isApi) {
+    demoRecords()
+      .then((list) => (items.value = list))
+      .catch((reason: unknown) => console.warn('[equipment] demo list not loaded', reason))
+  }
+
+  onMounted(async () => {
+    if (!isApi) return
+    try {
+      items.value = await getServices().equipment.list()
+    } catch (reason) {
+      // The shared HTTP client has already reported the failure; this keeps it beside the list.
+      error.value = reason instanceof Error && reason.message !== '' ? reason.message : 'Не удалось загрузить оборудование'
+    }
+  })
+
+  return { items, error, isApi }
+}

@@ -1,0 +1,2 @@
+export { default as GasScalePanel } from './ui/GasScalePanel.vue'
+export { formatDensity, formatKg } from './lib/gasText'

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PrimeVue from 'primevue/config'
+import Tooltip from 'primevue/tooltip'
+import { useAuthStore } from '@/features/auth'
+import { useGasScaleStore } from '@/features/gas-scale'
+import { useRefuelingStore } from '@/features/refueling'
+import { useUiStateStore } from '@/features/ui-state'
+import { installNoServices, pump, station } from '../testing/forecourtStation'
+import PumpsPanel from './PumpsPanel.vue'
+
+type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+
+let wrapper: VueWrapper | undefined
+
+async function render() {
+  wrapper = mount(PumpsPanel, { global: { plugins: [PrimeVue], directives: { tooltip: Tooltip } }, attachTo: document.body })
+  await nextTick()
+  return wrapper
+}
+
+const press = async (key: string) => {
+  window.dispatchEvent(new KeyboardEvent('keydown', { key, code: `Digit${key}`, bubbles: true, cancelable: true }))
+  await nextTick()
+}
+
+/** Per row: its number, the badge it shows and whether it has a stop button. */
+const rows = (w: VueWrapper) =>
+  w.findAll('.pump-row').map((row) => [
+    row.find('.pump-row__number').text(),
+    row.find('kbd').exists() ? row.find('kbd').text() : null,
+    row.find('[aria-label="Остановить колонку"]').exists(),
+  ])
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  installNoServices()
+  setWidth(1280)
+  useAuthStore().permissions = new Set(['pump.control'])
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('PumpsPanel', () => {
+  it('badges the rows that have no control, up to the ninth', async () => {
+    const pumps = Array.from({ length: 10 }, (_, i) => pump(i + 1, i === 1 ? { initialState: 'dispensing' } : {}))
+    useRefuelingStore().setBootstrap(station(pumps))
+    const w = await render()
+    expect(rows(w)).toEqual([
+      ['1', '1', false],
+      ['2', null, true],
+      ...Array.from({ length: 7 }, (_, i) => [String(i + 3), String(i + 3), false]),
+      ['10', null, false],
+    ])
+  })
+
+  it('gives digit keys to pumps that arrive later and moves them with a reorder', async () => {
+    const refueling = useRefuelingStore()
+    const w = await render()
+    await press('1')
+    expect(refueling.selectedPumpId).toBeNull()
+
+    refueling.setBootstrap(station([pump(5, { displayId: 1 }), pump(7, { displayId: 2 }), pump(9, { displayId: 3 })]))
+    await nextTick()
+    await press('2')
+    expect(refueling.selectedPumpId).toBe(7)
+
+    refueling.setBootstrap(station([pump(9, { displayId: 3 }), pump(5, { displayId: 1 }), pump(7, { displayId: 2 })]))
+    await nextTick()
+    await press('2')
+    expect(refueling.selectedPumpId).toBe(5)
+    expect(rows(w)[1].slice(0, 2)).toEqual(['1', '2'])
+  })
+
+  it('moves a phone to the order tab and the wizard layout to its order step on selection', async () => {
+    const refueling = useRefuelingStore()
+    const ui = useUiStateStore()
+    refueling.setBootstrap(station([pump(1), pump(2)]))
+    ui.setMobileTab('columns')
+    setWidth(600)
+    const w = await render()
+    await w.findAll('.pump-row')[1].trigger('click')
+    expect([refueling.selectedPumpId, ui.activeMobileTab, ui.homeWizardStep]).toEqual([2, 'order', 1])
+    w.unmount()
+
+    setWidth(1280)
+    const wide = await render()
+    await wide.findAll('.pump-row')[0].trigger('keydown', { key: 'Enter' })
+    expect([refueling.selectedPumpId, ui.homeWizardStep]).toEqual([1, 2])
+  })
+
+  it('stops the pump of a row that is not selected and keeps the selection', async () => {
+    const refueling = useRefuelingStore()
+    refueling.setBootstrap(station([pump(1), pump(2, { initialState: 'dispensing' })]))
+    refueling.selectPump(1)
+    const stopPump = vi.spyOn(refueling, 'stopPump').mockResolvedValue()
+    const w = await render()
+    await w.find('[aria-label="Остановить колонку"]').trigger('click')
+    expect(stopPump).toHaveBeenCalledWith(2)
+    expect(refueling.selectedPumpId).toBe(1)
+  })
+
+  it('disables stop, top-up and stop-all without the right to control pumps', async () => {
+    useAuthStore().permissions = new Set()
+    useRefuelingStore().setBootstrap(station([pump(1, { initialState: 'dispensing' }), pump(2, { initialState: 'paused' })]))
+    const w = await render()
+    expect(w.findAll('.pump-row__action, .pumps-panel__stop-all').map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
+      ['', true],
+      ['Долить', true],
+      ['Стоп всё', true],
+    ])
+  })
+
+  it('shows a filling gas post as dispensing with its scale status, and its stop closes that valve', async () => {
+    const refueling = useRefuelingStore()
+    const gasScale = useGasScaleStore()
+    refueling.setBootstrap(station([pump(1), pump(6, { dispenseMode: 'scale', initialState: 'paused' })]))
+    gasScale.fills = { 6: { id: 'fill-6', pumpId: 6, state: 'filling', netKg: 4.5 } }
+    const stopFillOn = vi.spyOn(gasScale, 'stopFillOn').mockResolvedValue()
+    const w = await render()
+    const post = w.findAll('.pump-row')[1]
+    expect(post.classes()).toContain('pump-tone--dispensing')
+    expect(post.find('.pump-row__status').text()).toBe('Налив 4,500 кг')
+    expect(post.text()).not.toContain('Долить')
+    await post.find('[aria-label="Остановить колонку"]').trigger('click')
+    expect(stopFillOn).toHaveBeenCalledWith(6)
+
+    gasScale.fills = { 6: { id: 'fill-6', pumpId: 6, state: 'completed', netKg: 4.5 } }
+    await nextTick()
+    expect([post.find('.pump-row__status').text(), post.find('.pump-row__action').exists(), post.find('kbd').text()]).toEqual([
+      'Ждёт оплаты',
+      false,
+      '2',
+    ])
+  })
+
+  it('stops everything on a second press within 5 s; a first press lapses after 5 s', async () => {
+    vi.useFakeTimers()
+    const refueling = useRefuelingStore()
+    const gasScale = useGasScaleStore()
+    refueling.setBootstrap(station([pump(1, { initialState: 'dispensing' })]))
+    const stopAllPumps = vi.spyOn(refueling, 'stopAllPumps').mockResolvedValue()
+    const stopAllPosts = vi.spyOn(gasScale, 'stopAll').mockResolvedValue()
+    const w = await render()
+    const button = () => w.find('.pumps-panel__stop-all')
+
+    await button().trigger('click')
+    expect(button().text()).toBe('Нажмите ещё раз — стоп всё')
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(button().text()).toBe('Стоп всё')
+    await button().trigger('click')
+    expect(stopAllPumps).not.toHaveBeenCalled()
+
+    vi.advanceTimersByTime(4999)
+    await button().trigger('click')
+    expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length]).toEqual([1, 1])
+    expect(button().text()).toBe('Стоп всё')
+  })
+})

@@ -1,0 +1,1 @@
+export { default as ShiftClosedOverlay } from './ui/ShiftClosedOverlay.vue'

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { cashDifference, cashText, cleanCash, fiscalCashExcess, isNotableDifference, parseCashText, signedCashText } from './openingCash'
+
+describe('opening cash', () => {
+  it.each([
+    [1500.555, 1500.56],
+    [-3, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    ['12', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('cleans %s to %s', (value, cleaned) => {
+    expect(cleanCash(value)).toBe(cleaned)
+  })
+
+  it.each([
+    ['500', 500, '0.00 ₽', false],
+    ['499.99', 500, '-0.01 ₽', false],
+    ['499,98', 500, '-0.02 ₽', true],
+    ['600', 500, '+100.00 ₽', true],
+    ['', 500, '-500.00 ₽', true],
+    ['12', null, '+12.00 ₽', true],
+  ])('counted %s against %s reads %s (highlighted: %s)', (typed, accounting, text, notable) => {
+    const difference = cashDifference(parseCashText(typed), accounting)
+    expect(signedCashText(difference)).toBe(text)
+    expect(isNotableDifference(difference)).toBe(notable)
+  })
+
+  it.each([
+    [6000, 5000, 1000],
+    [5000, 5000, 0],
+    [4000, 5000, 0],
+    [100, null, 0],
+    [Number.NaN, 10, 0],
+  ])('counted %s with %s in the register exceeds it by %s', (amount, fiscal, excess) => {
+    expect(fiscalCashExcess(amount, fiscal)).toBe(excess)
+  })
+
+  it('writes money with two decimals and a point', () => {
+    expect(cashText(1500)).toBe('1500.00 ₽')
+    expect(cashText(null)).toBe('0.00 ₽')
+  })
+})

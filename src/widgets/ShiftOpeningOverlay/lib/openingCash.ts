@@ -1,0 +1,42 @@
+const toKopecks = (value: number) => Math.round(value * 100) / 100
+
+/** A money value as the shift is opened with: a finite number not below 0, to kopecks; anything else 0. */
+export function cleanCash(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? toKopecks(Math.max(0, value)) : 0
+}
+
+/** The typed text of the cash field as a number; empty or unreadable text is no number. */
+export function parseCashText(text: string): number {
+  return text.trim() === '' ? Number.NaN : Number(text.replace(',', '.'))
+}
+
+const finiteOr0 = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+/** Counted cash against the program's balance, to kopecks. */
+export function cashDifference(counted: number, accounting: number | null | undefined): number {
+  return toKopecks(finiteOr0(counted) - finiteOr0(accounting))
+}
+
+/** Rounding leaves a kopeck of noise at most; only a larger gap is worth the operator's eye. */
+export function isNotableDifference(difference: number): boolean {
+  return Math.abs(difference) > 0.01
+}
+
+/** "1500.00 ₽": two decimals with a point, as the fiscal register prints its sums. */
+export function cashText(value: number | null | undefined): string {
+  return `${finiteOr0(value).toFixed(2)} ₽`
+}
+
+/** The difference with its sign: "+100.00 ₽", "-0.01 ₽", "0.00 ₽". */
+export function signedCashText(value: number): string {
+  return `${value > 0 ? '+' : ''}${cashText(value)}`
+}
+
+/**
+ * By how much the counted cash exceeds the cash the fiscal register holds; 0 while the register's
+ * cash is unknown, since there is nothing to warn against yet.
+ */
+export function fiscalCashExcess(amount: number, fiscalAmount: number | null | undefined): number {
+  if (typeof fiscalAmount !== 'number' || !Number.isFinite(fiscalAmount) || !Number.isFinite(amount)) return 0
+  return Math.max(0, toKopecks(amount - fiscalAmount))
+}

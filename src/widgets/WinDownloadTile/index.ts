@@ -1,0 +1,1 @@
+export { default as WinDownloadTile } from './ui/WinDownloadTile.vue'

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PrimeVue from 'primevue/config'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { useAuthStore } from '@/features/auth'
+import { useShopStore } from '@/features/shop'
+import { useUiStateStore } from '@/features/ui-state'
+import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import { sideBarItems } from '../model/sideBarItems'
+import TheSideBar from './TheSideBar.vue'
+
+type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+
+const routeNames = [...sideBarItems.map((item) => item.route), 'tank-detail', 'reports-shifts']
+let router: Router
+let wrapper: VueWrapper | undefined
+
+async function mountSideBar(path = '/home'): Promise<VueWrapper> {
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: routeNames.map((name) => ({ path: `/${name}`, name, component: { render: () => null } })),
+  })
+  await router.push(path)
+  wrapper = mount(TheSideBar, { global: { plugins: [router, PrimeVue] }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const labels = (bar: VueWrapper) => bar.findAll('a.side-bar__item').map((link) => link.attributes('aria-label') ?? link.text())
+
+function setUp(mode: ApiMode, shopEnabled: boolean, permissions: string[]): void {
+  setServices({ mode } as ApiServices)
+  useShopStore().enabled = shopEnabled
+  useAuthStore().$patch({
+    accessToken: 't',
+    operator: { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 },
+    permissions: new Set(permissions),
+  })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setWidth(1600)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('TheSideBar', () => {
+  it.each<[ApiMode, boolean, string[], boolean]>([
+    ['mock', false, [], true],
+    ['api', false, ['shop.sell', 'shop.catalog.read'], false],
+    ['api', true, [], false],
+    ['api', true, ['shop.sell'], true],
+    ['api', true, ['shop.catalog.read'], true],
+  ])('mode %s, shop enabled %s, permissions %o: shop item %s', async (mode, shopEnabled, permissions, shown) => {
+    setUp(mode, shopEnabled, permissions)
+    const bar = await mountSideBar()
+    const expected = sideBarItems.map((item) => item.label).filter((label) => shown || label !== 'Магазин')
+    expect(labels(bar)).toEqual(expected)
+  })
+
+  it.each([
+    ['/tank-detail', 'Резервуары'],
+    ['/tanks', 'Резервуары'],
+    ['/reports-shifts', 'Отчёты'],
+    ['/settings', 'Настройки'],
+  ])('on %s highlights %s', async (path, label) => {
+    setUp('mock', false, [])
+    const bar = await mountSideBar(path)
+    expect(bar.findAll('.side-bar__item--active').map((link) => link.text())).toEqual([label])
+  })
+
+  it('collapses on becoming a compact desktop and stays collapsed back on a wide one', async () => {
+    setUp('mock', false, [])
+    const bar = await mountSideBar()
+    expect(bar.find('.side-bar').classes()).not.toContain('side-bar--icons')
+    expect(bar.find('.side-bar__toggle').text()).toBe('Свернуть')
+    setWidth(1300)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
+    setWidth(1600)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
+    await bar.find('.side-bar__toggle').trigger('click')
+    expect(bar.find('.side-bar').classes()).not.toContain('side-bar--icons')
+  })
+
+  it('starts collapsed on a compact desktop and shows full labels in the phone drawer', async () => {
+    setUp('mock', false, [])
+    setWidth(1366)
+    const bar = await mountSideBar()
+    expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
+    setWidth(600)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(bar.find('.side-bar__toggle').exists()).toBe(false)
+    expect(bar.find('.side-bar__label').exists()).toBe(true)
+    expect(bar.find('.side-bar__overlay').exists()).toBe(false)
+
+    const uiState = useUiStateStore()
+    uiState.openDrawer()
+    await flushPromises()
+    await bar.find('.side-bar__overlay').trigger('click')
+    expect(uiState.isDrawerOpen).toBe(false)
+    uiState.openDrawer()
+    await flushPromises()
+    await bar.findAll('a.side-bar__item')[2].trigger('click')
+    expect(uiState.isDrawerOpen).toBe(false)
+  })
+
+  it('offers only the screens the route table holds', async () => {
+    setUp('mock', false, [])
+    router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['home', 'settings'].map((name) => ({ path: `/${name}`, name, component: { render: () => null } })),
+    })
+    await router.push('/home')
+    wrapper = mount(TheSideBar, { global: { plugins: [router, PrimeVue] } })
+    await flushPromises()
+    expect(labels(wrapper)).toEqual(['Отпуск ГСМ', 'Настройки'])
+  })
+})

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { demoPairingCode, demoUsers } from '../../src/shared/mocks/data/identities'
+import { appUrl, launchBrowser, screenshot } from './support/browser'
+
+// One operator's road on the demo build: pair the workstation, log in, switch user.
+describe('session: pairing, login and logout', () => {
+  let browser: Browser
+  let context: BrowserContext
+  let page: Page
+  const failures: string[] = []
+  const admin = demoUsers[0]
+
+  beforeAll(async () => {
+    browser = await launchBrowser()
+    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, serviceWorkers: 'block' })
+    page = await context.newPage()
+    page.on('pageerror', (error) => failures.push(error.message))
+  })
+  afterAll(async () => {
+    await context?.close()
+    await browser?.close()
+  })
+
+  const heading = (name: string) => page.getByRole('heading', { name })
+  const button = (name: string) => page.getByRole('button', { name, exact: true })
+  // Screens fade in and PrimeVue draws focus rings after a frame; the picture waits for both.
+  const shoot = async (name: string) => {
+    await page.waitForTimeout(250)
+    await screenshot(page, name)
+  }
+
+  it('pairs with the demo backend through registration, approval and the code', async () => {
+    await page.goto(appUrl('/pairing'))
+    await heading('Подключение к серверу АЗС').waitFor()
+    const steps = page.locator('.pairing-progress__step')
+    expect(await steps.allTextContents()).toEqual(['1Сервер', '2Регистрация', '3Одобрение', '4Код'])
+    expect(await button('Проверить и продолжить').isDisabled()).toBe(true)
+
+    await page.getByLabel('Адрес и порт backend').fill('192.168.1.10:8787')
+    await page.getByText('https://192.168.1.10:8787/api/v1', { exact: true }).waitFor()
+    await page.getByText('Дополнительно — WebSocket').click()
+    await page.getByText('ws://192.168.1.10:8788', { exact: true }).waitFor()
+    await shoot('pairing-connection')
+    await button('Проверить и продолжить').click()
+
+    await heading('Привязка рабочего места').waitFor()
+    expect(await page.locator('.pairing-progress__step--active').textContent()).toBe('2Регистрация')
+    expect(await page.getByLabel('Название рабочего места').inputValue()).toBe('Касса 1')
+    await page.getByText(/^web:[0-9a-f-]{36}$/).waitFor()
+    await shoot('pairing-register')
+    await page.getByLabel('Название рабочего места').fill('Касса 2')
+    await button('Отправить заявку').click()
+
+    await heading('Ожидание одобрения администратора').waitFor()
+    await page.getByText('«Касса 2»').waitFor()
+    await page.getByText('Ожидает одобрения', { exact: true }).waitFor()
+    await shoot('pairing-pending')
+
+    // The demo administrator approves three seconds after the registration.
+    await heading('Заявка одобрена').waitFor({ timeout: 10_000 })
+    const code = page.getByLabel('Код подтверждения')
+    await code.pressSequentially('12a-3 4')
+    expect(await code.inputValue()).toBe('1234')
+    expect(await button('Подтвердить').isDisabled()).toBe(true)
+    const wrongCode = [...demoPairingCode].map((digit) => String((Number(digit) + 1) % 10)).join('')
+    await code.fill(wrongCode)
+    await button('Подтвердить').click()
+    await page.getByText('Неверный код. Осталось попыток: 4').waitFor()
+    await shoot('pairing-code-refused')
+
+    await code.fill(`${demoPairingCode.slice(0, 3)}-${demoPairingCode.slice(3)}`)
+    expect(await code.inputValue()).toBe(demoPairingCode)
+    await button('Подтвердить').click()
+
+    await heading('Привязка завершена').waitFor()
+    expect(await steps.count()).toBe(0)
+    await page.getByText('Резервная копия учётных данных').click()
+    const token = (await page.evaluate(() => window.localStorage.getItem('workstation.token'))) ?? ''
+    expect(token).toMatch(/^[0-9a-f]{64}$/)
+    await page.getByText('•'.repeat(32), { exact: true }).waitFor()
+    expect(await page.getByText(token).count()).toBe(0)
+    await shoot('pairing-success')
+
+    await button('Перейти к авторизации').click()
+    await page.waitForURL((url) => url.pathname === '/login')
+  })
+
+  it('logs a demo account in and goes home', async () => {
+    await heading('Вход в систему').waitFor()
+    await page.getByText('Рабочее место:').waitFor()
+    expect(await page.locator('.login-page__workstation b').textContent()).toBe('Касса 2')
+    await page.getByText('Демо-режим (тестовые данные)').waitFor()
+    for (const user of demoUsers) await page.getByText(`${user.username} / ${user.password}`).waitFor()
+    // The picker takes no clicks while the operator list is still loading.
+    const picker = page.getByRole('combobox', { name: 'Выберите оператора' })
+    await expect
+      .poll(async () => {
+        if ((await picker.getAttribute('aria-expanded')) !== 'true') await picker.click()
+        return page.getByRole('option').count()
+      })
+      .toBe(demoUsers.length)
+    await page.getByRole('option', { name: admin.operator.displayName }).click()
+
+    await page.getByLabel('Пароль').fill('wrong')
+    await page.getByLabel('Пароль').press('Enter')
+    await page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).waitFor()
+    await shoot('login-refused')
+
+    await page.getByLabel('Пароль').fill(admin.password)
+    await shoot('login')
+    await button('Войти').click()
+    await page.waitForURL((url) => url.pathname === '/home')
+    expect(await page.evaluate(() => window.sessionStorage.getItem('auth.accessToken'))).toMatch(/^[0-9a-f]{64}$/)
+    await shoot('login-home')
+  })
+
+  it('"Сменить пользователя" ends the session and returns to login', async () => {
+    await page.locator('.app-header__chip').click()
+    await button('Сменить пользователя').click()
+    await page.waitForURL((url) => url.pathname === '/login')
+    await heading('Вход в систему').waitFor()
+    expect(await page.evaluate(() => window.sessionStorage.getItem('auth.accessToken'))).toBeNull()
+    expect(await page.evaluate(() => window.localStorage.getItem('workstation.token'))).toMatch(/^[0-9a-f]{64}$/)
+    await shoot('login-after-logout')
+    expect(failures).toEqual([])
+  })
+})
