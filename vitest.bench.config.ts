@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import appConfig from './vite.config.ts'
+import appConfig from './vite.config'
 
 // Throughput figures: the app's aliases and build constants, only the bench files, one at a time.
 export default defineConfig((env) => ({

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, launchBrowser, screenshot } from './support/browser'
+import { launchBrowser, screenshot } from './support/browser'
+import { logInToDemo } from './support/demoLogin'
 
 // A gas cylinder on the demo station's scale post, from the platform to the receipt.
 describe('gas-cylinder post', () => {
@@ -15,20 +16,7 @@ describe('gas-cylinder post', () => {
     context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
     page = await context.newPage()
     page.on('pageerror', (error) => failures.push(error.message))
-    await page.goto(appUrl('/login'))
-    // The operator list arrives after the screen opens; the picker is reopened until it shows it.
-    const admin = page.getByRole('option', { name: 'Соколов А.В.' })
-    await vi.waitFor(
-      async () => {
-        if (!(await admin.isVisible())) await page.locator('#login-operator').click()
-        expect(await admin.isVisible()).toBe(true)
-      },
-      { timeout: 15000, interval: 500 },
-    )
-    await admin.click()
-    await page.locator('#login-password').fill('admin')
-    await page.getByRole('button', { name: 'Войти' }).click()
-    await page.waitForURL((url) => url.pathname === '/home')
+    await logInToDemo(page)
   })
   afterAll(async () => {
     await context?.close()

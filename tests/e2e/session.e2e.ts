@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { demoPairingCode, demoUsers } from '../../src/shared/mocks/data/identities'
 import { appUrl, launchBrowser, screenshot } from './support/browser'
+import { chooseDemoOperator } from './support/demoLogin'
 
 // One operator's road on the demo build: pair the workstation, log in, switch user.
 describe('session: pairing, login and logout', () => {
@@ -100,7 +101,7 @@ describe('session: pairing, login and logout', () => {
         return page.getByRole('option').count()
       })
       .toBe(demoUsers.length)
-    await page.getByRole('option', { name: admin.operator.displayName }).click()
+    await chooseDemoOperator(page, admin.operator.displayName)
 
     await page.getByLabel('Пароль').fill('wrong')
     await page.getByLabel('Пароль').press('Enter')

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/features/auth'
 import { getServices, LocalStorageAdapter, StorageKeys, type ApiServices, type StorageAdapter } from '@/shared/api'
 import { apiAuthGetters, apiAuthSetters, apiEndpointSetters, type BuildChannel } from '@/shared/config'
 import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'
-import { useMemoryWebStorage, type MemoryWebStorage } from '../testing/memoryWebStorage'
+import { useMemoryWebStorage, type MemoryWebStorage } from '../../../tests/support/memoryWebStorage'
 import { installApi, type InstallApiEnvironment } from './installApi'
 
 let backend: TestBackend

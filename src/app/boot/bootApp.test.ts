@@ -7,7 +7,7 @@ import { useUiStateStore } from '@/features/ui-state'
 import { useWsBridge } from '@/features/ws-bridge'
 import { LocalStorageAdapter, StorageKeys, type Order } from '@/shared/api'
 import { installApi } from '../api/installApi'
-import { useMemoryWebStorage } from '../testing/memoryWebStorage'
+import { useMemoryWebStorage } from '../../../tests/support/memoryWebStorage'
 import { bootApp } from './bootApp'
 
 let backend: TestBackend

@@ -1,20 +1,7 @@
 import { useAuthStore } from '@/features/auth'
-import { applyBootstrapToStores, normalizeBootstrap } from '@/features/bootstrap'
+import { loadStationState } from '@/features/bootstrap'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
-import { useUiStateStore } from '@/features/ui-state'
 import { useWsBridge } from '@/features/ws-bridge'
-import { getServices } from '@/shared/api'
-
-async function loadStationState(): Promise<void> {
-  const state = normalizeBootstrap(await getServices().bootstrap.get())
-  const refueling = applyBootstrapToStores(state)
-  refueling.restoreActiveOrders(state.activeOrders)
-  if (refueling.activeOrder) {
-    const layout = useUiStateStore()
-    layout.setHomeWizardStep(2)
-    layout.setMobileTab('order')
-  }
-}
 
 /**
  * Brings the station state in once the page is mounted. Without a restored session it stops: the
@@ -24,7 +11,8 @@ export async function bootApp(): Promise<void> {
   await useConnectionSettingsStore().load()
   if (!(await useAuthStore().restore())) return
   try {
-    await loadStationState()
+    // a fresh page: the backend's active order takes the default pump selection
+    await loadStationState(false)
   } catch (error) {
     console.warn('[bootApp] bootstrap failed (UI остаётся на моках)', error)
   }

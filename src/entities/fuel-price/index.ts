@@ -1,1 +1,2 @@
 export { RealFuelPriceApi } from './api/fuelPriceApi'
+export { fuelPriceKeys, priceKeyToMethodId, type FuelPriceKey } from './lib/priceColumns'

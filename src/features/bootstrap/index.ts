@@ -1,7 +1,7 @@
 export { normalizeBootstrap } from './model/normalizeBootstrap'
 export type { BootstrapState } from './model/normalizeBootstrap'
 export { applyBootstrapToStores } from './model/applyBootstrapToStores'
-export { reloadStationState } from './model/reloadStationState'
+export { loadStationState, reloadStationState } from './model/reloadStationState'
 export { feedSeverityOf } from './model/mapBootstrapEvents'
 export { fuelColorByName } from './model/fuelColors'
 export type { FuelColor } from './model/fuelColors'

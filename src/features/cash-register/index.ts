@@ -17,4 +17,3 @@ export { describeFiscalShiftState, emptyCashShift, emptyFiscalRegister, mapCashS
 export type { FiscalShiftFigures } from './model/fiscalShift'
 export { cashRegisterActionIds, confirmIntents, fiscalActionPaths } from './model/fiscalActions'
 export type { CashRegisterActionId, ConfirmedActionId, ConfirmIntent } from './model/fiscalActions'
-export { formatClockTime, formatDateTime } from './model/dateTimeText'

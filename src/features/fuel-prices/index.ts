@@ -1,7 +1,5 @@
 export { useFuelPricesStore } from './model/fuelPricesStore'
-export { fuelPriceKeys, priceKeyToMethodId } from './model/fuelPriceRows'
 export type {
-  FuelPriceKey,
   FuelPriceRow,
   FuelPrices,
   FuelPricesBootstrap,

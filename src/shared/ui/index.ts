@@ -1,4 +1,8 @@
 export { default as BaseDialog } from './BaseDialog.vue'
+export { CameraScanner } from './CameraScanner'
+export type { CameraStatus } from './CameraScanner'
+export { Numpad, numpadBackspace, numpadKeyInput, numpadPasteDigits } from './Numpad'
+export type { NumpadDigit, NumpadInputRules, NumpadMode, NumpadPasteRules, NumpadSize } from './Numpad'
 export { default as UiButton } from './UiButton.vue'
 export type { UiButtonSize, UiButtonVariant } from './UiButton.vue'
 export { default as UiCard } from './UiCard.vue'

@@ -1,2 +1,1 @@
 export { default as GasScalePanel } from './ui/GasScalePanel.vue'
-export { formatDensity, formatKg } from './lib/gasText'

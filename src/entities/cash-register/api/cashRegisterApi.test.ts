@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealCashRegisterApi } from './cashRegisterApi'
 
 const backend = await startTestBackend()
 const onApiError = vi.fn()
 const api = new RealCashRegisterApi(
-  new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null },
-    hooks: { onApiError },
-  }),
+  testHttpClient(backend, { onApiError }),
 )
 afterAll(() => backend.close())
 beforeEach(() => {

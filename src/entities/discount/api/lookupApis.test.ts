@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealDiscountsApi } from './discountsApi'
 import { RealFuelCardsApi } from './fuelCardsApi'
 import { RealVouchersApi } from './vouchersApi'
@@ -12,11 +12,7 @@ const onApiError = vi.fn()
 
 beforeAll(async () => {
   backend = await startTestBackend()
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-    hooks: { onApiError },
-  })
+  const http = testHttpClient(backend, { onApiError })
   apis = { discounts: new RealDiscountsApi(http), fuelCards: new RealFuelCardsApi(http), vouchers: new RealVouchersApi(http) }
 })
 afterAll(() => backend.close())

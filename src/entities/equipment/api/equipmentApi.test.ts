@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import type { EquipmentItem } from '@/shared/api/services/equipment'
 import { startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { normalizeEquipmentItem } from '../lib/equipmentItem'
 import { RealEquipmentApi } from './equipmentApi'
 
 const backend = await startTestBackend()
 const api = new RealEquipmentApi(
-  new HttpClient({ getBaseUrl: () => backend.baseUrl, auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null } }),
+  testHttpClient(backend),
 )
 afterAll(() => backend.close())
 beforeEach(() => backend.reset())

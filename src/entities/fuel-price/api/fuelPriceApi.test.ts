@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealFuelPriceApi } from './fuelPriceApi'
 
 let backend: TestBackend
@@ -10,10 +10,7 @@ let prices: RealFuelPriceApi
 beforeAll(async () => {
   backend = await startTestBackend()
   prices = new RealFuelPriceApi(
-    new HttpClient({
-      getBaseUrl: () => backend.baseUrl,
-      auth: { getAccessToken: () => 'acc', getWorkstationId: () => null, getWorkstationToken: () => null },
-    }),
+    testHttpClient(backend),
   )
 })
 afterAll(() => backend.close())

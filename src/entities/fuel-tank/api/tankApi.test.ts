@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import type { DeliveryInput } from '@/shared/api/services/tanks'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealTankApi } from './tankApi'
 
 let backend: TestBackend
@@ -12,11 +12,7 @@ const onApiError = vi.fn()
 beforeAll(async () => {
   backend = await startTestBackend()
   tanks = new RealTankApi(
-    new HttpClient({
-      getBaseUrl: () => backend.baseUrl,
-      auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-      hooks: { onApiError },
-    }),
+    testHttpClient(backend, { onApiError }),
   )
 })
 afterAll(() => backend.close())

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend, type Reply, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealGasScaleApi } from './gasScaleApi'
 
 let backend: TestBackend
@@ -11,11 +11,7 @@ const onApiError = vi.fn()
 beforeAll(async () => {
   backend = await startTestBackend()
   scale = new RealGasScaleApi(
-    new HttpClient({
-      getBaseUrl: () => backend.baseUrl,
-      auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-      hooks: { onApiError },
-    }),
+    testHttpClient(backend, { onApiError }),
   )
 })
 afterAll(() => backend.close())

@@ -1,5 +1,5 @@
 import { ApiError, type HttpClient } from '@/shared/api/client'
-import { pathId } from '@/shared/api/services/common'
+import { pathId, type ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
 
 function scalePath(pumpId: number, rest = ''): string {
@@ -13,12 +13,12 @@ function fillPath(fillId: string, action: string): string {
 export class RealGasScaleApi implements GasScaleApi {
   constructor(private readonly http: HttpClient) {}
 
-  tare(pumpId: number): Promise<ScaleReading> {
-    return this.http.post<ScaleReading>(scalePath(pumpId, '/tare'), {})
+  tare(pumpId: number, options?: ErrorNoticeOptions): Promise<ScaleReading> {
+    return this.http.post<ScaleReading>(scalePath(pumpId, '/tare'), {}, options)
   }
 
-  clearTare(pumpId: number): Promise<ScaleReading> {
-    return this.http.delete<ScaleReading>(scalePath(pumpId, '/tare'))
+  clearTare(pumpId: number, options?: ErrorNoticeOptions): Promise<ScaleReading> {
+    return this.http.delete<ScaleReading>(scalePath(pumpId, '/tare'), options)
   }
 
   getReading(pumpId: number): Promise<ScaleReading> {
@@ -37,19 +37,19 @@ export class RealGasScaleApi implements GasScaleApi {
     }
   }
 
-  startFill(request: ScaleFillStart, idempotencyKey: string): Promise<ScaleFill> {
-    return this.http.post<ScaleFill>(scalePath(request.pumpId, '/fills'), { targetKg: request.targetKg }, { idempotencyKey })
+  startFill(request: ScaleFillStart, idempotencyKey: string, options?: ErrorNoticeOptions): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(scalePath(request.pumpId, '/fills'), { targetKg: request.targetKg }, { ...options, idempotencyKey })
   }
 
-  stopFill(fillId: string): Promise<ScaleFill> {
-    return this.http.post<ScaleFill>(fillPath(fillId, 'stop'), {})
+  stopFill(fillId: string, options?: ErrorNoticeOptions): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(fillPath(fillId, 'stop'), {}, options)
   }
 
-  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey: string): Promise<ScaleFill> {
-    return this.http.post<ScaleFill>(fillPath(fillId, 'pay'), payment, { idempotencyKey })
+  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey: string, options?: ErrorNoticeOptions): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(fillPath(fillId, 'pay'), payment, { ...options, idempotencyKey })
   }
 
-  cancel(fillId: string): Promise<ScaleFill> {
-    return this.http.post<ScaleFill>(fillPath(fillId, 'cancel'), {})
+  cancel(fillId: string, options?: ErrorNoticeOptions): Promise<ScaleFill> {
+    return this.http.post<ScaleFill>(fillPath(fillId, 'cancel'), {}, options)
   }
 }

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import type { JournalFilter } from '@/shared/api/services/journal'
 import { startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealJournalApi } from './journalApi'
 
 const backend = await startTestBackend()
 const api = new RealJournalApi(
-  new HttpClient({ getBaseUrl: () => backend.baseUrl, auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null } }),
+  testHttpClient(backend),
 )
 afterAll(() => backend.close())
 beforeEach(() => backend.reset())

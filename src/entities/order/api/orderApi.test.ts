@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import type { OrderCreateRequest } from '@/shared/api/services/orders'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealOrderApi } from './orderApi'
 import { RealPumpsApi } from './pumpsApi'
 
@@ -13,11 +13,7 @@ const onApiError = vi.fn()
 
 beforeAll(async () => {
   backend = await startTestBackend()
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-    hooks: { onApiError },
-  })
+  const http = testHttpClient(backend, { onApiError })
   orders = new RealOrderApi(http)
   pumps = new RealPumpsApi(http)
 })

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError, HttpClient } from '@/shared/api/client'
+import { ApiError } from '@/shared/api/client'
 import type { ReportFile, ReportNameOptions } from '@/shared/api/services/reports'
 import { errorReply, startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { buildReportFilename, extensionForContentType } from '../lib/reportFilename'
 import { RealReportApi } from './reportApi'
 
 const backend = await startTestBackend()
 const api = new RealReportApi(
-  new HttpClient({ getBaseUrl: () => backend.baseUrl, auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null } }),
+  testHttpClient(backend),
 )
 afterAll(() => backend.close())
 beforeEach(() => backend.reset())

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import type { Sale } from '@/shared/api/services/sales'
 import { startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { adaptBackendSale } from '../lib/adaptBackendSale'
 import { RealSalesApi } from './salesApi'
 
 const backend = await startTestBackend()
 const api = new RealSalesApi(
-  new HttpClient({ getBaseUrl: () => backend.baseUrl, auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null } }),
+  testHttpClient(backend),
 )
 afterAll(() => backend.close())
 beforeEach(() => backend.reset())

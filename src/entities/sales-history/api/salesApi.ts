@@ -1,5 +1,5 @@
 import type { HttpClient, QueryParams } from '@/shared/api/client'
-import { cursorPageFromAnswer, isRecord, pathId, toUnixSeconds, type CursorPage } from '@/shared/api/services/common'
+import { cursorPageFromAnswer, isRecord, pathId, toUnixSeconds, type CursorPage, type ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { Sale, SaleRecord, SalesApi, SalesFilter } from '@/shared/api/services/sales'
 import { adaptBackendSale } from '../lib/adaptBackendSale'
 
@@ -31,8 +31,8 @@ export class RealSalesApi implements SalesApi {
     return this.http.get<Sale>(`/sales/${pathId(saleId)}`)
   }
 
-  async reprint(saleId: string): Promise<void> {
-    await this.http.post(`/sales/${pathId(saleId)}/reprint`, {})
+  async reprint(saleId: string, options?: ErrorNoticeOptions): Promise<void> {
+    await this.http.post(`/sales/${pathId(saleId)}/reprint`, {}, options)
   }
 
   async sendEmail(saleId: string, email: string): Promise<void> {

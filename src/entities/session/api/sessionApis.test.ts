@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealAuthApi } from './authApi'
 import { RealBootstrapApi } from './bootstrapApi'
 
@@ -13,11 +13,7 @@ const onUnauthorized = vi.fn()
 
 beforeAll(async () => {
   backend = await startTestBackend()
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-    hooks: { onApiError, onUnauthorized },
-  })
+  const http = testHttpClient(backend, { onApiError, onUnauthorized })
   auth = new RealAuthApi(http)
   bootstrap = new RealBootstrapApi(http)
 })

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { startTestBackend, type Reply } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealShiftApi } from './shiftApi'
 
 const backend = await startTestBackend()
 const api = new RealShiftApi(
-  new HttpClient({ getBaseUrl: () => backend.baseUrl, auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null } }),
+  testHttpClient(backend),
 )
 afterAll(() => backend.close())
 beforeEach(() => backend.reset())

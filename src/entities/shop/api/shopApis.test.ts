@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError, HttpClient } from '@/shared/api/client'
+import { ApiError } from '@/shared/api/client'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealShopCatalogApi } from './shopCatalogApi'
 import { RealShopCorrectionsApi } from './shopCorrectionsApi'
 import { RealShopOrdersApi, shopReturnTimeoutMs } from './shopOrdersApi'
@@ -13,11 +14,7 @@ let apis: { catalog: RealShopCatalogApi; sales: RealShopSalesApi; orders: RealSh
 
 beforeAll(async () => {
   backend = await startTestBackend()
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'access', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'ws-token' },
-    hooks: { onApiError },
-  })
+  const http = testHttpClient(backend, { onApiError })
   apis = {
     catalog: new RealShopCatalogApi(http),
     sales: new RealShopSalesApi(http),
@@ -120,7 +117,7 @@ describe('shop REST requests', () => {
     if (row.idempotency === 'caller') expect(sentKey).toBe('key-1')
     if (row.idempotency === 'fresh') expect(sentKey).toMatch(/^[0-9a-f-]{36}$/)
     if (row.idempotency === 'none') expect(sentKey).toBeUndefined()
-    expect(request.headers.authorization).toBe('Bearer access')
+    expect(request.headers.authorization).toBe('Bearer acc')
   })
 
   it.each(rows)('$name: a refusal is thrown and notified only for the catalogue', async (row) => {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealEventsApi } from './eventsApi'
 import { RealStationApi } from './stationApi'
 
 const backend = await startTestBackend()
-const http = new HttpClient({ getBaseUrl: () => backend.baseUrl, auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null } })
+const http = testHttpClient(backend)
 const station = new RealStationApi(http)
 const events = new RealEventsApi(http)
 afterAll(() => backend.close())

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { noCredentials, testHttpClient } from '../../../../tests/support/testHttpClient'
 import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
 import { RealWorkstationApi } from './workstationApi'
 
@@ -12,10 +12,7 @@ let pairing: RealWorkstationApi
 beforeAll(async () => {
   backend = await startTestBackend()
   pairing = new RealWorkstationApi(
-    new HttpClient({
-      getBaseUrl: () => backend.baseUrl,
-      auth: { getAccessToken: () => null, getWorkstationId: () => null, getWorkstationToken: () => null },
-    }),
+    testHttpClient(backend, { credentials: noCredentials }),
   )
 })
 afterAll(() => backend.close())

@@ -1,4 +1,5 @@
-import type { FuelPriceKey, FuelPriceRow, GroundPriceRule, GroundRules } from '@/features/fuel-prices'
+import type { FuelPriceKey } from '@/entities/fuel-price'
+import type { FuelPriceRow, GroundPriceRule, GroundRules } from '@/features/fuel-prices'
 import { isRecord, type BackendGroundPriceRule, type FuelPrice, type FuelTankApiDTO } from '@/shared/api'
 import { fuelColorByName } from './fuelColors'
 import { finiteOrNull } from './snapshotValues'

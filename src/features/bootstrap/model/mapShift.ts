@@ -1,6 +1,6 @@
-import { formatClockTime, formatDateTime } from '@/features/cash-register'
 import type { OperatorShiftStatus, ShiftInfo } from '@/features/shift'
 import type { Shift } from '@/shared/api'
+import { formatClockTime, formatDateTime } from '@/shared/lib/format'
 import { finiteOrNull } from './snapshotValues'
 
 /** "<h> ч <mm> мин" from that moment to now; empty for an empty or unreadable moment. */

@@ -1,13 +1,32 @@
+import { useUiStateStore } from '@/features/ui-state'
 import { getServices } from '@/shared/api'
 import { applyBootstrapToStores } from './applyBootstrapToStores'
 import { normalizeBootstrap, type BootstrapState } from './normalizeBootstrap'
+
+async function fetchAndApply(keepSelection: boolean): Promise<{ state: BootstrapState; hasActiveOrder: boolean }> {
+  const state = normalizeBootstrap(await getServices().bootstrap.get())
+  const refueling = applyBootstrapToStores(state)
+  refueling.restoreActiveOrders(state.activeOrders, keepSelection)
+  return { state, hasActiveOrder: refueling.activeOrder !== null }
+}
 
 /**
  * Refills the station stores from a fresh snapshot while the operator works: the current pump
  * selection is kept unless the backend no longer has its order.
  */
 export async function reloadStationState(): Promise<BootstrapState> {
-  const state = normalizeBootstrap(await getServices().bootstrap.get())
-  applyBootstrapToStores(state).restoreActiveOrders(state.activeOrders, true)
-  return state
+  return (await fetchAndApply(true)).state
+}
+
+/**
+ * Brings the station in when the operator enters the workstation (start-up with a stored session,
+ * or a login) and opens the order screen on an order still in progress there. `keepSelection`
+ * keeps a pump the operator already picked on this page instead of moving to that order.
+ */
+export async function loadStationState(keepSelection: boolean): Promise<void> {
+  const { hasActiveOrder } = await fetchAndApply(keepSelection)
+  if (!hasActiveOrder) return
+  const layout = useUiStateStore()
+  layout.setHomeWizardStep(2)
+  layout.setMobileTab('order')
 }

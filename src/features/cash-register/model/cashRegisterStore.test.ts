@@ -4,21 +4,17 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealShiftApi } from '@/entities/shift'
 import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'
-import { HttpClient } from '@/shared/api/client'
 import { formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload } from '@/shared/lib/notifier'
 import { errorReply, startTestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { useCashRegisterStore, type CashRegisterBootstrapState } from './cashRegisterStore'
 import { demoCashOperations } from './demoCashBook'
 import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
 
 const backend = await startTestBackend()
 const http = (timeoutMs?: number) =>
-  new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null },
-    defaultTimeoutMs: timeoutMs,
-  })
+  testHttpClient(backend, { defaultTimeoutMs: timeoutMs })
 
 function installApi(client = http()): void {
   const services: Partial<ApiServices> = { mode: 'api', cashRegister: new RealCashRegisterApi(client), shifts: new RealShiftApi(client) }

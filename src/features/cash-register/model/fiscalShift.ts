@@ -1,6 +1,5 @@
-import { formatRubles } from '@/shared/lib/format'
+import { formatDateTime, formatRubles } from '@/shared/lib/format'
 import type { BackendFiscalShift, CashShiftInfo, CashShiftStatus, FiscalShiftSnapshot, FiscalRegisterInfo } from '@/shared/api'
-import { formatDateTime } from './dateTimeText'
 
 export function normalizeCashShiftStatus(status: unknown): CashShiftStatus {
   if (status === 'open' || status === 'opened') return 'open'

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { RealFuelPriceApi } from '@/entities/fuel-price'
+import { RealFuelPriceApi, type FuelPriceKey } from '@/entities/fuel-price'
 import { setServices, type ApiServices, type PaymentGround } from '@/shared/api'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
-import type { FuelPriceKey, FuelPriceRow, FuelPricesBootstrap } from './fuelPriceRows'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import type { FuelPriceRow, FuelPricesBootstrap } from './fuelPriceRows'
 import { useFuelPricesStore } from './fuelPricesStore'
 
 const prices = (general: number, cash = general): FuelPriceRow['prices'] => ({
@@ -39,10 +39,7 @@ beforeAll(async () => {
 afterAll(() => backend.close())
 
 function installApi(): void {
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-  })
+  const http = testHttpClient(backend)
   setServices({ mode: 'api', fuelPrices: new RealFuelPriceApi(http) } as Partial<ApiServices> as ApiServices)
 }
 

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { fuelPriceKeys, type FuelPriceKey } from '@/entities/fuel-price'
 import { getServices, hasServices, type PaymentGround } from '@/shared/api'
-import { fuelPriceKeys, type FuelPriceKey, type FuelPriceRow, type FuelPrices, type FuelPricesBootstrap, type GroundPriceRule } from './fuelPriceRows'
+import type { FuelPriceRow, FuelPrices, FuelPricesBootstrap, GroundPriceRule, GroundRules } from './fuelPriceRows'
 import {
   buildBulkUpdate,
   changedFuels,
@@ -55,11 +56,19 @@ export const useFuelPricesStore = defineStore('fuel-prices', () => {
     rows.value.map((row) => ({ ...row, prices: copyPrices(savedPrices.value[row.id] ?? row.prices) })),
   )
   const selectedFuel = computed(() => fuels.value.find((fuel) => fuel.id === selectedFuelId.value) ?? null)
-  const selectedDraftPrices = computed<FuelPrices | null>(() =>
-    selectedFuelId.value === null ? null : (draftPrices.value[selectedFuelId.value] ?? null),
-  )
+  const selectedDraftPrices = computed<FuelPrices | null>(() => (selectedFuelId.value === null ? null : draftPricesFor(selectedFuelId.value)))
   const visiblePaymentIds = computed(() => visiblePriceKeys(grounds.value, isPaymentAvailable))
   const groundsForEditor = computed(() => [...grounds.value].sort((a, b) => a.displayOrder - b.displayOrder))
+
+  /** The unsaved prices of one fuel; null for a fuel the editor does not list. */
+  function draftPricesFor(fuelId: string): FuelPrices | null {
+    return draftPrices.value[fuelId] ?? null
+  }
+
+  /** The unsaved ground rules of one fuel; a ground without a rule sells at the base price. */
+  function draftGroundRulesFor(fuelId: string): GroundRules {
+    return draftGroundRules.value[fuelId] ?? {}
+  }
 
   function isPaymentAvailable(key: FuelPriceKey): boolean {
     return key === 'general' || (methodAvailability.value[key] ?? true)
@@ -113,7 +122,7 @@ export const useFuelPricesStore = defineStore('fuel-prices', () => {
   function groundRuleFor(groundId: number | string): GroundPriceRule {
     const id = selectedFuelId.value
     if (id === null) return { mode: 'base' }
-    return draftGroundRules.value[id]?.[String(groundId)] ?? { mode: 'base' }
+    return draftGroundRulesFor(id)[String(groundId)] ?? { mode: 'base' }
   }
 
   function setGroundRule(groundId: number | string, rule: GroundPriceRule): void {
@@ -168,6 +177,8 @@ export const useFuelPricesStore = defineStore('fuel-prices', () => {
     fuels,
     selectedFuel,
     selectedDraftPrices,
+    draftPricesFor,
+    draftGroundRulesFor,
     visiblePaymentIds,
     groundsForEditor,
     isPaymentAvailable,

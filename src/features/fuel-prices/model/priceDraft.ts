@@ -1,14 +1,6 @@
+import { fuelPriceKeys, priceKeyToMethodId, type FuelPriceKey } from '@/entities/fuel-price'
 import type { FuelPriceBulkUpdate, PaymentGround, SerializedGroundRule } from '@/shared/api'
-import {
-  fuelPriceKeys,
-  priceKeyToMethodId,
-  type FuelPriceKey,
-  type FuelPriceRow,
-  type FuelPrices,
-  type FuelPriceUpdate,
-  type GroundPriceRule,
-  type GroundRules,
-} from './fuelPriceRows'
+import type { FuelPriceRow, FuelPrices, FuelPriceUpdate, GroundPriceRule, GroundRules } from './fuelPriceRows'
 
 /** Fuel id (as text) -> prices. */
 export type PricesByFuel = Record<string, FuelPrices>

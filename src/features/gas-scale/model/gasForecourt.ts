@@ -3,6 +3,8 @@ import type { GasPaymentMethod } from './gasPostRules'
 /** A pump row of the forecourt, as far as the gas post reads it. */
 export interface GasPostRow {
   id: number
+  /** The post's number on the forecourt; the id stands in without it. */
+  displayId?: number
   isSelected: boolean
   dispenseMode: 'scale' | 'nozzle'
   fuelTitle: string

@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { reactive } from 'vue'
 import { RealGasScaleApi, type CylinderType, type GasDoseKind } from '@/entities/gas-scale'
 import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
-import { HttpClient } from '@/shared/api/client'
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
 import { realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
 import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import type { GasForecourt } from './gasForecourt'
 import { useGasScaleStore } from './gasScaleStore'
 
@@ -34,6 +34,7 @@ const completed = (over: Partial<ScaleFill> = {}): ScaleFill => ({ id: 'f1', pum
 
 let backend: TestBackend
 const notices = vi.fn()
+const onApiError = vi.fn()
 const refreshSales = vi.fn()
 
 beforeAll(async () => {
@@ -42,11 +43,7 @@ beforeAll(async () => {
 afterAll(() => backend.close())
 
 function installApi(defaultTimeoutMs?: number): void {
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'acc', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
-    defaultTimeoutMs,
-  })
+  const http = testHttpClient(backend, { defaultTimeoutMs, onApiError })
   setServices({ mode: 'api', gasScale: new RealGasScaleApi(http) } as Partial<ApiServices> as ApiServices)
 }
 
@@ -55,6 +52,7 @@ beforeEach(() => {
   installApi()
   setGlobalNotifierSideEffect(notices)
   notices.mockClear()
+  onApiError.mockClear()
   refreshSales.mockClear()
   prices.base = 25
   setActivePinia(createPinia())
@@ -248,6 +246,15 @@ describe('backend calls', () => {
     await store.stopAll()
     expect(backend.requests.map((r) => r.path).sort()).toEqual(['/api/v1/scale-fills/a/stop', '/api/v1/scale-fills/b/stop'])
     expect([store.statusLabelFor(10), store.isFillingOn(11)]).toEqual(['Налив 0,000 кг', true])
+  })
+
+  it('tells a refused tare once, in its own words, and keeps it from the general error toast', async () => {
+    const store = linkedStore()
+    store.applyReading(tared({ tareKg: 0, netKg: 14.5 }))
+    backend.on('POST', '/api/v1/pumps/10/scale/tare', errorReply(409, 'scale_not_stable', 'Весы не успокоились'))
+    await store.tare()
+    expect(notices.mock.calls).toEqual([['error', { title: 'Весы не обнулены', message: 'Весы не успокоились' }]])
+    expect(onApiError).not.toHaveBeenCalled()
   })
 
   it('opens a post with its reading and current fill', async () => {

@@ -47,6 +47,9 @@ function errorMessageOr(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback
 }
 
+/** Each action tells the operator of its own failure, so the client's general toast stays away. */
+const ownNotice = { suppressErrorToast: true } as const
+
 function notifyFailure(error: unknown, fallback: string, title?: string): void {
   globalNotifyError({ ...(title ? { title } : {}), message: errorMessageOr(error, fallback) })
 }
@@ -213,7 +216,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     if (id === null || !canTare.value) return
     isTaring.value = true
     try {
-      applyReading(await getServices().gasScale.tare(id))
+      applyReading(await getServices().gasScale.tare(id, ownNotice))
       // a new tare begins a new attempt
       startKey = null
     } catch (error) {
@@ -228,7 +231,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     if (id === null || isBusy.value || phase.value !== 'tared') return
     isTaring.value = true
     try {
-      applyReading(await getServices().gasScale.clearTare(id))
+      applyReading(await getServices().gasScale.clearTare(id, ownNotice))
     } catch (error) {
       notifyFailure(error, 'Не удалось сбросить тару')
     } finally {
@@ -243,7 +246,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const pending = keyFor(startKey, `pump:${id}`)
     startKey = pending
     try {
-      acceptFill(await getServices().gasScale.startFill({ pumpId: id, targetKg: roundTo3(targetKg.value) }, pending.key))
+      acceptFill(await getServices().gasScale.startFill({ pumpId: id, targetKg: roundTo3(targetKg.value) }, pending.key, ownNotice))
       startKey = null
     } catch (error) {
       if (!shouldKeepIdempotencyKey(error)) startKey = null
@@ -258,7 +261,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     if (current?.state !== 'filling' || isStopping.value) return
     isStopping.value = true
     try {
-      acceptFill(await getServices().gasScale.stopFill(current.id))
+      acceptFill(await getServices().gasScale.stopFill(current.id, ownNotice))
     } catch (error) {
       notifyFailure(error, 'Не удалось остановить налив', 'Клапан не закрыт')
     } finally {
@@ -271,7 +274,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const current = fillOf(id)
     if (current?.state !== 'filling') return
     try {
-      acceptFill(await getServices().gasScale.stopFill(current.id))
+      acceptFill(await getServices().gasScale.stopFill(current.id, ownNotice))
     } catch (error) {
       notifyFailure(error, 'Не удалось остановить налив', 'Клапан не закрыт')
     }
@@ -291,7 +294,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const body: ScaleFillPayRequest =
       paymentMethod.value === 'cash' ? { paymentMethod: 'cash', paidCash: paidCash.value ?? 0 } : { paymentMethod: paymentMethod.value }
     try {
-      const answer = acceptFill(await getServices().gasScale.pay(current.id, body, pending.key))
+      const answer = acceptFill(await getServices().gasScale.pay(current.id, body, pending.key, ownNotice))
       payKey = null
       if (answer?.state === 'paid') {
         globalNotifySuccess({ title: 'Чек пробит', message: `Чек № ${answer.receiptNumber || '—'}` })
@@ -310,7 +313,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     if (!current || !canCancel.value) return
     isCancelling.value = true
     try {
-      acceptFill(await getServices().gasScale.cancel(current.id))
+      acceptFill(await getServices().gasScale.cancel(current.id, ownNotice))
     } catch (error) {
       notifyFailure(error, 'Не удалось отменить налив')
     } finally {

@@ -7,22 +7,8 @@ import { ApiError } from '@/shared/api/client'
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
 import { errorReply, startTestBackend, type Reply, type TestBackend } from '../../../../tests/support/testBackend'
 import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
+import { useMemoryWebStorage } from '../../../../tests/support/memoryWebStorage'
 import { usePairingStore, type PairingStage } from './pairingStore'
-
-// Node's own fetch reaches the loopback backend; browser storage is stood in for by two maps.
-function memoryArea(): Storage {
-  const items = new Map<string, string>()
-  return {
-    get length() {
-      return items.size
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  }
-}
 
 let backend: TestBackend
 let held: HeldApiValues
@@ -40,9 +26,8 @@ afterAll(() => backend.close())
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  local = memoryArea()
-  vi.stubGlobal('localStorage', local)
-  vi.stubGlobal('sessionStorage', memoryArea())
+  // Node's own fetch reaches the loopback backend; browser storage is stood in for in memory.
+  local = useMemoryWebStorage().local
   held = { baseUrl: '', backendTarget: null, accessToken: null, workstationId: null, workstationToken: null }
   bindApiAccessors(held)
   setServices({ mode: 'api' } as ApiServices)

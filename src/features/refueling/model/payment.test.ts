@@ -2,11 +2,12 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { RealFuelCardsApi } from '@/entities/discount'
 import { RealOrderApi, RealPumpsApi } from '@/entities/order'
 import { RealBootstrapApi } from '@/entities/session'
 import { setServices, type ApiMode, type Order, type Product } from '@/shared/api'
-import { ApiError, HttpClient } from '@/shared/api/client'
+import { ApiError } from '@/shared/api/client'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { stubServices, testOrder, testStation } from '../testing/testStation'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
@@ -26,10 +27,7 @@ beforeAll(async () => {
 afterAll(() => backend.close())
 
 function install(mode: ApiMode = 'api') {
-  const http = new HttpClient({
-    getBaseUrl: () => backend.baseUrl,
-    auth: { getAccessToken: () => 'access', getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'ws-token' },
-  })
+  const http = testHttpClient(backend)
   setServices(
     stubServices(mode, {
       orders: new RealOrderApi(http),

@@ -1,4 +1,4 @@
-import { formatClockTime, formatDateTime } from '@/features/cash-register'
+import { formatClockTime, formatDateTime } from '@/shared/lib/format'
 import type { Shift } from '@/shared/api'
 
 /** How the expected cash of a shift came together; rubles. */

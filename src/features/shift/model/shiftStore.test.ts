@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryWebStorage } from '@/app/testing/memoryWebStorage'
+import { useMemoryWebStorage } from '../../../../tests/support/memoryWebStorage'
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealTankApi } from '@/entities/fuel-tank'
 import { RealShiftApi } from '@/entities/shift'
@@ -9,16 +9,13 @@ import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { setServices, type ApiServices, type OperatorInfo, type ShiftClosure } from '@/shared/api'
-import { HttpClient } from '@/shared/api/client'
 import { errorReply, startTestBackend, type Reply } from '../../../../tests/support/testBackend'
+import { testHttpClient } from '../../../../tests/support/testHttpClient'
 import { emptyCashBreakdown, type ShiftBootstrapState } from './shiftInfo'
 import { useShiftStore } from './shiftStore'
 
 const backend = await startTestBackend()
-const client = new HttpClient({
-  getBaseUrl: () => backend.baseUrl,
-  auth: { getAccessToken: () => 'token', getWorkstationId: () => null, getWorkstationToken: () => null },
-})
+const client = testHttpClient(backend)
 afterAll(() => backend.close())
 
 const api = (path: string) => `/api/v1${path}`

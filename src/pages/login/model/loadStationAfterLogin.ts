@@ -1,19 +1,5 @@
-import { applyBootstrapToStores, normalizeBootstrap } from '@/features/bootstrap'
-import { useUiStateStore } from '@/features/ui-state'
+import { loadStationState } from '@/features/bootstrap'
 import { useWsBridge } from '@/features/ws-bridge'
-import { getServices } from '@/shared/api'
-
-async function applyStationState(): Promise<void> {
-  const state = normalizeBootstrap(await getServices().bootstrap.get())
-  const refueling = applyBootstrapToStores(state)
-  // The operator may already have picked a pump on this page; an order elsewhere does not take it away.
-  refueling.restoreActiveOrders(state.activeOrders, true)
-  if (refueling.activeOrder) {
-    const layout = useUiStateStore()
-    layout.setHomeWizardStep(2)
-    layout.setMobileTab('order')
-  }
-}
 
 /**
  * After a login: the station state and the live event channel, as start-up brings them in for a
@@ -22,7 +8,8 @@ async function applyStationState(): Promise<void> {
  */
 export async function loadStationAfterLogin(): Promise<void> {
   try {
-    await applyStationState()
+    // The operator may already have picked a pump on this page; an order elsewhere does not take it away.
+    await loadStationState(true)
   } catch (error) {
     console.warn('[login] bootstrap failed после login', error)
   }

@@ -4,6 +4,11 @@
  * every list answer is read through these helpers once, at the service edge.
  */
 
+import type { RequestOptions } from '../client'
+
+/** What a caller that shows its own notice for a failure may ask of one call. */
+export type ErrorNoticeOptions = Pick<RequestOptions, 'suppressErrorToast' | 'expectErrorCodes'>
+
 /** One page of a cursor-paged list. A bare list from the backend counts as one last page. */
 export interface CursorPage<T, Cursor = string | number> {
   items: T[]

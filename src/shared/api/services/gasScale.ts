@@ -1,3 +1,5 @@
+import type { ErrorNoticeOptions } from './common'
+
 /** One reading of a gas post's scale (kg). */
 export interface ScaleReading {
   pumpId: number
@@ -54,13 +56,13 @@ export interface ScaleFillPayRequest {
 }
 
 export interface GasScaleApi {
-  tare(pumpId: number): Promise<ScaleReading>
-  clearTare(pumpId: number): Promise<ScaleReading>
+  tare(pumpId: number, options?: ErrorNoticeOptions): Promise<ScaleReading>
+  clearTare(pumpId: number, options?: ErrorNoticeOptions): Promise<ScaleReading>
   getReading(pumpId: number): Promise<ScaleReading>
   /** Null when the post has no current fill. */
   getCurrentFill(pumpId: number): Promise<ScaleFill | null>
-  startFill(request: ScaleFillStart, idempotencyKey: string): Promise<ScaleFill>
-  stopFill(fillId: string): Promise<ScaleFill>
-  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey: string): Promise<ScaleFill>
-  cancel(fillId: string): Promise<ScaleFill>
+  startFill(request: ScaleFillStart, idempotencyKey: string, options?: ErrorNoticeOptions): Promise<ScaleFill>
+  stopFill(fillId: string, options?: ErrorNoticeOptions): Promise<ScaleFill>
+  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey: string, options?: ErrorNoticeOptions): Promise<ScaleFill>
+  cancel(fillId: string, options?: ErrorNoticeOptions): Promise<ScaleFill>
 }

@@ -1,4 +1,4 @@
-import type { CursorPage } from './common'
+import type { CursorPage, ErrorNoticeOptions } from './common'
 
 /** A fuel sale as the backend sends it; older backends use the alternative member names. */
 export interface Sale {
@@ -92,6 +92,6 @@ export interface SalesApi {
   list(filter?: SalesFilter): Promise<CursorPage<SaleRecord>>
   /** The backend's sale, not adapted. */
   get(saleId: string): Promise<Sale>
-  reprint(saleId: string): Promise<void>
+  reprint(saleId: string, options?: ErrorNoticeOptions): Promise<void>
   sendEmail(saleId: string, email: string): Promise<void>
 }

@@ -1,3 +1,4 @@
+export { formatClockTime, formatDateTime } from './dateTimeText'
 export {
   formatLiters,
   formatNumber,

@@ -1,3 +1,4 @@
+import { fuelPriceKeys, priceKeyToMethodId } from '@/entities/fuel-price'
 import type { FuelPrice, FuelPriceChannel, BackendGroundPriceRule, SerializedGroundRule } from '@/shared/api/services/fuelPrices'
 import type { Order, OrderState } from '@/shared/api/services/orders'
 import type { Pump, PumpState } from '@/shared/api/services/pumps'
@@ -13,7 +14,6 @@ import {
   demoTankById,
   demoTankLevelMm,
   getDemoLiveState,
-  type DemoFuelPriceKey,
   type DemoLiveState,
 } from '../data'
 
@@ -81,16 +81,6 @@ export function buildDemoBootstrapTanks(live: DemoLiveState = getDemoLiveState()
   })
 }
 
-const channelOfKey = {
-  general: 'base',
-  cash: 'cash',
-  bank_card: 'card',
-  change_coupons: 'voucher',
-  fuel_cards: 'fuel_card',
-  yandex_fuel: 'yandex',
-  qr: 'qr',
-} as const satisfies Record<DemoFuelPriceKey, FuelPriceChannel>
-
 function groundRuleRecord(rule: SerializedGroundRule, prices: Partial<Record<FuelPriceChannel, number>>): BackendGroundPriceRule {
   const base = prices.base ?? 0
   if (rule?.mode === 'method') return { mode: 'method', sourceMethod: rule.sourceMethod, price: null, effective: prices[rule.sourceMethod] ?? base }
@@ -104,7 +94,7 @@ export function buildDemoBootstrapPrices(live: DemoLiveState = getDemoLiveState(
     const fuelId = demoFuelIdOfTitle(row.title) ?? 0
     const overlay = live.priceOverlays.get(fuelId)
     const prices: Partial<Record<FuelPriceChannel, number>> = {}
-    for (const key of Object.keys(channelOfKey) as DemoFuelPriceKey[]) prices[channelOfKey[key]] = row.prices[key]
+    for (const key of fuelPriceKeys) prices[priceKeyToMethodId[key]] = row.prices[key]
     Object.assign(prices, overlay?.prices)
     if (overlay?.basePrice !== undefined) prices.base = overlay.basePrice
 

@@ -2,6 +2,7 @@
  * The demo station: fixed seed tables built once when the page loads. Other demo services read
  * them directly; the live changes (deliveries, saved prices, orders) live in `liveState`.
  */
+import type { FuelPriceKey } from '@/entities/fuel-price'
 import type { PaymentGround } from '@/shared/api/services/bootstrap'
 import type { FuelCardProvider } from '@/shared/api/services/fuelCards'
 import type { PaymentBehavior, PaymentMethodId } from '@/shared/api/services/orders'
@@ -172,10 +173,7 @@ export const demoNozzleCounters: readonly DemoNozzleCounter[] = [
   counter(6, 2, 2, 88240, 373.2, 88614.45),
 ]
 
-/** The seven price keys of the fuel-price editor. */
-export type DemoFuelPriceKey = 'general' | 'cash' | 'bank_card' | 'change_coupons' | 'fuel_cards' | 'yandex_fuel' | 'qr'
-
-export function demoCategoryPrices(p: number): Record<DemoFuelPriceKey, number> {
+export function demoCategoryPrices(p: number): Record<FuelPriceKey, number> {
   const discounted = round2(p - 0.01)
   return {
     general: discounted,
@@ -192,7 +190,7 @@ export interface DemoFuelPriceRow {
   id: string
   title: string
   color: string
-  prices: Record<DemoFuelPriceKey, number>
+  prices: Record<FuelPriceKey, number>
 }
 
 function buildDemoFuelPriceRows(): DemoFuelPriceRow[] {

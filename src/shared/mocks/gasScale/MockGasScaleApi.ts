@@ -1,3 +1,4 @@
+import type { ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
 import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale/lib'
 import { copyOf, isoNow, mockError, round2, simulateLatency } from '../core'
@@ -22,7 +23,7 @@ export class MockGasScaleApi implements GasScaleApi {
 
   constructor(private readonly sim: GasScaleSimulator = getGasScaleSimulator()) {}
 
-  async tare(pumpId: number): Promise<ScaleReading> {
+  async tare(pumpId: number, _options?: ErrorNoticeOptions): Promise<ScaleReading> {
     await simulateLatency(150)
     const state = this.sim.sim(pumpId)
     if (activeScaleFill(state)) throw conflict('scale_busy', 'Нельзя обнулить весы во время налива')
@@ -34,7 +35,7 @@ export class MockGasScaleApi implements GasScaleApi {
     return scaleSimReading(state)
   }
 
-  async clearTare(pumpId: number): Promise<ScaleReading> {
+  async clearTare(pumpId: number, _options?: ErrorNoticeOptions): Promise<ScaleReading> {
     await simulateLatency(100)
     const state = this.sim.sim(pumpId)
     if (activeScaleFill(state)) throw conflict('scale_busy', 'Нельзя сбросить тару во время налива')
@@ -54,7 +55,7 @@ export class MockGasScaleApi implements GasScaleApi {
     return fill ? copyOf(fill) : null
   }
 
-  async startFill(request: ScaleFillStart, idempotencyKey?: string): Promise<ScaleFill> {
+  async startFill(request: ScaleFillStart, idempotencyKey?: string, _options?: ErrorNoticeOptions): Promise<ScaleFill> {
     await simulateLatency(250)
     const repeated = this.knownFill(idempotencyKey)
     if (repeated) return copyOf(repeated)
@@ -101,7 +102,7 @@ export class MockGasScaleApi implements GasScaleApi {
     return copyOf(fill)
   }
 
-  async stopFill(fillId: string): Promise<ScaleFill> {
+  async stopFill(fillId: string, _options?: ErrorNoticeOptions): Promise<ScaleFill> {
     await simulateLatency(120)
     const stored = this.sim.fills.get(fillId)
     if (!stored) throw fillNotFound()
@@ -116,7 +117,7 @@ export class MockGasScaleApi implements GasScaleApi {
     return copyOf(state.fill)
   }
 
-  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey?: string): Promise<ScaleFill> {
+  pay(fillId: string, payment: ScaleFillPayRequest, idempotencyKey?: string, _options?: ErrorNoticeOptions): Promise<ScaleFill> {
     if (!idempotencyKey) return this.payOnce(fillId, payment, idempotencyKey)
     let running = this.payments.get(idempotencyKey)
     if (!running) {
@@ -128,7 +129,7 @@ export class MockGasScaleApi implements GasScaleApi {
     return running.then(copyOf)
   }
 
-  async cancel(fillId: string): Promise<ScaleFill> {
+  async cancel(fillId: string, _options?: ErrorNoticeOptions): Promise<ScaleFill> {
     await simulateLatency(120)
     const stored = this.sim.fills.get(fillId)
     if (!stored) throw fillNotFound()

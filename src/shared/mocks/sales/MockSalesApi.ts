@@ -1,4 +1,4 @@
-import type { CursorPage } from '@/shared/api/services/common'
+import type { CursorPage, ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { Sale, SaleRecord, SalesApi, SalesFilter } from '@/shared/api/services/sales'
 import { copyOf, mockError, simulateLatency } from '../core'
 import { demoSalesList } from './demoSales'
@@ -37,7 +37,7 @@ export class MockSalesApi implements SalesApi {
     return copyOf(this.find(saleId))
   }
 
-  async reprint(saleId: string): Promise<void> {
+  async reprint(saleId: string, _options?: ErrorNoticeOptions): Promise<void> {
     await simulateLatency(120)
     this.find(saleId)
   }

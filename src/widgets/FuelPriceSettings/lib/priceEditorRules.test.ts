@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { FuelPriceKey, GroundPriceRule } from '@/features/fuel-prices'
+import type { FuelPriceKey } from '@/entities/fuel-price'
+import type { GroundPriceRule } from '@/features/fuel-prices'
 import { ruleWithMode, ruleWithOverridePrice, ruleWithSource, unsellablePriceMessage, unsellablePrices, type FuelDraft } from './priceEditorRules'
 
 describe('ground rule edits', () => {

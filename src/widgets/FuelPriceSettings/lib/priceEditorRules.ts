@@ -1,4 +1,5 @@
-import type { FuelPriceKey, GroundPriceRule } from '@/features/fuel-prices'
+import type { FuelPriceKey } from '@/entities/fuel-price'
+import type { GroundPriceRule } from '@/features/fuel-prices'
 
 export interface FuelPriceCategory {
   id: FuelPriceKey

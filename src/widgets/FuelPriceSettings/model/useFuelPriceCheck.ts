@@ -11,23 +11,21 @@ export interface FuelPriceCheck {
 export function useFuelPriceCheck(): FuelPriceCheck {
   const store = useFuelPricesStore()
 
-  // The store hands out the drafts of the selected fuel only, so each fuel is selected in
-  // turn and the operator's selection is put back before anything is drawn.
   function readDrafts(): FuelDraft[] {
-    const selected = store.selectedFuelId
-    try {
-      return store.fuels.map((fuel) => {
-        store.selectFuel(fuel.id)
-        return {
-          fuelId: fuel.id,
-          fuelTitle: fuel.title,
-          prices: store.selectedDraftPrices ? { ...store.selectedDraftPrices } : null,
-          groundRules: store.groundsForEditor.map((ground) => ({ groundName: ground.name, rule: store.groundRuleFor(ground.id) })),
-        }
-      })
-    } finally {
-      store.selectedFuelId = selected
-    }
+    return store.fuels.map((fuel) => {
+      const prices = store.draftPricesFor(fuel.id)
+      const rules = store.draftGroundRulesFor(fuel.id)
+      return {
+        fuelId: fuel.id,
+        fuelTitle: fuel.title,
+        prices: prices ? { ...prices } : null,
+        // a ground without a rule sells at the base price, which the price columns already check
+        groundRules: store.groundsForEditor.flatMap((ground) => {
+          const rule = rules[String(ground.id)]
+          return rule ? [{ groundName: ground.name, rule }] : []
+        }),
+      }
+    })
   }
 
   return {

@@ -69,7 +69,7 @@ describe('gas post hint and title', () => {
   it.each([
     [{ ...row, displayId: 3 }, 'Газовый пост 3'],
     [row, 'Газовый пост 12'],
-    [{ ...row, displayId: ' ' }, 'Газовый пост 12'],
+    [{ ...row, displayId: undefined }, 'Газовый пост 12'],
   ])('a row %o is titled %j', (post, title) => {
     expect(gasPostLabel(post)).toBe(title)
   })

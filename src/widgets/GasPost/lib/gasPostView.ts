@@ -4,11 +4,7 @@ import { formatKg } from './gasText'
 
 /** "Газовый пост 10": the post's number as the forecourt shows it, else its id. */
 export function gasPostLabel(row: GasPostRow | null): string {
-  if (!row) return 'Газовый пост'
-  // The forecourt's rows carry the display number although the store's row type leaves it out.
-  const shown = 'displayId' in row ? row.displayId : undefined
-  const number = typeof shown === 'number' || (typeof shown === 'string' && shown.trim() !== '') ? shown : row.id
-  return `Газовый пост ${String(number).trim()}`
+  return row ? `Газовый пост ${row.displayId ?? row.id}` : 'Газовый пост'
 }
 
 export const gasSteps = [

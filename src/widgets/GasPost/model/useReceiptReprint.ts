@@ -11,7 +11,8 @@ export function useReceiptReprint() {
     if (!receiptNumber || printing.value) return
     printing.value = true
     try {
-      await getServices().sales.reprint(receiptNumber)
+      // the failure gets this screen's own notice, not the client's general toast as well
+      await getServices().sales.reprint(receiptNumber, { suppressErrorToast: true })
       globalNotifySuccess({ message: `Копия чека № ${receiptNumber} отправлена на печать` })
     } catch (error) {
       globalNotifyError({ message: error instanceof Error && error.message ? error.message : 'Не удалось напечатать копию' })

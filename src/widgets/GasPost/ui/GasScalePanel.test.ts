@@ -216,7 +216,7 @@ describe('GasScalePanel on the demo backend', () => {
     await button('Печать копии').trigger('click')
     await button('Печать копии').trigger('click')
     await advance(200)
-    expect(reprint.mock.calls).toEqual([[receiptNumber]])
+    expect(reprint.mock.calls).toEqual([[receiptNumber, { suppressErrorToast: true }]])
     expect(notices.at(-1)).toEqual(['success', { message: `Копия чека № ${receiptNumber} отправлена на печать` }])
     expect(button('Печать копии').attributes('disabled')).toBeUndefined()
 

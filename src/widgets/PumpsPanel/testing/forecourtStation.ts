@@ -1,35 +1,10 @@
 import type { FuelTank, PumpDefinition, RefuelingBootstrap } from '@/features/refueling'
 import { setServices, type ApiServices } from '@/shared/api'
 
+/** A tank with the figures the forecourt's views read. */
 export function tank(id: number, title: string, extra: Partial<FuelTank> = {}): FuelTank {
-  return {
-    id,
-    index: id,
-    title,
-    color: 'green',
-    capacityLiters: 10000,
-    currentLiters: 5000,
-    shiftStartLiters: 5000,
-    densityKgPerLiter: 0.75,
-    plannedInLiters: 0,
-    plannedOutLiters: 0,
-    waterLiters: 0,
-    maxLevelMm: 2000,
-    currentLevelMm: 1000,
-    temperatureC: 15,
-    pricePerLiter: 50,
-    nozzleNumber: id,
-    status: 'active',
-    deadStockLiters: 500,
-    lastReceptionAt: null,
-    calibration: [],
-    receipts: [],
-    receipt: null,
-    hasLevelData: true,
-    accountingLiters: 5000,
-    levelMeter: '',
-    ...extra,
-  }
+  const figures = { id, index: id, title, color: 'green', capacityLiters: 10000, currentLiters: 5000, deadStockLiters: 500 }
+  return { ...figures, maxLevelMm: 2000, pricePerLiter: 50, status: 'active', hasLevelData: true, calibration: [], receipts: [], ...extra } as FuelTank
 }
 
 /** A single pump with one nozzle on tank 1. */
@@ -69,10 +44,13 @@ export function station(pumps: PumpDefinition[], tanks: FuelTank[] = [tank(1, 'Ð
   }
 }
 
-/** A demo-mode service set in which a call of any service fails the test. */
+/**
+ * A service set in which a call of any service fails the test. It speaks for a station backend,
+ * so the store loads nothing of the demo backend.
+ */
 export function installNoServices(): void {
   setServices(
-    new Proxy({ mode: 'mock' } as ApiServices, {
+    new Proxy({ mode: 'api' } as ApiServices, {
       get(target, key) {
         if (key === 'mode') return target.mode
         if (typeof key !== 'string' || key === 'then') return undefined

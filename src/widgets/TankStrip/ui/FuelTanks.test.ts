@@ -81,7 +81,7 @@ describe('FuelTanks', () => {
     expect(toggle.attributes('aria-expanded')).toBe('true')
     expect(row.style.display).toBe('')
     expect(shown(w)).toHaveLength(7)
-    expect(w.find('.fuel-tanks__page').exists()).toBe(false)
+    expect(w.find('.strip-page').exists()).toBe(false)
   })
 
   it('opens the tank screen from a card by click or Enter', async () => {

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PrimeVue from 'primevue/config'
+import Tooltip from 'primevue/tooltip'
+import { useAuthStore } from '@/features/auth'
+import { useCashRegisterStore } from '@/features/cash-register'
+import { useRefuelingStore } from '@/features/refueling'
+import { useShiftStore } from '@/features/shift'
+import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
+import { useUiStateStore } from '@/features/ui-state'
+import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import HomePage from './HomePage.vue'
+
+type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+
+const widgets = ['FuelTanks', 'PumpsPanel', 'EventsLog', 'DevicesPanel', 'PumpInfoCard', 'ActiveOrderPanel', 'CurrentOrderSummary', 'GasScalePanel']
+
+let wrapper: VueWrapper | undefined
+
+function useMode(mode: ApiMode): void {
+  setServices({ mode } as ApiServices)
+}
+
+async function render() {
+  wrapper = mount(HomePage, {
+    global: { plugins: [PrimeVue], directives: { tooltip: Tooltip }, stubs: Object.fromEntries(widgets.map((name) => [name, true])) },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return wrapper
+}
+
+/** The widgets on screen, in document order. */
+const shown = (w: VueWrapper) =>
+  [...w.element.querySelectorAll('*')]
+    .filter((el) => el.tagName.endsWith('-STUB') || el.classList.contains('mobile-nav'))
+    .map((el) => (el.classList.contains('mobile-nav') ? 'MobileBottomNav' : el.tagName.toLowerCase().replace(/-stub$/, '')))
+
+const pressF1 = async () => {
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'F1', code: 'F1', bubbles: true, cancelable: true }))
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useMode('mock')
+  useUiPreferencesStore().isLoaded = true
+  setWidth(1280)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('HomePage layouts', () => {
+  it.each<[number, OrderLayoutMode | null, string]>([
+    [767, null, 'mobile'],
+    [767, 'classic', 'mobile'],
+    [768, null, 'wizard'],
+    [768, 'classic', 'classic'],
+    [1439, null, 'wizard'],
+    [1440, null, 'classic'],
+    [1440, 'wizard', 'wizard'],
+  ])('width %i with preference %s gives %s', async (width, stored, layout) => {
+    setWidth(width)
+    useUiPreferencesStore().orderLayoutMode = stored
+    const w = await render()
+    expect(w.find('.home-page').classes()).toContain(`home-page--${layout}`)
+    expect(w.find('.mobile-nav').exists()).toBe(layout === 'mobile')
+  })
+
+  it.each([
+    ['wizard step 1', 1024, () => useUiStateStore().setHomeWizardStep(1), ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel']],
+    ['wizard step 2', 1024, () => useUiStateStore().setHomeWizardStep(2), ['fuel-tanks', 'pump-info-card', 'current-order-summary', 'events-log', 'devices-panel']],
+    ['classic', 1440, () => undefined, ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel', 'pump-info-card', 'current-order-summary']],
+    ['classic with a compact card', 1440, () => (useUiPreferencesStore().forceCompactOrderCard = true), ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel', 'pump-info-card']],
+    ['phone, order tab', 600, () => useUiStateStore().setMobileTab('order'), ['fuel-tanks', 'pump-info-card', 'current-order-summary', 'MobileBottomNav']],
+    ['phone, columns tab', 600, () => useUiStateStore().setMobileTab('columns'), ['fuel-tanks', 'pumps-panel', 'MobileBottomNav']],
+    ['phone, history tab', 600, () => useUiStateStore().setMobileTab('history'), ['fuel-tanks', 'events-log', 'devices-panel', 'MobileBottomNav']],
+  ])('%s shows its widgets', async (_, width, arrange, expected) => {
+    setWidth(width)
+    arrange()
+    expect(shown(await render())).toEqual(expected)
+  })
+
+  it('hides the tank strip and the summary on the phone order tab while an order is in progress', async () => {
+    setWidth(600)
+    const refueling = useRefuelingStore()
+    refueling.isSubmitting = true
+    const w = await render()
+    expect(shown(w)).toEqual(['active-order-panel', 'MobileBottomNav'])
+    useUiStateStore().setMobileTab('columns')
+    await nextTick()
+    expect(shown(w)).toEqual(['fuel-tanks', 'pumps-panel', 'MobileBottomNav'])
+  })
+
+  it('switches tabs from the bottom navigation and opens the drawer from "Меню"', async () => {
+    setWidth(600)
+    const ui = useUiStateStore()
+    const w = await render()
+    const tabs = w.findAll('.mobile-nav__tab')
+    expect(tabs.map((t) => t.text())).toEqual(['Колонки', 'Заказ', 'История', 'Меню'])
+    expect(tabs[1].attributes('aria-current')).toBe('page')
+    await tabs[2].trigger('click')
+    await tabs[3].trigger('click')
+    expect([ui.activeMobileTab, ui.isDrawerOpen]).toEqual(['history', true])
+    expect(w.find('.mobile-nav__tab--active').text()).toBe('История')
+  })
+})
+
+describe('HomePage shortcut help', () => {
+  it('opens and closes with F1, and is closed again when the screen comes back', async () => {
+    const refueling = useRefuelingStore()
+    await render()
+    await pressF1()
+    expect(refueling.isHelpOverlayOpen).toBe(true)
+    expect(document.body.textContent).toContain('Показать/скрыть подсказку по горячим клавишам')
+    await pressF1()
+    expect(refueling.isHelpOverlayOpen).toBe(false)
+
+    await pressF1()
+    wrapper?.unmount()
+    await render()
+    expect(refueling.isHelpOverlayOpen).toBe(false)
+  })
+})
+
+describe('HomePage shift opening', () => {
+  function arrange(permissions: string[]) {
+    useMode('api')
+    useAuthStore().permissions = new Set(permissions)
+    const shift = useShiftStore()
+    const cashRegister = useCashRegisterStore()
+    vi.spyOn(shift, 'verifyShiftStatus').mockResolvedValue()
+    const openShift = vi.spyOn(shift, 'openShift').mockResolvedValue()
+    const refreshFiscalShift = vi.spyOn(cashRegister, 'refreshFiscalShift').mockResolvedValue()
+    return { shift, openShift, refreshFiscalShift }
+  }
+
+  it('covers the screen while no shift is open, asks for the register cash and opens with the counted cash', async () => {
+    const { shift, openShift, refreshFiscalShift } = arrange(['shift.open'])
+    useCashRegisterStore().cashRegister.cashInDrawer = 1500
+    const w = await render()
+    expect(w.find('.shift-overlay').exists()).toBe(true)
+    expect(refreshFiscalShift).toHaveBeenCalledTimes(1)
+    await w.find('.shift-overlay input').setValue('1400')
+    await w.find('.shift-overlay form').trigger('submit')
+    expect(openShift).toHaveBeenCalledWith(1400)
+
+    shift.shiftStatus = 'open'
+    await nextTick()
+    expect(w.find('.shift-overlay').exists()).toBe(false)
+  })
+
+  it('without the right shows why, and does not ask the register', async () => {
+    const { refreshFiscalShift } = arrange([])
+    const w = await render()
+    expect(w.find('.shift-overlay').text()).toContain('У вас нет права открывать смену')
+    expect(refreshFiscalShift).not.toHaveBeenCalled()
+  })
+
+  it('stays away while the shift is being checked and in demo mode', async () => {
+    const { shift } = arrange(['shift.open'])
+    shift.isVerifyingShift = true
+    const w = await render()
+    expect(w.find('.shift-overlay').exists()).toBe(false)
+    w.unmount()
+    useMode('mock')
+    shift.isVerifyingShift = false
+    expect((await render()).find('.shift-overlay').exists()).toBe(false)
+  })
+})

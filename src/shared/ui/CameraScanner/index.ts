@@ -1,0 +1,2 @@
+export { default as CameraScanner } from './CameraScanner.vue'
+export type { CameraStatus } from './CameraScanner.vue'
