@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { demoFuelCardPin } from '../../src/shared/mocks/data/identities'
 import { appUrl, launchBrowser, screenshot } from './support/browser'
+import { logInToDemo } from './support/demoLogin'
 
 // The lookup dialogs of the payment step on the demo station: a fuel card with its PIN, a change
 // voucher on the keypad, a discount card, and the camera view where the machine has no camera.
@@ -20,20 +21,7 @@ describe('card and code dialogs on the forecourt', () => {
     page.on('request', (request) => {
       if (!request.url().startsWith(appUrl()) && !request.url().startsWith('data:')) foreignRequests.push(request.url())
     })
-    await page.goto(appUrl('/login'))
-    // The operator list arrives after the screen opens; the picker is reopened until it shows it.
-    const operator = page.getByRole('option', { name: 'Иванов И.П.' })
-    await vi.waitFor(
-      async () => {
-        if (!(await operator.isVisible())) await page.locator('#login-operator').click()
-        expect(await operator.isVisible()).toBe(true)
-      },
-      { timeout: 15000, interval: 500 },
-    )
-    await operator.click()
-    await page.locator('#login-password').fill('operator')
-    await page.getByRole('button', { name: 'Войти' }).click()
-    await page.waitForURL((url) => url.pathname === '/home')
+    await logInToDemo(page, { operator: 'Иванов И.П.', password: 'operator' })
     await page.locator('.home-page--classic').waitFor()
   })
   afterAll(async () => {

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setServices } from '@/shared/api'
-import { formatRubles } from '@/shared/lib/format'
+import { nextTick } from 'vue'
+import { getServices, setServices } from '@/shared/api'
+import { formatLiters, formatRubles, formatRublesPerLiter } from '@/shared/lib/format'
 import { createMockServices, getMockWsEmitter } from '@/shared/mocks'
 import { useStoreTestHooks } from '../testing/storeTestHooks'
 import { testStation } from '../testing/testStation'
 import { useRefuelingStore } from './refuelingStore'
+import { tankPricesFromFuelPrices } from './stationPrices'
+import type { RefuelingBootstrap } from './types'
 
 type Store = ReturnType<typeof useRefuelingStore>
 
@@ -21,10 +24,10 @@ function routeDemoEvents(store: Store): void {
   on('order.payment_status', (p) => store.updatePaymentStatus(p))
 }
 
-function demoStore(): Store {
+function demoStore(station = testStation()): Store {
   setServices(createMockServices())
   const store = useRefuelingStore()
-  store.setBootstrap(testStation())
+  store.setBootstrap(station)
   routeDemoEvents(store)
   store.startOrderEditing()
   return store
@@ -48,7 +51,7 @@ afterEach(() => {
   for (const stop of unsubscribe.splice(0)) stop()
 })
 
-/** The demo prices every litre alike, so the dispensed litres are those it reports. */
+/** The dispensed litres are those the demo reports for its order. */
 function expectCompleted(store: Store): void {
   const liters = store.activeOrderDTO?.actualLitres
   expect(liters).toBeGreaterThan(0)
@@ -59,7 +62,33 @@ function expectCompleted(store: Store): void {
   expect(store.lastDispenseByPump[1]).toMatchObject({ finished: true, liters })
 }
 
+/** The test station's tanks as the demo's fuels, priced as the demo's bootstrap publishes them. */
+async function demoPricedStation(): Promise<RefuelingBootstrap> {
+  setServices(createMockServices())
+  const reading = getServices().bootstrap.get()
+  await vi.advanceTimersByTimeAsync(150)
+  const snapshot = await reading
+  const tankToFuelId = { 1: 1, 2: 2, 3: 3 }
+  const prices = tankPricesFromFuelPrices(snapshot.fuelPrices ?? [], tankToFuelId)
+  return testStation({ tankToFuelId, fuelPricesByTankId: prices.channelPrices, groundPricesByTankId: prices.groundPrices })
+}
+
 describe('a whole order on the demo backend', () => {
+  it('cash by amount pours the litres the form showed, at the price it showed', async () => {
+    const store = demoStore(await demoPricedStation())
+    store.setPaymentGround(1)
+    store.setOrderTotal(1000)
+    store.setPaidCash(1000)
+    await nextTick()
+    expect(store.orderSummary).toMatchObject({ pricePerLiterText: formatRublesPerLiter(57.99), litersText: formatLiters(17.24) })
+    const shownLiters = store.orderLiters ?? 0
+
+    await payAndDispense(store)
+    expectCompleted(store)
+    expect(store.activeOrderDTO).toMatchObject({ pricePerLiter: 57.99, totalRubles: 1000 })
+    expect(store.activeOrderDTO?.actualLitres).toBeCloseTo(shownLiters, 2)
+  })
+
   it('cash by amount with change', async () => {
     const store = demoStore()
     store.setPaymentGround(1)

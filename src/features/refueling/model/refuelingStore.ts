@@ -45,7 +45,7 @@ export const useRefuelingStore = defineStore('refueling', () => {
   // the form's resets serve the other modules only
   const { resetOrderForm: _resetOrderForm, resetReceiptDefaults: _resetReceiptDefaults, ...formMembers } = form
   return {
-    // state (Part 2.101 lists which members the screens bind)
+    // state the screens bind
     fuelTanks: state.fuelTanks,
     pumps: state.pumps,
     nozzleActiveTanks: state.nozzleActiveTanks,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
-import { DemoLiveState } from '../data'
+import { DemoLiveState, type DemoPriceOverlay } from '../data'
 import { MockShopOrdersApi } from '../shop'
 import { recordingEmitter, settle } from '../testSupport'
 import { MockOrderApi } from './MockOrderApi'
@@ -81,13 +81,14 @@ describe('MockOrderApi', () => {
   const dispensing = ['order:dispensing', 'pump:dispensing', 'progress×120', 'order:completed', 'completed']
 
   it.each([
-    ['cash', 'cash', 1, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
-    ['manual', 'card', 3, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
-    ['voucher', 'voucher', 6, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
+    ['cash', 'cash', 1, 57.99, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
+    ['manual', 'card', 3, 59.6, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
+    ['voucher', 'voucher', 6, 57.99, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
     [
       'card',
       'card',
       2,
+      59.6,
       3000,
       ['order:payment_in_progress', 'payment:pending@payment_in_progress', 'payment:success@payment_in_progress', 'order:starting_trk', 'pump:starting_trk', ...dispensing],
     ],
@@ -95,11 +96,13 @@ describe('MockOrderApi', () => {
       'qr',
       'qr',
       undefined,
+      58.8,
       3000,
       ['order:payment_in_progress', 'payment:pending@payment_in_progress', 'payment:success@payment_in_progress', 'order:starting_trk', 'pump:starting_trk', ...dispensing],
     ],
-  ] as const)('a %s payment runs to the full dose', async (kind, paymentMethod, paymentGroundId, authMs, expected) => {
+  ] as const)('a %s payment runs to the full dose at the price published for its ground', async (kind, paymentMethod, paymentGroundId, price, authMs, expected) => {
     const order = await settle(api.create(request({ paymentMethod, paymentGroundId })), 150)
+    expect(order).toMatchObject({ pricePerLiter: price, orderedLitres: 1000 / price, totalRubles: 1000 })
     events.length = 0
     await settle(pay[kind](order.id), 200)
     // authorisation, the start delay, then 30 s of dispensing; one tick short is not yet done
@@ -110,9 +113,20 @@ describe('MockOrderApi', () => {
     expect(summary(events)).toEqual(expected)
     const progress = events.filter((e) => e.type === 'pump.dispensing_progress')
     expect(progress[0].payload).toEqual({ pumpId: 1, litres: 0.14, rubles: 8.33 })
-    expect(progress.at(-1)?.payload).toEqual({ pumpId: 1, litres: 16.67, rubles: 1000 })
+    expect(progress.at(-1)?.payload).toEqual({ pumpId: 1, litres: Number((1000 / price).toFixed(2)), rubles: 1000 })
     const done = await settle(api.get(order.id), 100)
-    expect(done).toMatchObject({ state: 'completed', actualLitres: 1000 / 60, actualAmountRubles: 1000 })
+    expect(done).toMatchObject({ state: 'completed', actualLitres: 1000 / price, actualAmountRubles: 1000 })
+  })
+
+  it.each<[string, Partial<OrderCreateRequest>, DemoPriceOverlay | null, number, number, number]>([
+    ['a saved cash price', {}, { prices: { cash: 61 }, groundRules: {} }, 61, 1000 / 61, 1000],
+    ['a ground with a price of its own', {}, { prices: {}, groundRules: { '1': { mode: 'override', price: 55 } } }, 55, 1000 / 55, 1000],
+    ['a litres sale', { saleType: 'litres', litres: 10, amountRubles: undefined }, null, 57.99, 10, 579.9],
+    ['a fuel without published prices', { fuelId: 95 }, null, 60, 1000 / 60, 1000],
+  ])('prices %s', async (_label, overrides, overlay, pricePerLiter, orderedLitres, totalRubles) => {
+    if (overlay) live.priceOverlays.set(1, overlay)
+    const order = await settle(api.create(request(overrides)), 150)
+    expect(order).toMatchObject({ pricePerLiter, orderedLitres, totalRubles })
   })
 
   it('ticks every 250 ms and stops its timer at completion', async () => {

@@ -16,8 +16,8 @@ import { currentDemoShiftId, demoPaymentGroundsById, demoWorkstation, demoOperat
 import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
 import { isTechnicalVoucherNumber } from '../lookups/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
+import { demoOrderPricePerLiter } from './demoOrderPrice'
 
-export const demoPricePerLiter = 60
 export const demoStartDelayMs = 500
 export const demoAuthorisationDelayMs = 3000
 export const demoDispensingTickMs = 250
@@ -87,8 +87,9 @@ export class MockOrderApi implements OrderApi {
     if (goods.length > 0 && !goodsPaymentBehaviors.includes(behavior)) {
       throw mockError(422, 'payment_ground_not_allowed', 'Этим основанием товары не оплатить')
     }
-    const orderedLitres = request.litres ?? (request.amountRubles !== undefined ? request.amountRubles / demoPricePerLiter : 0)
-    const amount = request.amountRubles ?? orderedLitres * demoPricePerLiter
+    const pricePerLiter = demoOrderPricePerLiter(request, this.live)
+    const orderedLitres = request.litres ?? (request.amountRubles !== undefined ? request.amountRubles / pricePerLiter : 0)
+    const amount = request.amountRubles ?? orderedLitres * pricePerLiter
     const totalRubles = Math.max(0, round2(amount - (request.discount?.amountRubles ?? 0)))
     const goodsRubles = round2(goods.reduce((sum, line) => sum + line.lineRubles, 0))
     const id = mockIds.order()
@@ -113,7 +114,7 @@ export class MockOrderApi implements OrderApi {
       orderedLitres,
       orderedAmountRubles: totalRubles,
       totalRubles,
-      pricePerLiter: demoPricePerLiter,
+      pricePerLiter,
       payableRubles: round2(totalRubles + goodsRubles),
       ...(goods.length > 0 ? { goodsSaleId: `sale_${id}`, goodsRubles } : {}),
       actualLitres: 0,

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
-import { useRefuelingStore, type FuelTank, type RefuelingBootstrap } from '@/features/refueling'
+import { useRefuelingStore, type RefuelingBootstrap } from '@/features/refueling'
+import { testMethods, testStation } from '@/features/refueling/testing'
 import { setServices, type PaymentGround } from '@/shared/api'
 import { createMockServices } from '@/shared/mocks'
 
@@ -27,50 +28,28 @@ export const cardGrounds = {
   talon: 8,
 } as const
 
-const station: RefuelingBootstrap = {
-  fuelTanks: [{ id: 1, index: 1, title: 'АИ-95', color: 'green', capacityLiters: 10000, currentLiters: 5000, deadStockLiters: 500, maxLevelMm: 2000, pricePerLiter: 50, status: 'active', hasLevelData: true, calibration: [], receipts: [] } as unknown as FuelTank],
-  pumps: [
-    {
-      id: 1,
-      displayId: 1,
-      isGroup: false,
-      groupName: null,
-      currentPistolId: null,
-      initialState: 'waiting',
-      fuelTitle: 'АИ-95',
-      nozzleNumber: 1,
-      pistols: [{ id: 1, fuelId: 95, fuelName: 'АИ-95', tankIds: [1] }],
-      meterStartLiters: 0,
-      programLiters: 0,
-      meterEndLiters: 0,
-      correctionLiters: 0,
-      dispenseMode: 'nozzle',
-      scale: null,
-    },
-  ],
-  fuelPricesByTankId: { 1: { base: 50 } },
-  groundPricesByTankId: {},
-  tankToFuelId: { 1: 95 },
-  paymentGrounds: [
-    ground(cardGrounds.cash, 'Наличные', 'cash'),
-    ground(cardGrounds.fuelCard, 'Топливная карта', 'fuel_card', { fuelCardProviderId: 'torvix' }),
-    ground(cardGrounds.voucher, 'Купон на сдачу', 'voucher'),
-    ground(cardGrounds.foreignCard, 'Лукойл', 'fuel_card', { fuelCardProviderId: 'licard' }),
-    ground(cardGrounds.talon, 'Талон', 'fuel_card', { fuelCardProviderId: 'torvix', fuelCardTalon: true }),
-  ],
-  paymentMethods: [{ id: 'cash', label: 'Наличные', available: true }],
-  fuelCardProviders: [
-    { id: 'torvix', title: 'Torvix' },
-    { id: 'licard', title: 'Лукойл', paymentGroundId: 7 },
-  ],
-  paymentTerminals: [],
-  events: [],
-}
+/** The test station with the grounds and fuel-card providers above. */
+const station = (): RefuelingBootstrap =>
+  testStation({
+    paymentGrounds: [
+      ground(cardGrounds.cash, 'Наличные', 'cash'),
+      ground(cardGrounds.fuelCard, 'Топливная карта', 'fuel_card', { fuelCardProviderId: 'torvix' }),
+      ground(cardGrounds.voucher, 'Купон на сдачу', 'voucher'),
+      ground(cardGrounds.foreignCard, 'Лукойл', 'fuel_card', { fuelCardProviderId: 'licard' }),
+      ground(cardGrounds.talon, 'Талон', 'fuel_card', { fuelCardProviderId: 'torvix', fuelCardTalon: true }),
+    ],
+    paymentMethods: [testMethods[0]],
+    fuelCardProviders: [
+      { id: 'torvix', title: 'Torvix' },
+      { id: 'licard', title: 'Лукойл', paymentGroundId: 7 },
+    ],
+    paymentTerminals: [],
+  })
 
 /** Pump 1 selected with 20 litres of АИ-95 and the given payment ground. */
 export function orderOnGround(groundId: number) {
   const refueling = useRefuelingStore()
-  refueling.setBootstrap(structuredClone(station))
+  refueling.setBootstrap(station())
   refueling.selectPump(1)
   refueling.startOrderEditing()
   refueling.setOrderFuel(1)

@@ -3,60 +3,16 @@ import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import type { Component } from 'vue'
 import type { FuelTank, PumpDefinition, RefuelingBootstrap } from '@/features/refueling'
+import { singlePump, stubServices, testTank } from '@/features/refueling/testing'
 import { setServices, type ApiMode, type ApiServices, type PaymentGround, type Product, type ShopCatalogApi } from '@/shared/api'
 
-export function tank(id: number, title: string, extra: Partial<FuelTank> = {}): FuelTank {
-  return {
-    id,
-    index: id,
-    title,
-    color: 'green',
-    capacityLiters: 10000,
-    currentLiters: 5000,
-    shiftStartLiters: 5000,
-    densityKgPerLiter: 0.75,
-    plannedInLiters: 0,
-    plannedOutLiters: 0,
-    waterLiters: 0,
-    maxLevelMm: 2000,
-    currentLevelMm: 1000,
-    temperatureC: 15,
-    pricePerLiter: 50,
-    nozzleNumber: 1,
-    status: 'active',
-    deadStockLiters: 0,
-    lastReceptionAt: null,
-    calibration: [],
-    receipts: [],
-    receipt: null,
-    hasLevelData: true,
-    accountingLiters: 5000,
-    levelMeter: '',
-    ...extra,
-  }
-}
+/** A tank of the test station at 50 ₽ a litre unless told, with no dead stock to hold back. */
+export const tank = (id: number, title: string, extra: Partial<FuelTank> = {}): FuelTank =>
+  testTank(id, title, 50, { deadStockLiters: 0, ...extra })
 
 /** A single pump whose nozzles draw from the given tanks, nozzle n from the n-th tank. */
-export function pump(id: number, tankIds: number[] = [1], extra: Partial<PumpDefinition> = {}): PumpDefinition {
-  return {
-    id,
-    displayId: id,
-    isGroup: false,
-    groupName: null,
-    currentPistolId: null,
-    initialState: 'waiting',
-    fuelTitle: '',
-    nozzleNumber: 1,
-    pistols: tankIds.map((tankId, i) => ({ id: i + 1, fuelId: tankId, fuelName: '', tankIds: [tankId] })),
-    meterStartLiters: 0,
-    programLiters: 0,
-    meterEndLiters: 0,
-    correctionLiters: 0,
-    dispenseMode: 'nozzle',
-    scale: null,
-    ...extra,
-  }
-}
+export const pump = (id: number, tankIds: number[] = [1], extra: Partial<PumpDefinition> = {}): PumpDefinition =>
+  singlePump(id, tankIds.map((tankId) => [tankId]), extra)
 
 export function ground(id: number, name: string, extra: Partial<PaymentGround> = {}): PaymentGround {
   return {
@@ -94,17 +50,7 @@ export function station(
 }
 
 /** A service set of the given mode; any service the test did not give fails the test when used. */
-export function installServices(mode: ApiMode = 'api', given: Partial<ApiServices> = {}): void {
-  setServices(
-    new Proxy({ ...given, mode } as ApiServices, {
-      get(target, key) {
-        if (key === 'mode' || (typeof key === 'string' && key in given)) return target[key as keyof ApiServices]
-        if (typeof key !== 'string' || key === 'then') return undefined
-        throw new Error(`service ${key} is not part of this test`)
-      },
-    }),
-  )
-}
+export const installServices = (mode: ApiMode = 'api', given: Partial<ApiServices> = {}): void => setServices(stubServices(mode, given))
 
 type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
 

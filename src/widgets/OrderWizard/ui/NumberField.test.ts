@@ -81,6 +81,17 @@ describe('NumberField', () => {
     expect(select).toHaveBeenCalled()
   })
 
+  it('keeps digits typed before the deferred select, rather than selecting them for the next one to replace', async () => {
+    vi.useFakeTimers()
+    const { input } = field(0)
+    ;(input.element as HTMLInputElement).focus()
+    const select = vi.spyOn(input.element as HTMLInputElement, 'select')
+    await input.setValue('10')
+    vi.runAllTimers()
+    expect(select).not.toHaveBeenCalled()
+    expect((input.element as HTMLInputElement).value).toBe('10')
+  })
+
   it('asks for the numeric keyboard without decimals', () => {
     const { input } = field(5, { fractionDigits: 0 })
     expect(input.attributes('inputmode')).toBe('numeric')

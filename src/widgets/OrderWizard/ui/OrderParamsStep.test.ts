@@ -77,4 +77,17 @@ describe('OrderParamsStep', () => {
     await nextTick()
     expect(document.activeElement).toBe(sumField())
   })
+
+  it('selects the sum text by S at once, so digits typed before any timer replace it', async () => {
+    const { refueling, sumField } = await render()
+    pressKey('s', { code: 'KeyS' })
+    await nextTick()
+    await nextTick()
+    const field = sumField()
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual(['0', 0, 1])
+    field.setRangeText('1000', field.selectionStart ?? 0, field.selectionEnd ?? 0, 'end')
+    field.dispatchEvent(new Event('input'))
+    await nextTick()
+    expect([field.value, refueling.subTotalRubles]).toEqual(['1000', 1000])
+  })
 })

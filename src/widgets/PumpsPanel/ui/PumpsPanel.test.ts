@@ -45,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -143,27 +142,19 @@ describe('PumpsPanel', () => {
     ])
   })
 
-  it('stops everything on a second press within 5 s; a first press lapses after 5 s', async () => {
-    vi.useFakeTimers()
+  it('stops pumps and gas posts at once on a single press, and again on a press while they run', async () => {
     const refueling = useRefuelingStore()
     const gasScale = useGasScaleStore()
     refueling.setBootstrap(station([pump(1, { initialState: 'dispensing' })]))
-    const stopAllPumps = vi.spyOn(refueling, 'stopAllPumps').mockResolvedValue()
-    const stopAllPosts = vi.spyOn(gasScale, 'stopAll').mockResolvedValue()
+    // Neither stop answers, so each press finds the previous one still running.
+    const stopAllPumps = vi.spyOn(refueling, 'stopAllPumps').mockReturnValue(new Promise(() => undefined))
+    const stopAllPosts = vi.spyOn(gasScale, 'stopAll').mockReturnValue(new Promise(() => undefined))
     const w = await render()
-    const button = () => w.find('.pumps-panel__stop-all')
+    const button = w.find('.pumps-panel__stop-all')
 
-    await button().trigger('click')
-    expect(button().text()).toBe('Нажмите ещё раз — стоп всё')
-    vi.advanceTimersByTime(5000)
-    await nextTick()
-    expect(button().text()).toBe('Стоп всё')
-    await button().trigger('click')
-    expect(stopAllPumps).not.toHaveBeenCalled()
-
-    vi.advanceTimersByTime(4999)
-    await button().trigger('click')
-    expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length]).toEqual([1, 1])
-    expect(button().text()).toBe('Стоп всё')
+    await button.trigger('click')
+    expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length, button.text()]).toEqual([1, 1, 'Стоп всё'])
+    await button.trigger('click')
+    expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length]).toEqual([2, 2])
   })
 })

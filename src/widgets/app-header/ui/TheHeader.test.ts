@@ -8,7 +8,18 @@ import { useNotificationsStore } from '@/features/notifications'
 import { useRefuelingStore } from '@/features/refueling'
 import { useShiftStore, type ShiftInfo } from '@/features/shift'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
+import type { BuildChannel } from '@/shared/config'
 import TheHeader from './TheHeader.vue'
+
+// The header reads the build channel when it mounts; vitest itself runs as a development build.
+const build = vi.hoisted(() => ({ channel: 'dev' as BuildChannel }))
+vi.mock('@/shared/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/shared/config')>()
+  return { ...actual, getBuildInfo: () => actual.getBuildInfo(build.channel) }
+})
+
+type PageUrl = { happyDOM: { setURL(url: string): void } }
+const setPageUrl = (url: string) => (window as unknown as PageUrl).happyDOM.setURL(url)
 
 const now = new Date('2025-03-14T12:00:00Z')
 const hoursAgo = (hours: number, minutes = 0) => new Date(now.getTime() - (hours * 60 + minutes) * 60_000).toISOString()
@@ -55,6 +66,8 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
+  build.channel = 'dev'
+  setPageUrl('http://localhost:3000/home')
 })
 
 describe('TheHeader: shift chip', () => {
@@ -162,5 +175,38 @@ describe('TheHeader: user menu', () => {
     document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
     await flushPromises()
     expect(wrapper!.find('.user-menu').exists()).toBe(false)
+  })
+})
+
+describe('TheHeader: documents menu', () => {
+  const docsButton = () => wrapper!.findAll('.app-header__tool').find((tool) => tool.text().includes('Бэкенд-доки'))
+
+  it.each([
+    ['a demo build served over http', 'demo', 'http://localhost:3000/home', true],
+    ['a development build', 'dev', 'http://localhost:3000/home', false],
+    ['a production build', 'latest', 'http://localhost:3000/home', false],
+    ['a demo build loaded from packaged files', 'demo', 'file:///C:/Torvix/index.html', false],
+  ] as const)('%s: offered %s', async (_case, channel, url, offered) => {
+    build.channel = channel
+    setPageUrl(url)
+    await mountHeader()
+    expect(docsButton() !== undefined).toBe(offered)
+  })
+
+  it('lists only the shipped interface description and closes once one is chosen', async () => {
+    build.channel = 'demo'
+    await mountHeader()
+    await docsButton()!.trigger('click')
+    expect(docsButton()!.attributes('aria-expanded')).toBe('true')
+    expect(wrapper!.findAll('.app-header__docs-title').map((title) => title.text())).toEqual(['ТЗ на API'])
+    const links = wrapper!.findAll('.app-header__docs-file')
+    expect(links.map((link) => [link.find('.app-header__docs-name').text(), link.attributes('href'), link.attributes('download')])).toEqual([
+      ['BACKEND_API.md', '/docs/BACKEND_API.md', ''],
+    ])
+    // The test page must not follow the link itself.
+    document.addEventListener('click', (event) => event.preventDefault(), { capture: true, once: true })
+    await links[0].trigger('click')
+    expect(wrapper!.find('.app-header__docs-file').exists()).toBe(false)
+    expect(docsButton()!.attributes('aria-expanded')).toBe('false')
   })
 })

@@ -1,0 +1,11 @@
+// The station fixture for tests of the screens built on this slice; production code never imports it.
+export {
+  groupPost,
+  singlePump,
+  stubServices,
+  testGrounds,
+  testMethods,
+  testOrder,
+  testStation,
+  testTank,
+} from './testing/testStation'

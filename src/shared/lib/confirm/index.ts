@@ -1,0 +1,2 @@
+export { confirmWindowMs, useTwoClickConfirm } from './useTwoClickConfirm'
+export type { TwoClickConfirm } from './useTwoClickConfirm'

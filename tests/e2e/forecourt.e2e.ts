@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, screenshot } from './support/browser'
+import { logInToDemo } from './support/demoLogin'
+
+// The operator's main screen on the demo station: the three layouts, choosing a pump, stopping
+// everything, and one refuelling order from the fuel to the finished sale.
+describe('forecourt screen', () => {
+  let browser: Browser
+  let context: BrowserContext
+  let page: Page
+  const failures: string[] = []
+
+  beforeAll(async () => {
+    browser = await launchBrowser()
+    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
+    page = await context.newPage()
+    page.on('pageerror', (error) => failures.push(error.message))
+    await logInToDemo(page, { operator: 'Иванов И.П.', password: 'operator' })
+  })
+  afterAll(async () => {
+    await context?.close()
+    await browser?.close()
+  })
+
+  const rows = () => page.locator('.pump-row')
+  const row = (number: number) => rows().filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${number}$`) }) })
+  const card = () => page.locator('.pump-card')
+  // The screen scrolls inside the layout; each picture starts at its top.
+  const shoot = async (name: string) => {
+    await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
+    await page.waitForTimeout(300)
+    await screenshot(page, name)
+  }
+
+  it('shows the tanks, the pumps and the selected pump side by side from 1440 px', async () => {
+    await page.locator('.home-page--classic').waitFor()
+    await expect.poll(() => page.locator('.tank-card').count()).toBe(7)
+    expect(await page.getByRole('button', { name: 'Следующие резервуары' }).count()).toBe(0)
+    await expect.poll(() => rows().count()).toBe(10)
+    expect(await page.locator('.tank-card').first().textContent()).toMatch(/АИ-95Р1\d+%Свободно.+ лДоступно.+ лПистолеты: К1\.1/)
+    // The start-up selects the first waiting pump.
+    expect(await card().locator('.pump-card__title').textContent()).toBe('Колонка №1')
+    expect(await row(1).getAttribute('aria-pressed')).toBe('true')
+    expect(await row(2).locator('[aria-label="Остановить колонку"]').count()).toBe(1)
+    expect(await row(1).locator('kbd').textContent()).toBe('1')
+    await shoot('forecourt-1440')
+  })
+
+  it('selects a pump by a click and by its digit key', async () => {
+    await row(4).click()
+    await card().locator('.pump-card__title', { hasText: 'Колонка №4' }).waitFor()
+    expect(await card().locator('.pump-card__reason').textContent()).toBe('Колонка неисправна')
+    expect(await card().getByRole('button', { name: 'Начать заправку' }).isDisabled()).toBe(true)
+
+    await page.keyboard.press('8')
+    await card().locator('.pump-card__title', { hasText: 'Колонка №8' }).waitFor()
+    await page.keyboard.press('1')
+    await card().locator('.pump-card__title', { hasText: 'Колонка №1' }).waitFor()
+    expect(await card().getByRole('button', { name: 'Начать заправку' }).isEnabled()).toBe(true)
+    await shoot('forecourt-selected')
+  })
+
+  it('lists the shortcuts on screen in the help opened by F1', async () => {
+    await page.keyboard.press('F1')
+    const help = page.getByRole('dialog', { name: 'Горячие клавиши' })
+    await help.waitFor()
+    expect(await help.locator('h3').allTextContents()).toEqual(expect.arrayContaining(['Общее', 'Колонки']))
+    await help.getByText('Выбрать колонку №9').waitFor()
+    // Only nine rows have keys.
+    expect(await help.getByText('Выбрать колонку №10').count()).toBe(0)
+    await shoot('forecourt-help')
+    await page.keyboard.press('2')
+    expect(await card().locator('.pump-card__title').textContent()).toBe('Колонка №1')
+    await page.keyboard.press('F1')
+    await help.waitFor({ state: 'hidden' })
+  })
+
+  it('stops every running pump on a single press of "Стоп всё"', async () => {
+    const stopAll = page.locator('.pumps-panel__stop-all')
+    expect(await row(2).locator('.pump-row__status').textContent()).toBe('Отпуск топлива')
+    await stopAll.click()
+    // The demo has no pump controller: running pumps pause where they stand.
+    await row(2).locator('.pump-row__status', { hasText: 'Снят пистолет' }).waitFor()
+    await row(2).getByRole('button', { name: 'Долить' }).waitFor()
+    expect(await stopAll.textContent()).toContain('Стоп всё')
+    await shoot('forecourt-stop-all')
+  })
+
+  it('steps from the pumps to the order below 1440 px', async () => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.locator('.home-page--wizard').waitFor()
+    await expect.poll(() => page.locator('.tank-card').count()).toBe(5)
+    await page.getByRole('button', { name: 'Следующие резервуары' }).waitFor()
+    await shoot('forecourt-1280-pumps')
+
+    await row(1).click()
+    await card().waitFor()
+    expect(await rows().count()).toBe(0)
+    await page.getByText('История продаж').waitFor()
+    await shoot('forecourt-1280-order')
+    await card().getByRole('button', { name: 'К колонкам' }).click()
+    await expect.poll(() => rows().count()).toBe(10)
+  })
+
+  it('works in tabs on a phone at 767 px', async () => {
+    await page.setViewportSize({ width: 767, height: 900 })
+    await page.locator('.home-page--mobile').waitFor()
+    const nav = page.getByRole('navigation', { name: 'Основная навигация' })
+    await nav.waitFor()
+    const tanks = page.getByRole('button', { name: /Резервуары/ })
+    expect(await tanks.getAttribute('aria-expanded')).toBe('false')
+    await tanks.click()
+    await expect.poll(() => page.locator('.tank-card').count()).toBe(7)
+    await nav.getByRole('button', { name: 'Колонки' }).click()
+    await expect.poll(() => rows().count()).toBe(10)
+    // Keys do nothing on a phone: the registry is off up to 1023 px.
+    expect(await row(1).locator('kbd').count()).toBe(0)
+    await shoot('forecourt-767-pumps')
+
+    await row(1).click()
+    expect(await nav.getByRole('button', { name: 'Заказ' }).getAttribute('aria-current')).toBe('page')
+    await card().locator('.pump-card__title', { hasText: 'Колонка №1' }).waitFor()
+    await shoot('forecourt-767-order')
+    await page.setViewportSize({ width: 1440, height: 1000 })
+    await page.locator('.home-page--classic').waitFor()
+  })
+
+  it('sells fuel for an amount in rubles paid in cash with change, from the fuel to the finished sale', async () => {
+    const area = page.locator('.order-area')
+    const summary = page.locator('.order-area__side')
+    await row(1).click()
+    await card().getByRole('button', { name: 'Начать заправку' }).click()
+    await area.getByText('Оформление заказа — Колонка 1').waitFor()
+
+    await page.keyboard.press('Alt+1')
+    await page.keyboard.press('s')
+    await page.keyboard.type('1000')
+    expect(await area.locator('[data-focus-target="sum"] input').inputValue()).toBe('1000')
+    await summary.getByText('1 000,00 ₽').first().waitFor()
+    await area.getByRole('button', { name: /Наличные/ }).first().click()
+    await shoot('forecourt-order-form')
+
+    await page.keyboard.press('F9')
+    const cash = page.getByRole('dialog', { name: 'Оплата — приём наличных' })
+    await cash.waitFor()
+    await cash.getByRole('button', { name: '+2 000 ₽' }).click()
+    await cash.getByText('1 000,00 ₽').first().waitFor()
+    await shoot('forecourt-order-cash')
+    await cash.getByRole('button', { name: 'Принять наличные' }).click()
+    await cash.waitFor({ state: 'hidden' })
+
+    await page.keyboard.press('F2')
+    await area.getByText('Текущий заказ — Колонка 1').waitFor()
+    // The pump row runs its own live figures while the order dispenses.
+    await row(1).locator('.pump-live').waitFor({ timeout: 20000 })
+    expect(await row(1).locator('.pump-row__status').textContent()).toBe('Отпуск топлива')
+    await shoot('forecourt-order-dispensing')
+
+    // The demo pump fills about half a litre a second.
+    const done = summary.getByRole('button', { name: 'К выбору колонки' })
+    await done.waitFor({ timeout: 90000 })
+    expect(await row(1).locator('.pump-row__status').textContent()).not.toBe('Отпуск топлива')
+    await shoot('forecourt-order-completed')
+    await done.click()
+    await card().waitFor()
+    await row(1).click()
+    await card().locator('.pump-card__title', { hasText: 'Колонка №1' }).waitFor()
+    expect(await card().locator('.pump-card__last').textContent()).toContain('Колонка 1')
+    await shoot('forecourt-order-finished')
+  })
+
+  it('raised no page errors', () => {
+    expect(failures).toEqual([])
+  })
+})
