@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { PumpDefinition, PumpRuntime } from './types'
 
 type Id = number | null | undefined
@@ -5,8 +6,17 @@ type Id = number | null | undefined
 /** Tank chosen on this workstation for pistols that can draw from several tanks. */
 export type NozzleActiveTanks = Record<number, Record<number, number>>
 
+// Lookups run for every progress sample. They scan the plain arrays, which skips the reactive
+// proxies' per-element overhead, and hand back the reactive runtime so callers' writes still
+// notify. The store only ever replaces these arrays whole and pump ids never change in place, so
+// a caller that read the array through the store has tracked everything the scan depends on.
 function groupHolding(definitions: readonly PumpDefinition[], pistolId: number): PumpDefinition | undefined {
-  return definitions.find((d) => d.isGroup && d.pistols.some((p) => p.id === pistolId))
+  return toRaw(definitions).find((d) => d.isGroup && d.pistols.some((p) => p.id === pistolId))
+}
+
+function runtimeById(runtimes: readonly PumpRuntime[], id: number): PumpRuntime | undefined {
+  const index = toRaw(runtimes).findIndex((r) => r.id === id)
+  return index < 0 ? undefined : runtimes[index]
 }
 
 /**
@@ -16,17 +26,17 @@ function groupHolding(definitions: readonly PumpDefinition[], pistolId: number):
 export function findPumpByBackendId(runtimes: readonly PumpRuntime[], definitions: readonly PumpDefinition[], id: Id): PumpRuntime | null {
   if (id === null || id === undefined) return null
   const group = groupHolding(definitions, id)
-  const byGroup = group ? runtimes.find((r) => r.id === group.id) : undefined
-  return byGroup ?? runtimes.find((r) => r.id === id) ?? null
+  const byGroup = group ? runtimeById(runtimes, group.id) : undefined
+  return byGroup ?? runtimeById(runtimes, id) ?? null
 }
 
 /** The pump a command names: its own id first, then a group holding that pistol. */
 export function findPumpByIdOrPistol(runtimes: readonly PumpRuntime[], definitions: readonly PumpDefinition[], id: Id): PumpRuntime | null {
   if (id === null || id === undefined) return null
-  const own = runtimes.find((r) => r.id === id)
+  const own = runtimeById(runtimes, id)
   if (own) return own
   const group = groupHolding(definitions, id)
-  return (group && runtimes.find((r) => r.id === group.id)) || null
+  return (group && runtimeById(runtimes, group.id)) || null
 }
 
 /** The id the backend knows the pump by: a group's lifted pistol (none when none is lifted). */
