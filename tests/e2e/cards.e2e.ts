@@ -1,23 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { demoFuelCardPin } from '../../src/shared/mocks/data/identities'
-import { appUrl, launchBrowser, screenshot } from './support/browser'
+import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 // The lookup dialogs of the payment step on the demo station: a fuel card with its PIN, a change
 // voucher on the keypad, a discount card, and the camera view where the machine has no camera.
 describe('card and code dialogs on the forecourt', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
   const foreignRequests: string[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1440, height: 1000 }, failures)
     page.on('request', (request) => {
       if (!request.url().startsWith(appUrl()) && !request.url().startsWith('data:')) foreignRequests.push(request.url())
     })
@@ -25,8 +20,7 @@ describe('card and code dialogs on the forecourt', () => {
     await page.locator('.home-page--classic').waitFor()
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const wizard = () => page.locator('.order-wizard')

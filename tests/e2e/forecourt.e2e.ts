@@ -1,26 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, screenshot } from './support/browser'
+import type { Page } from 'playwright-core'
+import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 // The operator's main screen on the demo station: the three layouts, choosing a pump, stopping
 // everything, and one refuelling order from the fuel to the finished sale.
 describe('forecourt screen', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1440, height: 1000 }, failures)
     await logInToDemo(page, { operator: 'Иванов И.П.', password: 'operator' })
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const rows = () => page.locator('.pump-row')

@@ -1,26 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, screenshot } from './support/browser'
+import type { Page } from 'playwright-core'
+import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 // A gas cylinder on the demo station's scale post, from the platform to the receipt.
 describe('gas-cylinder post', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
     // From 1440 px the forecourt shows the pumps and the order area side by side.
-    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1440, height: 1000 }, failures)
     await logInToDemo(page)
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const post = () => page.locator('.gas-post')

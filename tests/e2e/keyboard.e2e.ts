@@ -1,28 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { launchBrowser, screenshot } from './support/browser'
+import type { Locator, Page } from 'playwright-core'
+import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 // The operator's day at the counter without the mouse: after the login every step is a shortcut,
 // a typed digit, or Tab and Enter for the buttons that have no shortcut of their own.
 describe('forecourt by keyboard', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1440, height: 1000 }, failures)
     await logInToDemo(page)
     await page.locator('.home-page--classic').waitFor()
     await page.locator('.pump-row').nth(9).waitFor()
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const row = (number: number) =>

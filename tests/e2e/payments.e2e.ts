@@ -1,27 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { launchBrowser, screenshot } from './support/browser'
+import type { Locator, Page } from 'playwright-core'
+import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 // Taking payment on the demo station, one pump a method: cash with change and shop goods, a bank
 // card on a chosen terminal, a fast-payment QR code, and a change voucher.
 describe('payments on the forecourt', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1440, height: 1000 }, failures)
     await logInToDemo(page, { operator: 'Иванов И.П.', password: 'operator' })
     await page.locator('.home-page--classic').waitFor()
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const wizard = () => page.locator('.order-wizard')

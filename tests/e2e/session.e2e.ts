@@ -1,26 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demoPairingCode, demoUsers } from '../../src/shared/mocks/data/identities'
-import { appUrl, launchBrowser, screenshot } from './support/browser'
+import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
 import { chooseDemoOperator } from './support/demoLogin'
 
 // One operator's road on the demo build: pair the workstation, log in, switch user.
 describe('session: pairing, login and logout', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
   const admin = demoUsers[0]
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1280, height: 900 }, failures)
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const heading = (name: string) => page.getByRole('heading', { name })

@@ -1,27 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, launchBrowser, screenshot } from './support/browser'
+import type { Page } from 'playwright-core'
+import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 describe('settings screen', () => {
-  let browser: Browser
-  let context: BrowserContext
   let page: Page
   const failures: string[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    context = await browser.newContext({ viewport: { width: 1366, height: 900 }, serviceWorkers: 'block' })
-    page = await context.newPage()
-    page.on('pageerror', (error) => failures.push(error.message))
+    page = await openTestPage({ width: 1366, height: 900 }, failures)
     // Logged in, the demo station's prices and payment grounds come from its bootstrap.
     await logInToDemo(page)
     await page.goto(appUrl('/settings'))
     await page.getByRole('heading', { name: 'Настройки' }).waitFor()
   })
   afterAll(async () => {
-    await context?.close()
-    await browser?.close()
+    await closeTestPage(page)
   })
 
   const tab = (name: string) => page.getByRole('tab', { name, exact: true })

@@ -27,3 +27,26 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), fullPage: true })
 }
+
+/**
+ * A browser of its own with one page at the given size. Page errors are collected into `failures`
+ * so a road can assert it raised none; service workers are blocked because the build ships none
+ * and a failed registration would only add console noise.
+ */
+export async function openTestPage(viewport: { width: number; height: number }, failures: string[]): Promise<Page> {
+  const browser = await launchBrowser()
+  try {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    page.on('pageerror', (error) => failures.push(error.message))
+    return page
+  } catch (error) {
+    await browser.close()
+    throw error
+  }
+}
+
+/** Ends what `openTestPage` started; safe when the page was never opened. */
+export async function closeTestPage(page: Page | undefined): Promise<void> {
+  await page?.context().browser()?.close()
+}
