@@ -16,13 +16,9 @@ const TorvPreset = definePreset(Aura, {
   },
 })
 
-// The kit shows a licence notice on the page unless the build carries a key (VITE_PRIMEUI_LICENSE).
-const licenseKey: unknown = import.meta.env.VITE_PRIMEUI_LICENSE
-
 /** The UI kit with its Russian texts, the blue theme, toasts and the tooltip directive. */
 export function installUiKit(app: App): void {
   app.use(PrimeVue, {
-    license: typeof licenseKey === 'string' && licenseKey !== '' ? licenseKey : undefined,
     locale: ruLocale,
     theme: { preset: TorvPreset, options: { darkModeSelector: '.app-dark' } },
   })

@@ -111,7 +111,6 @@ export const ruLocale = {
     collapseRow: 'Свернуть строку',
     showFilterMenu: 'Показать фильтр',
     hideFilterMenu: 'Скрыть фильтр',
-    filter: 'Фильтр',
     zoomImage: 'Увеличить изображение',
     zoomIn: 'Увеличить',
     zoomOut: 'Уменьшить',
