@@ -1,0 +1,17 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+
+/**
+ * Fails the road when the page as it stands has a serious or critical accessibility finding.
+ * `include` narrows the check to one dialog or region when the rest of the page is covered.
+ */
+export async function expectNoSeriousA11yFindings(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page })
+  if (include) builder = builder.include(include)
+  const { violations } = await builder.analyze()
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.nodes.length}): ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join(', ')}`)
+  expect(serious).toEqual([])
+}
