@@ -1,9 +1,25 @@
 import type Button from 'primevue/button'
 import type DatePicker from 'primevue/datepicker'
+import type Tooltip from 'primevue/tooltip'
 
 declare module 'vue' {
   interface GlobalComponents {
     Button: typeof Button
     DatePicker: typeof DatePicker
+  }
+
+  interface GlobalDirectives {
+    vTooltip: typeof Tooltip
+  }
+
+  // Test hooks and focus targets are plain data attributes on elements and on components alike;
+  // strict template checking would otherwise reject every one of them.
+  interface HTMLAttributes {
+    [dataAttribute: `data-${string}`]: unknown
+  }
+
+  interface AllowedComponentProps {
+    [dataAttribute: `data${Capitalize<string>}`]: unknown
+    role?: string
   }
 }
