@@ -51,6 +51,13 @@ describe('session: pairing, login and logout', () => {
     await page.getByText('«Касса 2»').waitFor()
     await page.getByText('Ожидает одобрения', { exact: true }).waitFor()
     await shoot('pairing-pending')
+    // The wait spinner keeps one calm colour; the kit's own animation cycles through four.
+    const spinnerStroke = () =>
+      page.locator('.pending-step__spinner .p-progressspinner-circle').evaluate((circle) => getComputedStyle(circle).stroke)
+    const strokes = [await spinnerStroke()]
+    await page.waitForTimeout(1500)
+    strokes.push(await spinnerStroke())
+    expect(new Set(strokes).size).toBe(1)
 
     // The demo administrator approves three seconds after the registration.
     await heading('Заявка одобрена').waitFor({ timeout: 10_000 })

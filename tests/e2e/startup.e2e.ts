@@ -34,6 +34,27 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it('shows no licence notice of the UI kit, not even in a closed shadow root', async () => {
+    const context = await browser.newContext({ viewport: { width: 767, height: 900 }, serviceWorkers: 'block' })
+    // A notice drawn in a closed shadow root escapes every text search: count the roots instead.
+    await context.addInitScript(() => {
+      const attach = Element.prototype.attachShadow
+      const hosts: string[] = []
+      Object.assign(window, { shadowHosts: hosts })
+      Element.prototype.attachShadow = function (init: ShadowRootInit) {
+        hosts.push(this.id || this.tagName)
+        return attach.call(this, init)
+      }
+    })
+    const page = await context.newPage()
+    await page.goto(appUrl())
+    await page.getByText('Вход в систему').waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { shadowHosts: string[] }).shadowHosts)).toEqual([])
+    expect(await page.locator('#p-license-host').count()).toBe(0)
+    await context.close()
+  })
+
   it('sends an unpaired workstation in server mode to pairing, also from a deep address', async () => {
     const context = await browser.newContext({ serviceWorkers: 'block' })
     await context.addInitScript(() => window.localStorage.setItem('connection.mode', 'api'))

@@ -13,6 +13,7 @@ afterEach(() => app?.unmount())
 describe('start-up', () => {
   it('mounts and releases the navigation gate even when installApi fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const host = document.createElement('div')
     document.body.append(host)
 
@@ -23,5 +24,7 @@ describe('start-up', () => {
     expect(host.querySelector('.app-root')).not.toBeNull()
     // Without services nothing is paired or restored: the guard ends at login.
     await vi.waitFor(() => expect(host.textContent).toContain('Вход в систему'))
+    // Settings applied afterwards have nowhere to go; the page says so instead of failing.
+    expect(warn).toHaveBeenCalledWith('[installApi] setBaseUrl called before installApi()')
   })
 })

@@ -4,7 +4,7 @@ export { ToastDeduper, pageToastDeduper, toastDedupKey, toastDedupWindowMs } fro
 export type { DedupDecision } from './toastDeduper'
 export { showToast, toastDetailText } from './showToast'
 export type { ToastSink } from './showToast'
-export { createNotifier, useNotifier } from './useNotifier'
+export { createNotifier, useNotifier, visibleToastLimit } from './useNotifier'
 export {
   attachGlobalNotifier,
   globalNotifierQueueLimit,

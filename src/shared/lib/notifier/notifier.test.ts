@@ -5,7 +5,7 @@ import PrimeVue from 'primevue/config'
 import Toast from 'primevue/toast'
 import ToastService from 'primevue/toastservice'
 import type { ToastMessageOptions } from 'primevue/toast'
-import { createNotifier, useNotifier } from './useNotifier'
+import { createNotifier, useNotifier, visibleToastLimit } from './useNotifier'
 import type { Notifier, NotifySeverity } from './notice'
 import { pageToastDeduper } from './toastDeduper'
 
@@ -88,6 +88,26 @@ describe('notifier toasts', () => {
     await nextTick()
     expect(document.body.textContent).toContain('<b>bold</b>')
     expect(document.body.querySelector('b')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('keeps at most three toasts on screen, dropping the oldest, and still counts repeats', async () => {
+    const Host = defineComponent({
+      setup() {
+        const notifier = useNotifier()
+        const raise = () => {
+          for (const message of ['Первая', 'Вторая', 'Третья', 'Четвёртая', 'Четвёртая']) notifier.notifyError({ message })
+        }
+        return () => h('div', [h(Toast), h('button', { onClick: raise })])
+      },
+    })
+    const wrapper = mount(Host, { global: { plugins: [PrimeVue, ToastService] }, attachTo: document.body })
+    await wrapper.find('button').trigger('click')
+    await nextTick()
+    const toasts = [...document.body.querySelectorAll('.p-toast-message')].map((toast) => toast.textContent ?? '')
+    expect(toasts).toHaveLength(visibleToastLimit)
+    expect(toasts[0]).toContain('Третья')
+    expect(toasts[2]).toContain('Ошибка \u00d72')
     wrapper.unmount()
   })
 })

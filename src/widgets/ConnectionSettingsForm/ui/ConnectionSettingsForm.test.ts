@@ -6,6 +6,7 @@ import InputText from 'primevue/inputtext'
 import { pageRestart, useConnectionSettingsStore } from '@/features/connection-settings'
 import { setServices, type ApiServices } from '@/shared/api'
 import ConnectionSettingsForm from './ConnectionSettingsForm.vue'
+import { bindHeldApiValues } from '../../../../tests/support/heldApiValues'
 
 let wrapper: VueWrapper
 
@@ -27,6 +28,7 @@ async function mountForm(stored: Record<string, string>): Promise<void> {
 }
 
 beforeEach(() => {
+  bindHeldApiValues()
   setActivePinia(createPinia())
   window.localStorage.clear()
   setServices({ mode: 'api' } as ApiServices)

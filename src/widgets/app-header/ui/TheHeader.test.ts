@@ -10,6 +10,7 @@ import { useShiftStore, type ShiftInfo } from '@/features/shift'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import type { BuildChannel } from '@/shared/config'
 import TheHeader from './TheHeader.vue'
+import { bindHeldApiValues } from '../../../../tests/support/heldApiValues'
 
 // The header reads the build channel when it mounts; vitest itself runs as a development build.
 const build = vi.hoisted(() => ({ channel: 'dev' as BuildChannel }))
@@ -57,6 +58,7 @@ const chip = () => wrapper!.find('.app-header__chip')
 const bell = () => wrapper!.find('.app-header__bell')
 
 beforeEach(() => {
+  bindHeldApiValues()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
   setActivePinia(createPinia())
