@@ -76,34 +76,31 @@ describe('notifier toasts', () => {
     expect(toast.added).toEqual([{ severity, closable: true, ...expected }])
   })
 
-  it('useNotifier shows the text through the app toast service as text, never as markup', async () => {
+  /** The app's toast host with one button that raises the given notices through `useNotifier`. */
+  async function raiseThroughToastHost(raise: (notifier: Notifier) => void) {
     const Host = defineComponent({
       setup() {
         const notifier = useNotifier()
-        return () => h('div', [h(Toast), h('button', { onClick: () => notifier.notifyError({ message: '<b>bold</b>' }) })])
+        return () => h('div', [h(Toast), h('button', { onClick: () => raise(notifier) })])
       },
     })
     const wrapper = mount(Host, { global: { plugins: [PrimeVue, ToastService] }, attachTo: document.body })
     await wrapper.find('button').trigger('click')
     await nextTick()
+    return wrapper
+  }
+
+  it('useNotifier shows the text through the app toast service as text, never as markup', async () => {
+    const wrapper = await raiseThroughToastHost((notifier) => notifier.notifyError({ message: '<b>bold</b>' }))
     expect(document.body.textContent).toContain('<b>bold</b>')
     expect(document.body.querySelector('b')).toBeNull()
     wrapper.unmount()
   })
 
   it('keeps at most three toasts on screen, dropping the oldest, and still counts repeats', async () => {
-    const Host = defineComponent({
-      setup() {
-        const notifier = useNotifier()
-        const raise = () => {
-          for (const message of ['Первая', 'Вторая', 'Третья', 'Четвёртая', 'Четвёртая']) notifier.notifyError({ message })
-        }
-        return () => h('div', [h(Toast), h('button', { onClick: raise })])
-      },
+    const wrapper = await raiseThroughToastHost((notifier) => {
+      for (const message of ['Первая', 'Вторая', 'Третья', 'Четвёртая', 'Четвёртая']) notifier.notifyError({ message })
     })
-    const wrapper = mount(Host, { global: { plugins: [PrimeVue, ToastService] }, attachTo: document.body })
-    await wrapper.find('button').trigger('click')
-    await nextTick()
     const toasts = [...document.body.querySelectorAll('.p-toast-message')].map((toast) => toast.textContent ?? '')
     expect(toasts).toHaveLength(visibleToastLimit)
     expect(toasts[0]).toContain('Третья')
