@@ -6,14 +6,17 @@ import ToastService from 'primevue/toastservice'
 import Tooltip from 'primevue/tooltip'
 import Button from 'primevue/button'
 import DatePicker from 'primevue/datepicker'
+import { compactComponents, compactSemantic } from './compactSizes'
 import { ruLocale } from './ruLocale'
 
 const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950] as const
 
 const TorvPreset = definePreset(Aura, {
   semantic: {
+    ...compactSemantic,
     primary: Object.fromEntries(shades.map((shade) => [shade, `{blue.${shade}}`])),
   },
+  components: compactComponents,
 })
 
 /** The UI kit with its Russian texts, the blue theme, toasts and the tooltip directive. */
