@@ -58,7 +58,7 @@ export function createPayment(
   /** In api mode a payment is taken only while the event channel carries its outcome. */
   async function eventChannelReady(): Promise<boolean> {
     if (apiMode() !== 'api') return true
-    if ((await eventChannelState()) === 'authed') return true
+    if (eventChannelState() === 'authed') return true
     globalNotifyWarning({
       title: 'Нет связи с сервером',
       message: 'Оплата недоступна, пока соединение не восстановится. Подождите пару секунд и повторите.',

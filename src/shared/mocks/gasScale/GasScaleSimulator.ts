@@ -1,5 +1,5 @@
 import type { ScaleFill, ScaleFillPayment, ScaleReading, ScaleStopReason } from '@/shared/api/services/gasScale'
-import { findCylinderType, kgToLiters, litersCost, roundTo3 } from '@/entities/gas-scale/lib'
+import { findCylinderType, kgToLiters, litersCost, roundTo3 } from '@/entities/gas-scale'
 import { copyOf, getMockWsEmitter, isoNow, mockIds, type MockWsEmitter } from '../core'
 import { gasPostInfo } from './gasPostInfo'
 

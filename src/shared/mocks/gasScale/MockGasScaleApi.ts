@@ -1,6 +1,6 @@
 import type { ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
-import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale/lib'
+import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale'
 import { copyOf, isoNow, mockError, round2, simulateLatency } from '../core'
 import { currentDemoShiftId, demoOperatorUser } from '../data'
 import { addDemoSale, nextDemoReceiptNumber } from '../sales'

@@ -1,4 +1,4 @@
-import { feedSeverityOf } from '@/features/bootstrap'
+import { feedSeverityOf } from '../bootstrap/mapBootstrapEvents'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'

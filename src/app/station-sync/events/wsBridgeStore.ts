@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { useAuthStore } from '@/features/auth'
-import { reloadStationState } from '@/features/bootstrap'
+import { reloadStationState } from '../bootstrap/reloadStationState'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { useRefuelingStore } from '@/features/refueling'
