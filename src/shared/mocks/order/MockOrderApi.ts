@@ -14,7 +14,7 @@ import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, round2, simulateLatency, type MockWsEmitter } from '../core'
 import { currentDemoShiftId, demoPaymentGroundsById, demoWorkstation, demoOperatorUser, getDemoLiveState, type DemoLiveState } from '../data'
 import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
-import { isTechnicalVoucherNumber } from '../lookups/MockVouchersApi'
+import { isTechnicalVoucherNumber } from '../discount/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
 import { demoOrderPricePerLiter } from './demoOrderPrice'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MockServerClock } from '../core'
 import { DemoLiveState, demoSeedShiftId, setCurrentDemoShiftId } from '../data'
-import { MockFuelPriceApi } from '../fuelPrices'
-import { MockOrderApi } from '../orders'
+import { MockFuelPriceApi } from '../fuel-price'
+import { MockOrderApi } from '../order'
 import { MockShopOrdersApi } from '../shop'
-import { MockTankApi } from '../tanks'
+import { MockTankApi } from '../fuel-tank'
 import { recordingEmitter, settle } from '../testSupport'
 import { MockBootstrapApi } from './MockBootstrapApi'
 

@@ -1,5 +1,5 @@
 import type { OrderCreateRequest } from '@/shared/api/services/orders'
-import { buildDemoBootstrapPrices } from '../bootstrap'
+import { buildDemoBootstrapPrices } from '../session'
 import { demoPaymentGroundsById, getDemoLiveState, type DemoLiveState } from '../data'
 
 /** The flat price of a fuel the station publishes no price for. */

@@ -3,7 +3,7 @@ import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, Scale
 import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale'
 import { copyOf, isoNow, mockError, round2, simulateLatency } from '../core'
 import { currentDemoShiftId, demoOperatorUser } from '../data'
-import { addDemoSale, nextDemoReceiptNumber } from '../sales'
+import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import {
   activeScaleFill,
   getGasScaleSimulator,
