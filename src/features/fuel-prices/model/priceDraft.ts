@@ -1,6 +1,7 @@
 import { fuelPriceKeys, priceKeyToMethodId, type FuelPriceKey } from '@/entities/fuel-price'
 import type { FuelPriceBulkUpdate, PaymentGround, SerializedGroundRule } from '@/shared/api'
 import type { FuelPriceRow, FuelPrices, FuelPriceUpdate, GroundPriceRule, GroundRules } from './fuelPriceRows'
+import { isRecord } from '@/shared/lib/guards'
 
 /** Fuel id (as text) -> prices. */
 export type PricesByFuel = Record<string, FuelPrices>
@@ -121,10 +122,6 @@ export function withPriceUpdate(prices: FuelPrices, update: FuelPriceUpdate['pri
     if (key) next[key] = roundPrice(price ?? 0)
   }
   return next
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Reads a "fuel.price_updated" payload; anything without a fuel id and a price map is no update. */

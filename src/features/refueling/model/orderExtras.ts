@@ -6,7 +6,7 @@ import type { EventFeed } from './eventFeed'
 import type { OrderForm } from './orderForm'
 import type { PumpViews } from './pumpViews'
 import { apiMode } from './refuelingLinks'
-import { errorText, type RefuelingState } from './refuelingState'
+import { type RefuelingState } from './refuelingState'
 import type {
   AppliedBonus,
   AppliedDiscount,
@@ -15,6 +15,7 @@ import type {
   BonusCardLookupResponse,
   FuelCardQuery,
 } from './types'
+import { errorText } from '@/shared/lib/errors'
 
 const orNull = <T>(value: T | undefined | null): T | null => value ?? null
 

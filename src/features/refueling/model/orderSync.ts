@@ -17,8 +17,9 @@ import {
   type RestoreCandidate,
 } from './orderRecords'
 import type { PumpViews } from './pumpViews'
-import { clearPumpOrder, errorText, resetPumpProgress, type RefuelingState } from './refuelingState'
+import { clearPumpOrder, resetPumpProgress, type RefuelingState } from './refuelingState'
 import type { OrderUpdate, PaymentStatusEvent, PumpRuntime } from './types'
+import { errorText } from '@/shared/lib/errors'
 
 export interface OrderSyncLinks {
   addManualResolutionOrder(order: Order): void

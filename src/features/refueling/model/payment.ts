@@ -12,10 +12,11 @@ import { goodsRejectCodes, orderExpectedErrorCodes, payErrorKind, payErrorRows, 
 import { defaultPaymentMethods } from './paymentOptions'
 import type { PumpViews } from './pumpViews'
 import { apiMode, eventChannelState, fuelOrderGoods } from './refuelingLinks'
-import { clearPumpOrder, errorText, type PaymentPlan, type RefuelingState } from './refuelingState'
+import { clearPumpOrder, type PaymentPlan, type RefuelingState } from './refuelingState'
 import { buildReceiptPayload, forcePaperReceipt, plannedReceiptLabel } from './receiptRules'
 import { tankPricesFromFuelPrices } from './stationPrices'
 import type { PumpRuntime } from './types'
+import { errorText } from '@/shared/lib/errors'
 
 const supportedMethods: ReadonlySet<string> = new Set(['cash', 'card', 'fuel_card', 'voucher', 'qr'])
 

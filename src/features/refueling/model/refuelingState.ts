@@ -124,6 +124,3 @@ export function resetPumpProgress(runtime: PumpRuntime): void {
   runtime.progressStartedAt = null
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}

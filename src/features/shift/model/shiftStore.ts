@@ -39,18 +39,18 @@ import {
   type ShiftBootstrapState,
   type ShiftInfo,
 } from './shiftInfo'
+import { errorText } from '@/shared/lib/errors'
 
 const deliveriesLimit = 100
 
 const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 /** The operator's count; an emptied field counts 0. */
 const countedCash = (value: number | null): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 function closeFailure(cause: unknown): Error {
-  return new Error(`Не удалось закрыть смену: ${messageOf(cause)}`, { cause })
+  return new Error(`Не удалось закрыть смену: ${errorText(cause)}`, { cause })
 }
 
 export const useShiftStore = defineStore('shift', () => {
@@ -176,7 +176,7 @@ export const useShiftStore = defineStore('shift', () => {
       applyShiftOpened(current)
       return
     }
-    openError.value = messageOf(failure)
+    openError.value = errorText(failure)
   }
 
   async function openShift(openingCash = 0, openComment?: string): Promise<void> {

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
 import { Numpad } from '@/shared/ui'
 import { installServices, mountWithKit, pressKey, pump, setViewportWidth, station } from '../testing/wizardStation'
-import CashRegisterDialog from './CashRegisterDialog.vue'
+import CashAcceptDialog from './CashAcceptDialog.vue'
 
 let wrapper: VueWrapper | undefined
 
@@ -18,7 +18,7 @@ async function open(payable: number, paidCash: number | null = null) {
   refueling.setPaymentGround(1)
   refueling.setOrderTotal(payable || null)
   refueling.setPaidCash(paidCash)
-  const w = mountWithKit(CashRegisterDialog, {
+  const w = mountWithKit(CashAcceptDialog, {
     visible: true,
     'onUpdate:visible': (visible: boolean) => w.setProps({ visible }),
   })
@@ -58,7 +58,7 @@ beforeEach(() => {
 })
 afterEach(() => wrapper?.unmount())
 
-describe('CashRegisterDialog', () => {
+describe('CashAcceptDialog', () => {
   it.each([
     ['До 100', '1 300,00 ₽'],
     ['До 500', '1 500,00 ₽'],
