@@ -22,7 +22,6 @@ export {
   computeOrderProgressPercent,
   estimateFlowRate,
   extrapolateDispensedLiters,
-  safeRound2,
 } from './model/orderProgress'
 export { recomputeTankLevelMm } from './model/tankFigures'
 export { orderExpectedErrorCodes, goodsRejectCodes } from './model/payErrors'

@@ -13,8 +13,9 @@ import type {
   FiscalActionResult,
   FiscalShiftSnapshot,
 } from '@/shared/api/services/cashRegister'
-import { copyOf, getMockWsEmitter, isoAt, isoNow, mockIds, round2, simulateLatency, type MockWsEmitter } from '../core'
+import { copyOf, getMockWsEmitter, isoAt, isoNow, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import { currentDemoShiftId, demoOperatorUser, demoReceiptEmail, demoWorkstation } from '../data'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 type DemoCashOperationType = 'deposit' | 'withdraw' | 'collection'
 
@@ -134,8 +135,8 @@ export class MockCashRegisterApi implements CashRegisterApi {
 
   /** Moves both balances, records the operation and reports it and the new balance. */
   private record(type: DemoCashOperationType, income: number, expense: number, comment: string): BackendCashOperation {
-    this.cashBalance = round2(this.cashBalance + income - expense)
-    this.registerCash = round2(this.registerCash + income - expense)
+    this.cashBalance = roundHundredthsBinary(this.cashBalance + income - expense)
+    this.registerCash = roundHundredthsBinary(this.registerCash + income - expense)
     const operation: BackendCashOperation = {
       id: this.nextOperationId,
       operationUuid: mockIds.cashOperation(),

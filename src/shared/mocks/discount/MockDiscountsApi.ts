@@ -1,6 +1,7 @@
 import type { DiscountLookup, DiscountLookupQuery, DiscountsApi } from '@/shared/api/services/discounts'
-import { mockError, mockIds, round2, simulateLatency } from '../core'
+import { mockError, mockIds, simulateLatency } from '../core'
 import { lookupExpiresAt } from './lookupExpiry'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const priceBefore = 60
 const discountPerLiter = 2
@@ -13,8 +14,8 @@ export class MockDiscountsApi implements DiscountsApi {
     if (card.length < 4) throw mockError(404, 'discount_not_found', 'Скидка не найдена')
     if (!query.pumpId || !query.fuelId) throw mockError(422, 'validation_failed', 'pumpId и fuelId обязательны')
     const litres = query.litres || 0
-    const amountBefore = round2(litres * priceBefore)
-    const amountAfter = round2(litres * (priceBefore - discountPerLiter))
+    const amountBefore = roundHundredthsBinary(litres * priceBefore)
+    const amountAfter = roundHundredthsBinary(litres * (priceBefore - discountPerLiter))
     return {
       discountId: mockIds.discount(),
       providerCode: 'torvix_promo',
@@ -29,7 +30,7 @@ export class MockDiscountsApi implements DiscountsApi {
       discountPerLiter,
       amountBefore,
       amountAfter,
-      discountRubles: round2(amountBefore - amountAfter),
+      discountRubles: roundHundredthsBinary(amountBefore - amountAfter),
       expiresAt: lookupExpiresAt(),
     }
   }

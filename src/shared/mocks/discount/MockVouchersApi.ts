@@ -1,6 +1,7 @@
 import type { VoucherLookup, VoucherLookupQuery, VouchersApi } from '@/shared/api/services/vouchers'
-import { mockError, mockIds, round2, simulateLatency } from '../core'
+import { mockError, mockIds, simulateLatency } from '../core'
 import { lookupExpiresAt } from './lookupExpiry'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const voucherAmount = 500
 const voucherPricePerLiter = 54
@@ -24,7 +25,7 @@ export class MockVouchersApi implements VouchersApi {
       couponNumberMasked: `**** ${number.slice(-4)}`,
       amountRubles: voucherAmount,
       pricePerLiter: voucherPricePerLiter,
-      availableLiters: round2(voucherAmount / voucherPricePerLiter),
+      availableLiters: roundHundredthsBinary(voucherAmount / voucherPricePerLiter),
       ...(query.pumpId ? { pumpId: query.pumpId } : {}),
       ...(query.fuelId ? { fuelId: query.fuelId } : {}),
       available: true,

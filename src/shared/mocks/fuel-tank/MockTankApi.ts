@@ -10,8 +10,9 @@ import type {
   TankApi,
   TankStatusAnswer,
 } from '@/shared/api/services/tanks'
-import { copyOf, getMockWsEmitter, isoNow, round2, simulateLatency, type MockWsEmitter } from '../core'
+import { copyOf, getMockWsEmitter, isoNow, simulateLatency, type MockWsEmitter } from '../core'
 import { getDemoLiveState, type DemoLiveState } from '../data'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 export const demoGaugeIdleLiters = 4000
 export const demoGaugeFlowLitersPerSec = 25
@@ -62,7 +63,7 @@ export class MockTankApi implements TankApi {
     const waybill = (input.volumeTtn ?? 0) !== 0
     const measured = input.measured ?? waybill
     const before = this.live.tankLiters.get(input.reservoirId)
-    const after = before === undefined ? input.volumeLiters : round2(before + input.volumeLiters)
+    const after = before === undefined ? input.volumeLiters : roundHundredthsBinary(before + input.volumeLiters)
     const record: BackendFuelDelivery = {
       id: this.nextDeliveryId++,
       reservoirId: input.reservoirId,
@@ -127,7 +128,7 @@ export class MockTankApi implements TankApi {
       id: this.nextDeliveryId++,
       reservoirId: tankId,
       createdAt: isoNow(),
-      volumeCalculated: round2(after - before),
+      volumeCalculated: roundHundredthsBinary(after - before),
       volumeTtn: request.volumeTtn,
       litersBefore: before,
       litersAfter: after,
@@ -175,7 +176,7 @@ export class MockTankApi implements TankApi {
     const session = this.sessions.get(tankId)
     if (!session) return this.live.tankLiters.get(tankId) ?? demoGaugeIdleLiters
     const seconds = (Date.now() - session.startedAtMs) / 1000
-    return round2(session.litersBefore + demoGaugeFlowLitersPerSec * seconds)
+    return roundHundredthsBinary(session.litersBefore + demoGaugeFlowLitersPerSec * seconds)
   }
 
   private gaugeState(tankId: number): GaugeReceptionState {

@@ -1,7 +1,8 @@
 import type { ScaleFill, ScaleFillPayment, ScaleReading, ScaleStopReason } from '@/shared/api/services/gasScale'
-import { findCylinderType, kgToLiters, litersCost, roundTo3 } from '@/entities/gas-scale'
+import { findCylinderType, kgToLiters, litersCost } from '@/entities/gas-scale'
 import { copyOf, getMockWsEmitter, isoNow, mockIds, type MockWsEmitter } from '../core'
 import { gasPostInfo } from './gasPostInfo'
+import { roundThousandthsHalfUp } from '@/shared/lib/money'
 
 export const scaleTickMs = 200
 export const scaleResolutionKg = 0.005
@@ -51,7 +52,7 @@ export interface ScaleSimState {
 }
 
 export function quantizeScaleKg(kg: number): number {
-  return roundTo3(Math.round(kg / scaleResolutionKg) * scaleResolutionKg)
+  return roundThousandthsHalfUp(Math.round(kg / scaleResolutionKg) * scaleResolutionKg)
 }
 
 /** A fill that still holds the post: the operator must stop, pay or cancel it first. */
@@ -82,7 +83,7 @@ export function scaleSimReading(state: ScaleSimState): ScaleReading {
     pumpId: state.pumpId,
     grossKg,
     tareKg: state.tareKg,
-    netKg: roundTo3(grossKg - state.tareKg),
+    netKg: roundThousandthsHalfUp(grossKg - state.tareKg),
     stable: isScaleSimStable(state) && state.fill?.state !== 'filling',
     overload: grossKg > scaleOverloadKg,
   }

@@ -1,7 +1,7 @@
 import type { ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
 import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale'
-import { copyOf, isoNow, mockError, round2, simulateLatency } from '../core'
+import { copyOf, isoNow, mockError, simulateLatency } from '../core'
 import { currentDemoShiftId, demoOperatorUser } from '../data'
 import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import {
@@ -13,6 +13,7 @@ import {
   type GasScaleSimulator,
 } from './GasScaleSimulator'
 import { gasPostInfo } from './gasPostInfo'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const conflict = (code: string, message: string) => mockError(409, code, message)
 const fillNotFound = () => mockError(404, 'not_found', 'Налив не найден')
@@ -179,7 +180,7 @@ export class MockGasScaleApi implements GasScaleApi {
       payment: {
         method,
         ...(method === 'cash' ? { paidCash: paidCash ?? total } : {}),
-        ...(paidCash === null ? {} : { change: Math.max(0, round2(paidCash - total)) }),
+        ...(paidCash === null ? {} : { change: Math.max(0, roundHundredthsBinary(paidCash - total)) }),
       },
       receiptNumber,
       paidAt: isoNow(),

@@ -11,12 +11,13 @@ import type {
   QrPayment,
 } from '@/shared/api/services/orders'
 import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
-import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, round2, simulateLatency, type MockWsEmitter } from '../core'
+import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import { currentDemoShiftId, demoPaymentGroundsById, demoWorkstation, demoOperatorUser, getDemoLiveState, type DemoLiveState } from '../data'
 import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
 import { isTechnicalVoucherNumber } from '../discount/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
 import { demoOrderPricePerLiter } from './demoOrderPrice'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 export const demoStartDelayMs = 500
 export const demoAuthorisationDelayMs = 3000
@@ -53,8 +54,8 @@ function goodsLine(item: ShopSaleItemRequest): DemoRecordedSaleLine {
   const product = demoProducts.find((p) => p.id === item.productId)
   const weighed = item.weightGrams !== undefined
   const lineRubles = weighed
-    ? round2((item.unitPriceRubles * (item.weightGrams ?? 0)) / 1000)
-    : round2(item.unitPriceRubles * (item.qty ?? 0))
+    ? roundHundredthsBinary((item.unitPriceRubles * (item.weightGrams ?? 0)) / 1000)
+    : roundHundredthsBinary(item.unitPriceRubles * (item.qty ?? 0))
   return {
     productId: item.productId,
     name: product?.name ?? `Товар ${item.productId}`,
@@ -90,8 +91,8 @@ export class MockOrderApi implements OrderApi {
     const pricePerLiter = demoOrderPricePerLiter(request, this.live)
     const orderedLitres = request.litres ?? (request.amountRubles !== undefined ? request.amountRubles / pricePerLiter : 0)
     const amount = request.amountRubles ?? orderedLitres * pricePerLiter
-    const totalRubles = Math.max(0, round2(amount - (request.discount?.amountRubles ?? 0)))
-    const goodsRubles = round2(goods.reduce((sum, line) => sum + line.lineRubles, 0))
+    const totalRubles = Math.max(0, roundHundredthsBinary(amount - (request.discount?.amountRubles ?? 0)))
+    const goodsRubles = roundHundredthsBinary(goods.reduce((sum, line) => sum + line.lineRubles, 0))
     const id = mockIds.order()
     const now = isoNow()
     const order: DemoOrder = {
@@ -115,7 +116,7 @@ export class MockOrderApi implements OrderApi {
       orderedAmountRubles: totalRubles,
       totalRubles,
       pricePerLiter,
-      payableRubles: round2(totalRubles + goodsRubles),
+      payableRubles: roundHundredthsBinary(totalRubles + goodsRubles),
       ...(goods.length > 0 ? { goodsSaleId: `sale_${id}`, goodsRubles } : {}),
       actualLitres: 0,
       actualAmountRubles: 0,
@@ -140,7 +141,7 @@ export class MockOrderApi implements OrderApi {
     const payable = order.payableRubles ?? order.totalRubles ?? 0
     if (receivedRubles < payable) throw mockError(422, 'cash_insufficient', 'Недостаточно средств')
     order.cashReceivedRubles = receivedRubles
-    order.changeRubles = round2(receivedRubles - payable)
+    order.changeRubles = roundHundredthsBinary(receivedRubles - payable)
     this.armStart(order)
     return copyOf(order)
   }

@@ -14,10 +14,11 @@ import type {
   ShiftOpenRequest,
   ShiftZReportAnswer,
 } from '@/shared/api/services/shifts'
-import { copyOf, getMockWsEmitter, isoNow, mockError, mockIds, round2, simulateLatency, type MockWsEmitter } from '../core'
+import { copyOf, getMockWsEmitter, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import { currentDemoShiftId, demoOperatorUser, demoWorkstation, setCurrentDemoShiftId } from '../data'
 import { buildDemoCounterReadings } from './demoCounterReadings'
 import { buildDemoCurrentShift, demoShifts } from './demoShifts'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const demoExpectedCash = 25000
 const demoFiscalShiftNo = 42
@@ -89,7 +90,7 @@ function mergeTerminals(stored: readonly ShiftClosureTerminal[], given: readonly
       ...(known ?? row),
       programAmount,
       receiptAmount,
-      difference: receiptAmount === null ? 0 : round2(receiptAmount - programAmount),
+      difference: receiptAmount === null ? 0 : roundHundredthsBinary(receiptAmount - programAmount),
     }
   })
 }
@@ -149,7 +150,7 @@ export class MockShiftApi implements ShiftApi {
     if (changes.terminals) draft.terminals = mergeTerminals(draft.terminals ?? [], changes.terminals)
     if (changes.fuelStocks) draft.fuelStocks = copyOf(changes.fuelStocks)
     if (changes.counters) draft.counters = copyOf(changes.counters)
-    draft.cashDifference = round2(draft.actualCash - draft.expectedCash)
+    draft.cashDifference = roundHundredthsBinary(draft.actualCash - draft.expectedCash)
     draft.updatedAt = isoNow()
     return this.published('shift.updated', draft)
   }
@@ -216,7 +217,7 @@ export class MockShiftApi implements ShiftApi {
       if (!row) continue
       row.counterAfter = item.counterAfter
       row.source = 'manual'
-      row.difference = row.counterBefore === null ? 0 : round2(item.counterAfter - row.counterBefore)
+      row.difference = row.counterBefore === null ? 0 : roundHundredthsBinary(item.counterAfter - row.counterBefore)
     }
     return this.getCounterReadings(shiftUuid)
   }

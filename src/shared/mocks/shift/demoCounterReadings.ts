@@ -1,6 +1,7 @@
 import type { CounterReading } from '@/shared/api/services/shifts'
-import { round2 } from '../core'
+
 import { demoNozzleCounters, demoTankById } from '../data'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 /** A shift-close counter row is keyed by its column id (`pumpId`); `groupName` is the pump post. */
 interface DemoCounterSeed {
@@ -37,7 +38,7 @@ export function buildDemoCounterReadings(): CounterReading[] {
       counterBefore,
       counterAfter,
       source: 'trk',
-      difference: counterBefore !== null && counterAfter !== null ? round2(counterAfter - counterBefore) : null,
+      difference: counterBefore !== null && counterAfter !== null ? roundHundredthsBinary(counterAfter - counterBefore) : null,
       editable: false,
       valid: true,
     }

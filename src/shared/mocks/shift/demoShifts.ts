@@ -1,7 +1,8 @@
 import { emptyPaymentMethodTotals } from '@/entities/shift'
 import type { PaymentMethodTotals, Shift, ShiftSummary } from '@/shared/api/services/shifts'
-import { isoAt, round2 } from '../core'
+import { isoAt } from '../core'
 import { demoSeedShiftId, demoUsers, demoWorkstation } from '../data'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const hourMs = 3_600_000
 const dayMs = 24 * hourMs
@@ -11,7 +12,7 @@ const loadedAt = Date.now()
 const currentShiftAgeMs = 4 * hourMs
 
 export function demoPaymentTotals(cash: number, card: number, fuelCard: number): PaymentMethodTotals {
-  return { ...emptyPaymentMethodTotals, cash, card, fuelCard, total: round2(cash + card + fuelCard) }
+  return { ...emptyPaymentMethodTotals, cash, card, fuelCard, total: roundHundredthsBinary(cash + card + fuelCard) }
 }
 
 interface DemoShiftSeed {
@@ -46,7 +47,7 @@ function buildDemoShift(seed: DemoShiftSeed): ShiftSummary {
     openingCash: seed.openingCash,
     closingCashExpected: closed ? seed.closingExpected : 0,
     closingCashActual: closed ? seed.closingActual : 0,
-    closingCashDifference: closed ? round2(seed.closingActual - seed.closingExpected) : 0,
+    closingCashDifference: closed ? roundHundredthsBinary(seed.closingActual - seed.closingExpected) : 0,
     totalsByPaymentMethod: seed.totals,
   }
 }
