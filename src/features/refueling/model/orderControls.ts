@@ -11,7 +11,7 @@ import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
 import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
 import { clearPumpOrder, type RefuelingState } from './refuelingState'
-import type { PumpRuntime } from './types'
+import type { PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
 
 export type BankReturnBlockReason = 'ok' | 'unknown' | 'no_change' | 'terminal_no_partial_return' | (string & {})

@@ -7,14 +7,7 @@ import type { OrderForm } from './orderForm'
 import type { PumpViews } from './pumpViews'
 import { apiMode } from './refuelingLinks'
 import { type RefuelingState } from './refuelingState'
-import type {
-  AppliedBonus,
-  AppliedDiscount,
-  AppliedFuelCard,
-  AppliedVoucher,
-  BonusCardLookupResponse,
-  FuelCardQuery,
-} from './types'
+import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, BonusCardLookupResponse, FuelCardQuery } from './paymentTypes'
 import { errorText } from '@/shared/lib/errors'
 
 const orNull = <T>(value: T | undefined | null): T | null => value ?? null

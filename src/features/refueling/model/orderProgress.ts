@@ -1,4 +1,5 @@
-import type { OrderProgress, PumpRuntime } from './types'
+import type { OrderProgress } from './orderTypes'
+import type { PumpRuntime } from './pumpTypes'
 import { roundHundredthsBinaryOrZero } from '@/shared/lib/money'
 
 /**

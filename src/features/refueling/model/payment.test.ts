@@ -13,7 +13,7 @@ import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } 
 import { stubServices, testOrder, testStation } from '../testing/testStation'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
-import type { AppliedFuelCard, AppliedVoucher } from './types'
+import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 
 const bridge: { state: WsConnectionState } = { state: 'authed' }
 provideStationLink({ eventChannelState: () => bridge.state, enterAfterLogin: async () => undefined })

@@ -15,7 +15,7 @@ import { apiMode, eventChannelState, fuelOrderGoods } from './refuelingLinks'
 import { clearPumpOrder, type PaymentPlan, type RefuelingState } from './refuelingState'
 import { buildReceiptPayload, forcePaperReceipt, plannedReceiptLabel } from './receiptRules'
 import { tankPricesFromFuelPrices } from './stationPrices'
-import type { PumpRuntime } from './types'
+import type { PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
 
 const supportedMethods: ReadonlySet<string> = new Set(['cash', 'card', 'fuel_card', 'voucher', 'qr'])

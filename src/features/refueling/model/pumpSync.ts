@@ -7,7 +7,7 @@ import { computeOrderProgress, estimateFlowRate } from './orderProgress'
 import { isFinalOrderState, orderDtoToPumpSummary } from './orderRecords'
 import type { PumpViews } from './pumpViews'
 import { type RefuelingState } from './refuelingState'
-import type { PistolStateEvent } from './types'
+import type { PistolStateEvent } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
 
 const finiteNumber = (value: unknown): number | null =>

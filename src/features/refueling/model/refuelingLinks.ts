@@ -5,7 +5,7 @@ import type { CartItem } from '@/entities/shop'
 import { getServices, hasServices, type ApiMode } from '@/shared/api'
 import type { WsConnectionState } from '@/shared/api/client'
 import { stationLink } from '@/shared/lib/station-link'
-import type { ReceiptModeChoice } from './types'
+import type { ReceiptModeChoice } from './orderTypes'
 
 // What the refueling store reads of other slices, in one place.
 

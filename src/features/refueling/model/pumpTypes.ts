@@ -1,13 +1,6 @@
-import type {
-  BackendPaymentTerminal,
-  CalibrationEntry,
-  FuelCardProvider,
-  Order,
-  PaymentGround,
-  PaymentMethodId,
-  PaymentMethodInfo,
-  PumpScaleSettings,
-} from '@/shared/api'
+import type { BackendPaymentTerminal, FuelCardProvider, PaymentGround, PaymentMethodInfo, PumpScaleSettings } from '@/shared/api'
+import type { FuelTank } from './tankTypes'
+import type { EventLogEntry } from './orderTypes'
 
 /** The 13 states a pump (column) is shown in; only "waiting" and "paused" accept a new order. */
 export type ColumnState =
@@ -29,17 +22,6 @@ export type ColumnState =
 export type ColumnTone = Exclude<ColumnState, 'paused' | 'completed'> | 'nozzle_removed'
 
 export type PumpRowAction = 'stop' | 'start'
-
-/** UI flow of the order panel. */
-export type RefuelingFlowState =
-  | 'idle'
-  | 'selecting'
-  | 'editing'
-  | 'submitting'
-  | 'awaiting_payment'
-  | 'payment_in_progress'
-  | 'dispensing'
-  | 'completing'
 
 /** A nozzle; on a group post its id is itself a backend pump id. */
 export interface PistolDefinition {
@@ -121,66 +103,6 @@ export interface PumpRuntime {
   isTerminalFueling: boolean
 }
 
-export type FuelTankStatus = 'active' | 'blocked' | 'maintenance'
-
-/** A fuel delivery recorded on the tank screens. */
-export interface FuelDelivery {
-  volumeLiters: number
-  volumeTtn?: number
-  documentNumber?: string
-  densityKgPerLiter?: number
-  temperatureC?: number
-  supplier?: string
-  measured?: boolean
-  densityCalculated?: number
-  temperatureCalculated?: number
-  levelMm?: number
-  /** "DD.MM.YYYY HH:MM". */
-  receivedAt?: string
-}
-
-/** A tank as the stores hold it. */
-export interface FuelTank {
-  id: number
-  index: number
-  title: string
-  color: string
-  /** 0 when unknown. */
-  capacityLiters: number
-  currentLiters: number
-  shiftStartLiters: number
-  densityKgPerLiter: number
-  plannedInLiters: number
-  plannedOutLiters: number
-  waterLiters: number
-  /** Level of a full tank. */
-  maxLevelMm: number
-  currentLevelMm: number
-  temperatureC: number
-  pricePerLiter: number
-  nozzleNumber: number
-  status: FuelTankStatus
-  deadStockLiters: number
-  lastReceptionAt: string | null
-  calibration: CalibrationEntry[]
-  receipts: FuelDelivery[]
-  receipt?: FuelDelivery | null
-  hasLevelData: boolean
-  accountingLiters: number | null
-  levelMeter: string
-}
-
-export type EventSeverity = 'info' | 'success' | 'warning' | 'error'
-
-/** One line of the operator's event feed. */
-export interface EventLogEntry {
-  id: number | string
-  /** "HH:MM:SS". */
-  time: string
-  text: string
-  severity: EventSeverity
-}
-
 /** The last dispense started on a pump, kept by pump id for the forecourt's info card. */
 export interface LastDispense {
   pumpId: number
@@ -194,41 +116,6 @@ export interface LastDispense {
   rubles: number
   finished: boolean
 }
-
-export interface PaymentTerminal {
-  id: string | number
-  label: string
-  shortLabel: string
-  color: string
-}
-
-export type PaymentMethodVariant = 'green' | 'blue' | 'orange' | 'cyan' | 'purple' | 'gray'
-
-export interface PaymentMethodOption {
-  id: PaymentMethodId
-  label: string
-  variant: PaymentMethodVariant
-  available: boolean
-  reason: string | null
-}
-
-export interface OrderSummaryView {
-  fuelTitle: string
-  fuelColor: string
-  litersText: string
-  pricePerLiterText: string
-  subTotalText: string
-  totalText: string
-  discountText: string
-  bonusText: string
-  goodsRubles: number
-  goodsText: string
-}
-
-export type OrderInputMode = 'liters' | 'amount'
-export type CashStatus = 'awaiting' | 'short' | 'ready'
-export type ReceiptEmailMode = 'default' | 'custom'
-export type ReceiptModeChoice = 'paper' | 'email' | 'none'
 
 export interface DispensingInfo {
   litersBase: number
@@ -270,89 +157,6 @@ export interface PumpRowView {
   scale: PumpScaleSettings | null
 }
 
-export interface OrderProgress {
-  liters: number
-  rubles: number
-  percent: number
-  targetLiters: number
-  targetRubles: number
-}
-
-export interface FuelTankCard {
-  index: number
-  id: number
-  title: string
-  progress: number
-  color: string
-  capacityLiters: number
-  currentLiters: number
-  freeValue: string
-  availableValue: string
-  waterValue: string
-  total: string
-  level: string
-  nozzleLabels: string[]
-}
-
-export interface AppliedDiscount {
-  discountId: string
-  amountRubles: number
-  label: string
-  cardMaskedNumber: string
-  /** ISO 8601. */
-  expiresAt: string | null
-  code: string
-}
-
-export interface AppliedBonus {
-  cardId: string
-  cardMaskedNumber: string
-  amountRubles: number
-  remainingBalance: number
-}
-
-export interface BonusCardLookupResponse {
-  cardId: string
-  cardMaskedNumber: string
-  balance: number
-}
-
-/** A fuel card or talon of the order. Its PIN rides only until the order is created. */
-export interface AppliedFuelCard {
-  rfid: string | null
-  phone: string | null
-  pin: string | null
-  providerId: string | null
-  providerTitle: string | null
-  cardId: string
-  providerCode: string | null
-  rfidMasked: string | null
-  phoneMasked: string | null
-  pricePerLiter: number | null
-  balanceRubles: number | null
-  available: boolean | null
-  expiresAt: string | null
-  talon: boolean
-}
-
-export interface AppliedVoucher {
-  couponNumber: string
-  voucherId: string
-  couponNumberMasked: string
-  amountRubles: number
-  pricePerLiter: number | null
-  availableLiters: number | null
-  available: boolean | null
-  expiresAt: string | null
-  cashChangeAllowed: boolean
-}
-
-export interface FuelCardQuery {
-  rfid?: string | null
-  phone?: string | null
-  pin?: string | null
-}
-
 /** What `setBootstrap` takes of the store-ready bootstrap state. */
 export interface RefuelingBootstrap {
   fuelTanks: FuelTank[]
@@ -369,9 +173,6 @@ export interface RefuelingBootstrap {
   events: EventLogEntry[]
 }
 
-/** An order record as order events and re-reads carry it; some events name the id `orderId`. */
-export type OrderUpdate = Partial<Order> & { orderId?: string }
-
 /** "pump.pistol_state_changed", and the pistol part of a pump record. */
 export interface PistolStateEvent {
   /** A group's `groupName`, or a pump id. */
@@ -382,23 +183,4 @@ export interface PistolStateEvent {
   fuelId?: number | null
   fuelName?: string | null
   reservoirId?: number | null
-}
-
-export type PaymentStatus = 'success' | 'failed' | 'cancelled' | 'pending'
-
-/** "order.payment_status". */
-export interface PaymentStatusEvent {
-  orderId: string
-  pumpId: number | null
-  paymentMethod: string | null
-  paymentStatus: PaymentStatus | (string & {})
-  totalRubles: number | null
-  reason: { code: string; message: string } | null
-  bankTransactionHash: string | null
-}
-
-/** "fuel.price_updated". */
-export interface PriceUpdateEvent {
-  fuelId: number
-  prices: Record<string, number>
 }
