@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import boundaries from 'eslint-plugin-boundaries'
+import { fileURLToPath } from 'node:url'
+
+const aliasResolver = fileURLToPath(new URL('./scripts/eslint-alias-resolver.cjs', import.meta.url))
+
+// The layers, top to bottom: each may import only the ones after it.
+const layers = ['app', 'pages', 'widgets', 'features', 'entities', 'shared']
+const below = (layer) => layers.slice(layers.indexOf(layer) + 1)
+const sliced = ['pages', 'widgets', 'features', 'entities']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'public/**'] },
@@ -27,5 +36,91 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'tests/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { [aliasResolver]: {} },
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+      'boundaries/elements': [
+        { type: 'app', pattern: 'src/app' },
+        { type: 'pages', pattern: 'src/pages/*', capture: ['slice'] },
+        { type: 'widgets', pattern: 'src/widgets/*', capture: ['slice'] },
+        { type: 'features', pattern: 'src/features/*', capture: ['slice'] },
+        { type: 'entities', pattern: 'src/entities/*', capture: ['slice'] },
+        { type: 'mocks', pattern: 'src/shared/mocks' },
+        { type: 'shared', pattern: 'src/shared' },
+        { type: 'test-support', pattern: 'tests' },
+      ],
+      'boundaries/files': [{ pattern: ['**/*.test.ts', '**/testing/**', 'tests/**'], category: 'test' }],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', {
+        default: 'disallow',
+        policies: [
+          ...layers.map((layer) => ({
+            from: { element: { type: layer } },
+            allow: { to: { element: { types: below(layer) } } },
+          })),
+          // The demo backend stands in for the server: it implements the service interfaces of
+          // shared/api with the entities' own pure rules, so it may use entities and nothing above.
+          { from: { element: { type: 'mocks' } }, allow: { to: { element: { types: ['entities', 'shared'] } } } },
+          // Only the app's service installation brings the demo backend in, and only on demand, so
+          // that the production build leaves it out.
+          {
+            from: { element: { type: 'app' } },
+            allow: { to: { element: { type: 'mocks' } }, dependency: { nodeKind: 'dynamic-import' } },
+          },
+          // Named exceptions between sibling features. The operator's session and rights (auth) and the
+          // workstation's settings (ui-preferences, connection-settings) are what every action runs
+          // under; a shift closes over the cash register and the refueling orders of its day; the
+          // sales history is the history of the current shift.
+          {
+            from: { element: { type: 'features' } },
+            allow: { to: { element: { type: 'features', captured: { slice: ['auth', 'ui-preferences', 'connection-settings'] } } } },
+          },
+          {
+            from: { element: { type: 'features', captured: { slice: 'shift' } } },
+            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
+          },
+          {
+            from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
+            allow: { to: { element: { type: 'features', captured: { slice: 'shift' } } } },
+          },
+          // The active order panel reuses the wizard's order steps for the order it shows.
+          {
+            from: { element: { type: 'widgets', captured: { slice: 'ActiveOrder' } } },
+            allow: { to: { element: { type: 'widgets', captured: { slice: 'OrderWizard' } } } },
+          },
+          // Demo-only helpers (demo accounts, demo price rows, the demo scale's controls) are loaded
+          // on demand in demo mode, so the production build still leaves the demo backend out.
+          {
+            from: { element: { types: ['pages', 'widgets', 'features'] } },
+            allow: { to: { element: { type: 'mocks' } }, dependency: { nodeKind: 'dynamic-import' } },
+          },
+          {
+            from: { element: { types: ['pages', 'widgets', 'features'] } },
+            allow: { to: { element: { type: 'mocks' } }, dependency: { kind: 'type' } },
+          },
+          // Tests may stand the demo backend and the test support up around the unit they test.
+          {
+            from: { file: { categories: 'test' } },
+            allow: { to: { element: { types: ['mocks', 'test-support', 'shared', 'entities'] } } },
+          },
+          { from: { element: { type: 'test-support' } }, allow: { to: { element: { types: [...layers, 'mocks'] } } } },
+          // A slice is reached only through its public index (and its test fixtures through testing.ts).
+          {
+            disallow: { to: { element: { types: sliced, fileInternalPath: '!{index.ts,testing.ts}' } } },
+            message: 'Import {{ to.element.types.[0] }}/{{ to.element.captured.slice }} through its index.ts',
+          },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 )

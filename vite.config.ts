@@ -18,7 +18,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: '/',
     plugins: [vue()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
     define: {
       __APP_CHANNEL__: JSON.stringify(channel),
       __APP_VERSION__: JSON.stringify(pkg.version),

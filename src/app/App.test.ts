@@ -9,7 +9,7 @@ import { stopJournalPolling } from '@/features/notifications'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { setServices, type ApiServices } from '@/shared/api'
 import App from './App.vue'
-import { bindHeldApiValues } from '../../tests/support/heldApiValues'
+import { bindHeldApiValues } from '@tests/support/heldApiValues'
 
 const Screen = { render: () => null }
 const operator = { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }

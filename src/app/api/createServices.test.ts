@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 import type { ApiServices } from '@/shared/api/services'
-import { startTestBackend, type TestBackend } from '../../../tests/support/testBackend'
+import { startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { createServices } from './createServices'
 
 let backend: TestBackend

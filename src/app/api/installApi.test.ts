@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { errorReply, startTestBackend, type TestBackend } from '../../../tests/support/testBackend'
+import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { useAuthStore } from '@/features/auth'
 import { getServices, LocalStorageAdapter, StorageKeys, type ApiServices, type StorageAdapter } from '@/shared/api'
 import { apiAuthGetters, apiAuthSetters, apiEndpointSetters, type BuildChannel } from '@/shared/config'
 import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'
-import { useMemoryWebStorage, type MemoryWebStorage } from '../../../tests/support/memoryWebStorage'
+import { useMemoryWebStorage, type MemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { installApi, type InstallApiEnvironment } from './installApi'
 
 let backend: TestBackend

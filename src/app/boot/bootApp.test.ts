@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { errorReply, startTestBackend, type TestBackend } from '../../../tests/support/testBackend'
+import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { useAuthStore } from '@/features/auth'
 import { useUiStateStore } from '@/features/ui-state'
-import { useWsBridge } from '@/features/ws-bridge'
+import { useWsBridge } from '../station-sync'
 import { LocalStorageAdapter, StorageKeys, type Order } from '@/shared/api'
 import { installApi } from '../api/installApi'
-import { useMemoryWebStorage } from '../../../tests/support/memoryWebStorage'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { bootApp } from './bootApp'
 
 let backend: TestBackend

@@ -1,7 +1,6 @@
 import { useAuthStore } from '@/features/auth'
-import { loadStationState } from '@/features/bootstrap'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
-import { useWsBridge } from '@/features/ws-bridge'
+import { loadStationState, useWsBridge } from '../station-sync'
 
 /**
  * Brings the station state in once the page is mounted. Without a restored session it stops: the

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { LocalStorageAdapter, StorageKeys, type StorageAdapter } from '@/shared/api'
-import { useMemoryWebStorage } from '../../../tests/support/memoryWebStorage'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { installNavigationGuard, type GuardDependencies, type SessionGate } from './navigationGuard'
 
 type Mode = 'api' | 'mock' | null

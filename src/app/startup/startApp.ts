@@ -5,6 +5,7 @@ import App from '../App.vue'
 import { releaseApiReady } from '../api/apiReady'
 import { installApi } from '../api/installApi'
 import { bootApp } from '../boot/bootApp'
+import { installStationSync } from '../station-sync'
 import { createAppRouter, installNavigationGuard } from '../router'
 import { installUiKit, registerGlobalComponents } from '../ui/installUiKit'
 import { installErrorHooks } from './errorHooks'
@@ -26,6 +27,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
   installErrorHooks(app)
   applyEarlyUiPreferences()
   registerGlobalComponents(app)
+  installStationSync()
 
   try {
     await installApi()

@@ -1,4 +1,4 @@
-export { kopecksToRubles, netWeightGrams, roundHalfUp, rublesToKopecks } from './lib/money'
+export { kopecksToRubles, netWeightGrams, rublesToKopecks } from './lib/money'
 export { vatFromGross, vatRateOf } from './lib/vat'
 export {
   barcodeVariants,

@@ -14,8 +14,6 @@ export {
   litersToKg,
   minTareGrossKg,
   pricePerKg,
-  roundTo2,
-  roundTo3,
   zeroToleranceKg,
   type CylinderType,
   type GasDoseKind,

@@ -22,12 +22,23 @@ export {
   computeOrderProgressPercent,
   estimateFlowRate,
   extrapolateDispensedLiters,
-  safeRound2,
 } from './model/orderProgress'
 export { recomputeTankLevelMm } from './model/tankFigures'
 export { orderExpectedErrorCodes, goodsRejectCodes } from './model/payErrors'
 export { paymentWatchdogMs, dispensingWatchdogMs } from './model/watchdogs'
 export { noFuelOrderGoods, provideFuelOrderGoods, type FuelOrderGoods } from './model/refuelingLinks'
+export type {
+  EventLogEntry,
+  EventSeverity,
+  OrderInputMode,
+  OrderProgress,
+  OrderSummaryView,
+  OrderUpdate,
+  PriceUpdateEvent,
+  ReceiptEmailMode,
+  ReceiptModeChoice,
+  RefuelingFlowState,
+} from './model/orderTypes'
 export type {
   AppliedBonus,
   AppliedDiscount,
@@ -35,38 +46,32 @@ export type {
   AppliedVoucher,
   BonusCardLookupResponse,
   CashStatus,
-  ColumnState,
-  ColumnTone,
-  DispensingInfo,
-  EventLogEntry,
-  EventSeverity,
   FuelCardQuery,
-  FuelDelivery,
-  FuelTank,
-  FuelTankCard,
-  FuelTankStatus,
-  LastDispense,
-  NozzleFuel,
-  OrderInputMode,
-  OrderProgress,
-  OrderSummaryView,
-  OrderUpdate,
   PaymentMethodOption,
   PaymentMethodVariant,
   PaymentStatus,
   PaymentStatusEvent,
   PaymentTerminal,
+} from './model/paymentTypes'
+export type {
+  ColumnState,
+  ColumnTone,
+  DispensingInfo,
+  LastDispense,
+  NozzleFuel,
   PistolDefinition,
   PistolStateEvent,
-  PriceUpdateEvent,
   PumpDefinition,
   PumpOrderSummary,
   PumpOrderSummaryState,
   PumpRowAction,
   PumpRowView,
   PumpRuntime,
-  ReceiptEmailMode,
-  ReceiptModeChoice,
   RefuelingBootstrap,
-  RefuelingFlowState,
-} from './model/types'
+} from './model/pumpTypes'
+export type {
+  FuelDelivery,
+  FuelTank,
+  FuelTankCard,
+  FuelTankStatus,
+} from './model/tankTypes'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { errorReply, startTestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { errorReply, startTestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealCashRegisterApi } from './cashRegisterApi'
 
 const backend = await startTestBackend()

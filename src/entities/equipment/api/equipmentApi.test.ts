@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { EquipmentItem } from '@/shared/api/services/equipment'
-import { startTestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { startTestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { normalizeEquipmentItem } from '../lib/equipmentItem'
 import { RealEquipmentApi } from './equipmentApi'
 

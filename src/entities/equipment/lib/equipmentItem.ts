@@ -1,4 +1,5 @@
 import type { EquipmentItem, EquipmentStatus } from '@/shared/api/services/equipment'
+import { isRecord } from '@/shared/lib/guards'
 
 export const equipmentStatuses = ['connected', 'partial', 'disconnected'] as const satisfies readonly EquipmentStatus[]
 
@@ -30,10 +31,6 @@ export const genericEquipmentDefaults: EquipmentKindDefaults = {
 
 export function normalizeEquipmentStatus(value: unknown): EquipmentStatus {
   return equipmentStatuses.find((status) => status === value) ?? 'disconnected'
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function kindDefaults(key: string | undefined): EquipmentKindDefaults | undefined {

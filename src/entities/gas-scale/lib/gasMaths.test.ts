@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { changeDue, detectCylinderType, doseToTargetKg, kgToLiters, litersCost, roundTo2, roundTo3 } from './gasMaths'
+import { changeDue, detectCylinderType, doseToTargetKg, kgToLiters, litersCost } from './gasMaths'
+import { roundHundredthsHalfUp, roundThousandthsHalfUp } from '@/shared/lib/money'
 
 describe('gas maths', () => {
   it.each([
@@ -23,8 +24,8 @@ describe('gas maths', () => {
   })
 
   it('rounds halves up and guards non-positive inputs', () => {
-    expect(roundTo2(1.005)).toBe(1.01)
-    expect(roundTo3(2.0005)).toBe(2.001)
+    expect(roundHundredthsHalfUp(1.005)).toBe(1.01)
+    expect(roundThousandthsHalfUp(2.0005)).toBe(2.001)
     expect(kgToLiters(5.4, 0.54)).toBe(10)
     expect(kgToLiters(5, 0)).toBe(0)
     expect(litersCost(-1, 30)).toBe(0)

@@ -1,3 +1,4 @@
+import { roundHundredthsHalfUp, roundThousandthsHalfUp } from '@/shared/lib/money'
 /**
  * Gas-cylinder maths shared by the gas-scale store and the demo scale. Values are nudged by the
  * machine epsilon before rounding so that halves such as 1.005 round up as the backend does.
@@ -31,32 +32,24 @@ export const minTareGrossKg = 0.5
 /** Largest net weight accepted as zero before a start. */
 export const zeroToleranceKg = 0.05
 
-export function roundTo2(v: number): number {
-  return Math.round((v + Number.EPSILON) * 100) / 100
-}
-
-export function roundTo3(v: number): number {
-  return Math.round((v + Number.EPSILON) * 1000) / 1000
-}
-
 export function kgToLiters(kg: number, density: number): number {
-  return kg > 0 && density > 0 ? roundTo2(kg / density) : 0
+  return kg > 0 && density > 0 ? roundHundredthsHalfUp(kg / density) : 0
 }
 
 export function litersToKg(litres: number, density: number): number {
-  return litres > 0 && density > 0 ? roundTo3(litres * density) : 0
+  return litres > 0 && density > 0 ? roundThousandthsHalfUp(litres * density) : 0
 }
 
 export function litersCost(litres: number, price: number): number {
-  return litres > 0 && price > 0 ? roundTo2(litres * price) : 0
+  return litres > 0 && price > 0 ? roundHundredthsHalfUp(litres * price) : 0
 }
 
 export function pricePerKg(price: number, density: number): number {
-  return price > 0 && density > 0 ? roundTo2(price / density) : 0
+  return price > 0 && density > 0 ? roundHundredthsHalfUp(price / density) : 0
 }
 
 export function changeDue(paid: number, total: number): number {
-  return Math.max(0, roundTo2(paid - total))
+  return Math.max(0, roundHundredthsHalfUp(paid - total))
 }
 
 /** The type whose tare lies closest to the weight, within a window that grows with its norm. */
@@ -82,7 +75,7 @@ export function doseToTargetKg(
   density: number,
   pricePerLiter: number,
 ): number {
-  if (kind === 'kg') return value > 0 ? roundTo3(value) : 0
+  if (kind === 'kg') return value > 0 ? roundThousandthsHalfUp(value) : 0
   if (kind === 'litres') return litersToKg(value, density)
   if (!(value > 0 && pricePerLiter > 0)) return 0
   // A rubles dose buys whole hundredths of a litre, never more than was paid for.

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { JournalFilter } from '@/shared/api/services/journal'
-import { startTestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { startTestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealJournalApi } from './journalApi'
 
 const backend = await startTestBackend()

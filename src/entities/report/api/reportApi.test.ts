@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/shared/api/client'
 import type { ReportFile, ReportNameOptions } from '@/shared/api/services/reports'
-import { errorReply, startTestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { errorReply, startTestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { buildReportFilename, extensionForContentType } from '../lib/reportFilename'
 import { RealReportApi } from './reportApi'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealAuthApi } from './authApi'
 import { RealBootstrapApi } from './bootstrapApi'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/shared/api/client'
-import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealShopCatalogApi } from './shopCatalogApi'
 import { RealShopCorrectionsApi } from './shopCorrectionsApi'
 import { RealShopOrdersApi, shopReturnTimeoutMs } from './shopOrdersApi'

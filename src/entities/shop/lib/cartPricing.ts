@@ -1,7 +1,8 @@
 import type { Product } from '@/shared/api/services/shopCatalog'
 import { extractMaxRetailPrice } from './marking'
-import { roundHalfUp, rublesToKopecks } from './money'
+import { rublesToKopecks } from './money'
 import { vatFromGross } from './vat'
+import { roundWholeHalfUp } from '@/shared/lib/money'
 
 /** One line of a cart; money in kopecks, quantities in pieces or grams. */
 export interface CartItem {
@@ -48,8 +49,8 @@ export function unitPriceKopecks(line: Pick<CartItem, 'product' | 'markingCode'>
 export function lineTotalKopecks(line: PricedCartLine): number {
   const unitPrice = unitPriceKopecks(line)
   const gross = line.product.productKind === 'piece'
-    ? roundHalfUp(line.qtyBase) * unitPrice
-    : roundHalfUp((line.qtyBase * unitPrice) / 1000)
+    ? roundWholeHalfUp(line.qtyBase) * unitPrice
+    : roundWholeHalfUp((line.qtyBase * unitPrice) / 1000)
   return Math.max(0, gross - (line.discountKopecks ?? 0))
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { kopecksToRubles, netWeightGrams, roundHalfUp, rublesToKopecks } from './money'
+import { roundWholeHalfUp } from '@/shared/lib/money'
+import { kopecksToRubles, netWeightGrams, rublesToKopecks } from './money'
 
 describe('shop money', () => {
   it.each([
@@ -8,8 +9,8 @@ describe('shop money', () => {
     [2.5, 3],
     [-2.5, -2],
     [7, 7],
-  ])('roundHalfUp(%f) = %i', (value, rounded) => {
-    expect(roundHalfUp(value)).toBe(rounded)
+  ])('roundWholeHalfUp(%f) = %i', (value, rounded) => {
+    expect(roundWholeHalfUp(value)).toBe(rounded)
   })
 
   it.each([

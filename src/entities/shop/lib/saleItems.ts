@@ -1,6 +1,7 @@
 import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { type CartItem, unitPriceKopecks } from './cartPricing'
-import { kopecksToRubles, roundHalfUp } from './money'
+import { kopecksToRubles } from './money'
+import { roundWholeHalfUp } from '@/shared/lib/money'
 
 /** Sale-request items for cart lines, in the same order; line discounts are not sent. */
 export function cartToSaleItems(lines: readonly CartItem[]): ShopSaleItemRequest[] {
@@ -9,8 +10,8 @@ export function cartToSaleItems(lines: readonly CartItem[]): ShopSaleItemRequest
       productId: line.product.id,
       unitPriceRubles: kopecksToRubles(unitPriceKopecks(line)),
     }
-    if (line.product.productKind === 'piece') item.qty = roundHalfUp(line.qtyBase)
-    else item.weightGrams = roundHalfUp(line.qtyBase)
+    if (line.product.productKind === 'piece') item.qty = roundWholeHalfUp(line.qtyBase)
+    else item.weightGrams = roundWholeHalfUp(line.qtyBase)
     if (line.markingCode) item.markingCode = line.markingCode
     if (line.markingCheckId) {
       item.markingCheckId = line.markingCheckId

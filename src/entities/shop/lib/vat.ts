@@ -1,5 +1,5 @@
 import type { TaxedVatKind } from '@/shared/api/services/shopCatalog'
-import { roundHalfUp } from './money'
+import { roundWholeHalfUp } from '@/shared/lib/money'
 
 const vatRatePercent = {
   vat22: 22,
@@ -25,5 +25,5 @@ export function vatFromGross(amountKopecks: number, kind: string | null | undefi
   const rate = vatRateOf(kind)
   if (rate === 0) return 0
   // Multiply first: the numerator stays an exact integer, so only one rounding happens.
-  return roundHalfUp((amountKopecks * rate) / (100 + rate))
+  return roundWholeHalfUp((amountKopecks * rate) / (100 + rate))
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
-import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
-import { noCredentials, testHttpClient } from '../../../../tests/support/testHttpClient'
-import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
+import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
+import { noCredentials, testHttpClient } from '@tests/support/testHttpClient'
+import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
 import { RealWorkstationApi } from './workstationApi'
 
 let backend: TestBackend

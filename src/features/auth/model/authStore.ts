@@ -13,6 +13,7 @@ import {
 import { ApiError } from '@/shared/api/client'
 import { apiAuthSetters } from '@/shared/config'
 import { holdsAnyPermission } from './permissions'
+import { errorText } from '@/shared/lib/errors'
 
 interface AuthState {
   accessToken: string | null
@@ -143,7 +144,7 @@ export const useAuthStore = defineStore('auth', {
           return false
         }
         // The token stays: a passing network failure must not log the operator out.
-        this.restoreError = error instanceof Error ? error.message : String(error)
+        this.restoreError = errorText(error)
         console.warn('[auth] restore failed', error)
         return false
       } finally {

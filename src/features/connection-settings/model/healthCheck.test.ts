@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { errorReply, startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
+import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
+import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
 import { probeHealth } from './healthCheck'
 
 let backend: TestBackend

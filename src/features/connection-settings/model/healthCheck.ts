@@ -1,4 +1,6 @@
 import { createAnonymousHttpClient } from './anonymousHttpClient'
+import { errorText } from '@/shared/lib/errors'
+import { isRecord } from '@/shared/lib/guards'
 
 /** Answer of GET /health. Only `status` and the certificate fingerprint are read. */
 export interface HealthResponse {
@@ -19,10 +21,6 @@ export interface ConnectionTestResult {
 
 const healthTimeoutMs = 8000
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
 function certificateFingerprint(answer: Record<string, unknown>): string | undefined {
   const tls = answer.tls
   return isRecord(tls) && typeof tls.fingerprint === 'string' && tls.fingerprint !== '' ? tls.fingerprint : undefined
@@ -38,6 +36,6 @@ export async function probeHealth(baseUrl: string): Promise<ConnectionTestResult
     const fingerprint = certificateFingerprint(answer)
     return { ok: answer.status === 'ok', ...(fingerprint ? { fingerprint } : {}) }
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) }
+    return { ok: false, error: errorText(error) }
   }
 }

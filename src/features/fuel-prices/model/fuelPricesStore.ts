@@ -21,10 +21,7 @@ import {
   type GroundRulesByFuel,
   type PricesByFuel,
 } from './priceDraft'
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+import { errorText } from '@/shared/lib/errors'
 
 /**
  * The fresh saved state with the operator's unsaved edits carried over: a fuel whose draft

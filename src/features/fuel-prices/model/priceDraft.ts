@@ -1,6 +1,8 @@
 import { fuelPriceKeys, priceKeyToMethodId, type FuelPriceKey } from '@/entities/fuel-price'
 import type { FuelPriceBulkUpdate, PaymentGround, SerializedGroundRule } from '@/shared/api'
 import type { FuelPriceRow, FuelPrices, FuelPriceUpdate, GroundPriceRule, GroundRules } from './fuelPriceRows'
+import { isRecord } from '@/shared/lib/guards'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 /** Fuel id (as text) -> prices. */
 export type PricesByFuel = Record<string, FuelPrices>
@@ -10,7 +12,7 @@ export type GroundRulesByFuel = Record<string, GroundRules>
 /** Prices are rubles with kopecks and never negative; an empty field counts as 0. */
 export function roundPrice(value: number | null | undefined): number {
   if (value === null || value === undefined || !Number.isFinite(value)) return 0
-  return Math.round(Math.max(0, value) * 100) / 100
+  return roundHundredthsBinary(Math.max(0, value))
 }
 
 /** The rule as the backend stores it; null sends the ground back to the base price. */
@@ -121,10 +123,6 @@ export function withPriceUpdate(prices: FuelPrices, update: FuelPriceUpdate['pri
     if (key) next[key] = roundPrice(price ?? 0)
   }
   return next
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Reads a "fuel.price_updated" payload; anything without a fuel id and a price map is no update. */

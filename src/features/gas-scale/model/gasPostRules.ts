@@ -4,12 +4,12 @@ import {
   kgToLiters,
   litersCost,
   minTareGrossKg,
-  roundTo3,
   zeroToleranceKg,
   type CylinderType,
   type GasDoseKind,
 } from '@/entities/gas-scale'
 import type { ScaleFill, ScaleReading } from '@/shared/api'
+import { roundThousandthsHalfUp } from '@/shared/lib/money'
 
 export type GasScalePhase = 'empty' | 'weighing' | 'tared' | 'filling' | 'stopping' | 'completed' | 'paid'
 export type GasPaymentMethod = 'cash' | 'card'
@@ -50,7 +50,7 @@ export function doseTargetKg(kind: GasDoseKind, value: number | null, cylinder: 
 
 /** While the valve is open the scale runs ahead of the fill's own figure; the mass shown never drops. */
 export function liveNetKg(fill: ScaleFill | null, reading: ScaleReading): number {
-  if (isValveOpen(fill)) return roundTo3(Math.max(0, reading.netKg, fill?.netKg ?? 0))
+  if (isValveOpen(fill)) return roundThousandthsHalfUp(Math.max(0, reading.netKg, fill?.netKg ?? 0))
   if (fill) return fill.netKg ?? 0
   return Math.max(0, reading.netKg)
 }
@@ -127,7 +127,7 @@ export function payBlockReason(c: PayConditions): string | null {
 
 /** A mass as screens write it: 3 decimals with a decimal comma. */
 export function formatKgValue(kg: number): string {
-  return roundTo3(kg).toFixed(3).replace('.', ',')
+  return roundThousandthsHalfUp(kg).toFixed(3).replace('.', ',')
 }
 
 /** The short status of a gas post in the pump list. */

@@ -8,7 +8,6 @@ import {
   kgToLiters,
   litersCost,
   pricePerKg,
-  roundTo3,
   type CylinderType,
   type GasDoseKind,
 } from '@/entities/gas-scale'
@@ -34,6 +33,7 @@ import {
   type GasPaymentMethod,
 } from './gasPostRules'
 import { emptyScaleReading, parseScaleFill, parseScaleReading } from './scalePayloads'
+import { roundThousandthsHalfUp } from '@/shared/lib/money'
 
 const defaultFuelTitle = 'Газ (СУГ)'
 
@@ -246,7 +246,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const pending = keyFor(startKey, `pump:${id}`)
     startKey = pending
     try {
-      acceptFill(await getServices().gasScale.startFill({ pumpId: id, targetKg: roundTo3(targetKg.value) }, pending.key, ownNotice))
+      acceptFill(await getServices().gasScale.startFill({ pumpId: id, targetKg: roundThousandthsHalfUp(targetKg.value) }, pending.key, ownNotice))
       startKey = null
     } catch (error) {
       if (!shouldKeepIdempotencyKey(error)) startKey = null

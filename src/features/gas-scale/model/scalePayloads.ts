@@ -1,11 +1,8 @@
 import type { ScaleFill, ScaleFillPayment, ScaleFillState, ScaleReading, ScaleStopReason } from '@/shared/api'
+import { isRecord } from '@/shared/lib/guards'
 
 const fillStates: ReadonlySet<string> = new Set<ScaleFillState>(['filling', 'stopping', 'completed', 'paying', 'paid', 'cancelled'])
 const stopReasons: ReadonlySet<string> = new Set<ScaleStopReason>(['target', 'operator', 'cylinder_removed', 'fault'])
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value)

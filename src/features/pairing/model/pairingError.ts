@@ -1,4 +1,5 @@
 import { ApiError } from '@/shared/api/client'
+import { errorText } from '@/shared/lib/errors'
 
 /** A failure the wizard shows: the store's own codes, or a backend code with its message as received. */
 export interface PairingError {
@@ -6,13 +7,9 @@ export interface PairingError {
   message: string
 }
 
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure)
-}
-
 export function pairingErrorFrom(failure: unknown): PairingError {
   if (failure instanceof ApiError) return { code: failure.code, message: failure.message }
-  return { code: 'unknown', message: failureText(failure) }
+  return { code: 'unknown', message: errorText(failure) }
 }
 
 export function revokedError(reason: string | null | undefined): PairingError {

@@ -5,9 +5,9 @@ import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { setServices, type ApiServices, type WorkstationApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
-import { errorReply, startTestBackend, type Reply, type TestBackend } from '../../../../tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
-import { useMemoryWebStorage } from '../../../../tests/support/memoryWebStorage'
+import { errorReply, startTestBackend, type Reply, type TestBackend } from '@tests/support/testBackend'
+import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { usePairingStore, type PairingStage } from './pairingStore'
 
 let backend: TestBackend

@@ -14,8 +14,9 @@ import {
 import { ApiError, randomUuid } from '@/shared/api/client'
 import { apiAuthSetters, getBuildInfo } from '@/shared/config'
 import { detectWebPlatform, recoveredFingerprint, webFingerprintPrefix } from './deviceIdentity'
-import { failureText, pairingErrorFrom, revokedError, type PairingError } from './pairingError'
+import { pairingErrorFrom, revokedError, type PairingError } from './pairingError'
 import { storedText } from './storedText'
+import { errorText } from '@/shared/lib/errors'
 
 /** The wizard's stages, one screen each. */
 export type PairingStage = 'connection' | 'fingerprint' | 'register' | 'pending' | 'ready_to_claim' | 'success' | 'recover'
@@ -234,7 +235,7 @@ export const usePairingStore = defineStore('pairing', () => {
       // Only the desktop host can pin a certificate; the browser keeps its own trust decisions.
       stage.value = runsInDesktopHost() && healthFingerprint.value !== null ? 'fingerprint' : 'register'
     } catch (failure) {
-      healthError.value = failureText(failure)
+      healthError.value = errorText(failure)
     } finally {
       healthChecking.value = false
     }

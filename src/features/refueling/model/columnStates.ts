@@ -1,5 +1,5 @@
 import type { PumpState } from '@/shared/api'
-import type { ColumnState, ColumnTone, PumpRowAction } from './types'
+import type { ColumnState, ColumnTone, PumpRowAction } from './pumpTypes'
 
 export interface ColumnStatusMeta {
   label: string

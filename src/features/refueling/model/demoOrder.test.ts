@@ -7,7 +7,7 @@ import { useStoreTestHooks } from '../testing/storeTestHooks'
 import { testStation } from '../testing/testStation'
 import { useRefuelingStore } from './refuelingStore'
 import { tankPricesFromFuelPrices } from './stationPrices'
-import type { RefuelingBootstrap } from './types'
+import type { RefuelingBootstrap } from './pumpTypes'
 
 type Store = ReturnType<typeof useRefuelingStore>
 

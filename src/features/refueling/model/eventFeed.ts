@@ -1,6 +1,6 @@
 import { globalNotifySuccess, globalNotifyWarning } from '@/shared/lib/notifier'
 import type { RefuelingState } from './refuelingState'
-import type { EventLogEntry, EventSeverity } from './types'
+import type { EventLogEntry, EventSeverity } from './orderTypes'
 
 /** The feed is the operator's short memory, not a journal: the oldest lines go beyond this. */
 export const eventFeedLimit = 200

@@ -1,6 +1,6 @@
 import { canTransition } from './flowTransitions'
 import type { RefuelingState } from './refuelingState'
-import type { RefuelingFlowState } from './types'
+import type { RefuelingFlowState } from './orderTypes'
 
 export function createFlowControl(s: RefuelingState) {
   /** Every flow move goes through here; a move the table forbids is logged and changes nothing. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { canTransition } from './flowTransitions'
-import type { RefuelingFlowState } from './types'
+import type { RefuelingFlowState } from './orderTypes'
 
 const states: RefuelingFlowState[] = [
   'idle',

@@ -1,4 +1,4 @@
-import type { RefuelingFlowState } from './types'
+import type { RefuelingFlowState } from './orderTypes'
 
 /** The moves the order panel may make; staying in the same state is always allowed. */
 export const flowTransitions = {

@@ -4,7 +4,8 @@ import type { EventFeed } from './eventFeed'
 import { readOrderUpdate } from './orderRecords'
 import { asOrder } from './orderSync'
 import type { PumpViews } from './pumpViews'
-import { errorText, type RefuelingState } from './refuelingState'
+import { type RefuelingState } from './refuelingState'
+import { errorText } from '@/shared/lib/errors'
 
 export function createManualResolution(
   s: RefuelingState,

@@ -10,8 +10,9 @@ import type { OrderForm } from './orderForm'
 import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
 import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
-import { clearPumpOrder, errorText, type RefuelingState } from './refuelingState'
-import type { PumpRuntime } from './types'
+import { clearPumpOrder, type RefuelingState } from './refuelingState'
+import type { PumpRuntime } from './pumpTypes'
+import { errorText } from '@/shared/lib/errors'
 
 export type BankReturnBlockReason = 'ok' | 'unknown' | 'no_change' | 'terminal_no_partial_return' | (string & {})
 

@@ -3,7 +3,7 @@ import { setServices, type ApiMode } from '@/shared/api'
 import { useStoreTestHooks } from '../testing/storeTestHooks'
 import { stubServices, testStation } from '../testing/testStation'
 import { useRefuelingStore } from './refuelingStore'
-import type { AppliedFuelCard } from './types'
+import type { AppliedFuelCard } from './paymentTypes'
 
 const discountLookup = vi.fn(async () => ({ discountId: 'd-1', discountRubles: 50, label: 'Клубная', cardMaskedNumber: '**12' }))
 const fuelCardLookup = vi.fn(async () => ({ cardId: 'c-1', providerId: 'torvix', rfidMasked: '04** 11', balanceRubles: 900 }))

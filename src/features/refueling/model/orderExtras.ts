@@ -6,15 +6,9 @@ import type { EventFeed } from './eventFeed'
 import type { OrderForm } from './orderForm'
 import type { PumpViews } from './pumpViews'
 import { apiMode } from './refuelingLinks'
-import { errorText, type RefuelingState } from './refuelingState'
-import type {
-  AppliedBonus,
-  AppliedDiscount,
-  AppliedFuelCard,
-  AppliedVoucher,
-  BonusCardLookupResponse,
-  FuelCardQuery,
-} from './types'
+import { type RefuelingState } from './refuelingState'
+import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, BonusCardLookupResponse, FuelCardQuery } from './paymentTypes'
+import { errorText } from '@/shared/lib/errors'
 
 const orNull = <T>(value: T | undefined | null): T | null => value ?? null
 

@@ -11,7 +11,8 @@ import { apiMode, defaultReceiptMode, fuelOrderGoods } from './refuelingLinks'
 import type { RefuelingState } from './refuelingState'
 import { receiptEmailError as emailErrorOf, receiptModeOf, receiptOptionsFor } from './receiptRules'
 import { availableLiters, insufficientFuelText, isFuelInsufficient } from './tankFigures'
-import type { FuelTank, OrderSummaryView, ReceiptEmailMode, ReceiptModeChoice } from './types'
+import type { OrderSummaryView, ReceiptEmailMode, ReceiptModeChoice } from './orderTypes'
+import type { FuelTank } from './tankTypes'
 
 export interface OrderFormLinks {
   /** Re-reads the order of the pump just selected. */

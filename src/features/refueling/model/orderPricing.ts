@@ -1,6 +1,7 @@
 import type { PaymentGround } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
-import type { CashStatus, OrderInputMode } from './types'
+import type { OrderInputMode } from './orderTypes'
+import type { CashStatus } from './paymentTypes'
 
 /** Backend price channel -> price per litre; only positive prices are kept. */
 export type ChannelPrices = Readonly<Record<string, number>>

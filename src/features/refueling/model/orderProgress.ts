@@ -1,9 +1,6 @@
-import type { OrderProgress, PumpRuntime } from './types'
-
-/** 2 decimals; 0 for a value that is not finite. */
-export function safeRound2(value: number): number {
-  return Number.isFinite(value) ? Math.round(value * 100) / 100 : 0
-}
+import type { OrderProgress } from './orderTypes'
+import type { PumpRuntime } from './pumpTypes'
+import { roundHundredthsBinaryOrZero } from '@/shared/lib/money'
 
 /**
  * Litres shown between samples. They stay at the last sample: an extrapolated figure would have
@@ -43,11 +40,11 @@ export function computeOrderProgress({ column, timestamp }: { column: PumpRuntim
   )
   let liters = Math.max(extrapolated, column.progressFloorLiters)
   if (order.liters > 0) liters = Math.min(liters, order.liters)
-  liters = safeRound2(liters)
+  liters = roundHundredthsBinaryOrZero(liters)
   const price = order.pricePerLiter > 0 ? order.pricePerLiter : order.liters > 0 ? order.rubles / order.liters : 0
   let rubles = price > 0 ? liters * price : column.progressRublesBase
   if (order.rubles > 0) rubles = Math.min(rubles, order.rubles)
-  return { liters, rubles: safeRound2(rubles) }
+  return { liters, rubles: roundHundredthsBinaryOrZero(rubles) }
 }
 
 export function computeOrderProgressPercent(column: PumpRuntime | null, now: number): OrderProgress {

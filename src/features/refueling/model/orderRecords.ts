@@ -1,7 +1,9 @@
 import type { Order, OrderState, PaymentGround } from '@/shared/api'
 import { isRecord } from '@/shared/api'
 import { issuedReceiptLabel } from './receiptRules'
-import type { ColumnState, FuelTank, OrderUpdate, PumpOrderSummary, PumpOrderSummaryState } from './types'
+import type { OrderUpdate } from './orderTypes'
+import type { ColumnState, PumpOrderSummary, PumpOrderSummaryState } from './pumpTypes'
+import type { FuelTank } from './tankTypes'
 
 const finalStates: ReadonlySet<string> = new Set<OrderState>(['completed', 'cancelled', 'failed'])
 

@@ -17,8 +17,12 @@ import {
   type RestoreCandidate,
 } from './orderRecords'
 import type { PumpViews } from './pumpViews'
-import { clearPumpOrder, errorText, resetPumpProgress, type RefuelingState } from './refuelingState'
-import type { OrderUpdate, PaymentStatusEvent, PumpRuntime } from './types'
+import { clearPumpOrder, resetPumpProgress, type RefuelingState } from './refuelingState'
+import type { OrderUpdate } from './orderTypes'
+import { routeOrderUpdate } from './orderUpdateRoute'
+import type { PaymentStatusEvent } from './paymentTypes'
+import type { PumpRuntime } from './pumpTypes'
+import { errorText } from '@/shared/lib/errors'
 
 export interface OrderSyncLinks {
   addManualResolutionOrder(order: Order): void
@@ -194,34 +198,40 @@ export function createOrderSync(
     })
 
     const dto = s.activeOrderDTO
+    const route = routeOrderUpdate({
+      held: dto ? { id: dto.id, isFinal: isFinalOrderState(dto.state) } : null,
+      incomingId: incoming.id,
+      incomingIsWholeOrder: asOrder(incoming) !== null,
+      incomingPumpKnown: incomingPump !== null,
+      onHeldPump: dto !== null && incomingPump === views.findPumpByBackendId(dto.pumpId),
+    })
     let order: OrderUpdate = incoming
     let isHeld = false
-    if (dto && incoming.id !== undefined && dto.id === incoming.id) {
+    if (route === 'held' && dto) {
       s.activeOrderDTO = { ...dto, ...incoming } as Order
       order = s.activeOrderDTO
       isHeld = true
-    } else if (!dto || isFinalOrderState(dto.state)) {
-      const full = asOrder(incoming)
-      if (full) {
-        s.activeOrderDTO = full
-        order = full
-        isHeld = true
-      }
-    } else {
-      const heldPump = views.findPumpByBackendId(dto.pumpId)
-      if (!incomingPump || incomingPump === heldPump) {
-        console.warn('[refueling] updateOrderState: другой заказ на активной колонке — игнор (orphan)', {
-          incoming: { id: incoming.id, state: incoming.state },
-          active: { id: dto.id, state: dto.state },
-        })
-        return
-      }
+    } else if (route === 'take') {
+      s.activeOrderDTO = incoming as Order
+      order = s.activeOrderDTO
+      isHeld = true
+    } else if (route === 'orphan' && dto) {
+      console.warn('[refueling] updateOrderState: другой заказ на активной колонке — игнор (orphan)', {
+        incoming: { id: incoming.id, state: incoming.state },
+        active: { id: dto.id, state: dto.state },
+      })
+      return
+    } else if (route === 'parallel' && dto) {
       console.warn('[refueling] updateOrderState: параллельный налив на другой колонке — обновляем его колонку', {
         incoming: { id: incoming.id, state: incoming.state, pumpId: incoming.pumpId },
         active: { id: dto.id, state: dto.state },
       })
     }
+    applyOrderToPump(order, isHeld)
+  }
 
+  /** Moves the order's pump (its summary, progress and the selected flow) to the order's state. */
+  function applyOrderToPump(order: OrderUpdate, isHeld: boolean): void {
     const pump = views.findPumpByBackendId(order.pumpId)
     if (!pump) {
       console.warn('[refueling] updateOrderState: column not found for pumpId', order.pumpId)

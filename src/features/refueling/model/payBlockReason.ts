@@ -1,5 +1,6 @@
 import { columnBusyReason, isColumnSelectable } from './columnStates'
-import type { CashStatus, ColumnState } from './types'
+import type { CashStatus } from './paymentTypes'
+import type { ColumnState } from './pumpTypes'
 
 export interface PayBlockInput {
   pumpState: ColumnState | null

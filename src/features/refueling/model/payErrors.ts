@@ -1,5 +1,5 @@
 import type { NotifyPayload } from '@/shared/lib/notifier'
-import type { RefuelingFlowState } from './types'
+import type { RefuelingFlowState } from './orderTypes'
 
 /** Codes meaning that the shop goods attached to the order were refused. */
 export const goodsRejectCodes: ReadonlySet<string> = new Set([

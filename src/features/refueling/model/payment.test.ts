@@ -1,21 +1,22 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '../../../../tests/support/testBackend'
-import { testHttpClient } from '../../../../tests/support/testHttpClient'
+import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealFuelCardsApi } from '@/entities/discount'
 import { RealOrderApi, RealPumpsApi } from '@/entities/order'
 import { RealBootstrapApi } from '@/entities/session'
 import { setServices, type ApiMode, type Order, type Product } from '@/shared/api'
-import { ApiError } from '@/shared/api/client'
+import { ApiError, type WsConnectionState } from '@/shared/api/client'
+import { provideStationLink } from '@/shared/lib/station-link'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { stubServices, testOrder, testStation } from '../testing/testStation'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
-import type { AppliedFuelCard, AppliedVoucher } from './types'
+import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 
-const bridge = vi.hoisted(() => ({ state: 'authed' }))
-vi.mock('@/features/ws-bridge', () => ({ useWsBridge: () => bridge }))
+const bridge: { state: WsConnectionState } = { state: 'authed' }
+provideStationLink({ eventChannelState: () => bridge.state, enterAfterLogin: async () => undefined })
 
 let backend: TestBackend
 let notices: Array<{ severity: NotifySeverity } & NotifyPayload>

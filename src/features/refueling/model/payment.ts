@@ -1,21 +1,23 @@
 import { cartToSaleItems, getShopErrorInfo } from '@/entities/shop'
 import { ApiError, randomUuid, shouldKeepIdempotencyKey, type RequestOptions } from '@/shared/api/client'
-import { getServices, isRecord, type Order, type OrderCreateRequest, type OrderFuelCardRequest } from '@/shared/api'
+import { getServices, isRecord, type Order, type OrderCreateRequest } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
 import type { EventFeed } from './eventFeed'
 import type { FlowControl } from './flowControl'
 import type { OrderForm } from './orderForm'
 import type { OrderSync } from './orderSync'
+import { buildCreateRequest, buildPaymentPlan, buildPumpOrder } from './orderCreation'
 import { stableText } from './orderRecords'
 import { goodsRejectCodes, orderExpectedErrorCodes, payErrorKind, payErrorRows, type PayErrorRow } from './payErrors'
 import { defaultPaymentMethods } from './paymentOptions'
 import type { PumpViews } from './pumpViews'
 import { apiMode, eventChannelState, fuelOrderGoods } from './refuelingLinks'
-import { clearPumpOrder, errorText, type PaymentPlan, type RefuelingState } from './refuelingState'
+import { clearPumpOrder, type PaymentPlan, type RefuelingState } from './refuelingState'
 import { buildReceiptPayload, forcePaperReceipt, plannedReceiptLabel } from './receiptRules'
 import { tankPricesFromFuelPrices } from './stationPrices'
-import type { PumpRuntime } from './types'
+import type { PumpRuntime } from './pumpTypes'
+import { errorText } from '@/shared/lib/errors'
 
 const supportedMethods: ReadonlySet<string> = new Set(['cash', 'card', 'fuel_card', 'voucher', 'qr'])
 
@@ -58,7 +60,7 @@ export function createPayment(
   /** In api mode a payment is taken only while the event channel carries its outcome. */
   async function eventChannelReady(): Promise<boolean> {
     if (apiMode() !== 'api') return true
-    if ((await eventChannelState()) === 'authed') return true
+    if (eventChannelState() === 'authed') return true
     globalNotifyWarning({
       title: 'Нет связи с сервером',
       message: 'Оплата недоступна, пока соединение не восстановится. Подождите пару секунд и повторите.',
@@ -380,31 +382,26 @@ export function createPayment(
         return
       }
 
-      const amountSale = s.orderInputMode === 'amount' && !isTech
-      const body: OrderCreateRequest = {
+      const body = buildCreateRequest({
         pumpId: orderPumpId,
         nozzleId: nozzle,
-        reservoirId: tank.id,
+        tankId: tank.id,
         fuelId: views.fuelIdForTank(tank.id),
-        saleType: amountSale ? 'amount' : 'litres',
-        paymentMethod: method,
+        method,
         receipt: forcePaperReceipt(buildReceiptPayload(s.receiptOptions, s.receiptEmailMode), goodsItems !== undefined && goods.fiscalReceipt),
-      }
-      if (!amountSale) body.litres = liters
-      if (s.orderInputMode === 'amount') body.amountRubles = s.orderAmountRubles ?? form.subTotalRubles.value
-      else if (apiMode() === 'mock') body.amountRubles = form.subTotalRubles.value
-      if (s.selectedGroundId !== null && !s.groundsAreFallback) body.paymentGroundId = s.selectedGroundId
-      if (isTech) body.fuelOut = s.fuelOut
-      if (!isTech && discountBody) body.discount = discountBody
-      if (!isTech && method === 'fuel_card' && card) {
-        const fuelCard: OrderFuelCardRequest = {}
-        if (card.rfid) fuelCard.rfid = card.rfid
-        if (card.phone) fuelCard.phone = card.phone
-        if (card.pin) fuelCard.pin = card.pin
-        if (card.providerId) fuelCard.providerId = card.providerId
-        body.fuelCard = fuelCard
-      }
-      if (goodsItems) body.goods = goodsItems
+        inputMode: s.orderInputMode,
+        liters,
+        orderAmountRubles: s.orderAmountRubles,
+        subTotalRubles: form.subTotalRubles.value,
+        isDemo: apiMode() === 'mock',
+        groundId: s.selectedGroundId,
+        groundsAreFallback: s.groundsAreFallback,
+        isTech,
+        fuelOut: s.fuelOut,
+        discount: discountBody,
+        fuelCard: card,
+        goods: goodsItems,
+      })
 
       // A key kept after a failure that may not have reached the backend repeats that request only.
       const request = stableText({ ...body, fuelCard: body.fuelCard && { ...body.fuelCard, pin: undefined } })
@@ -428,50 +425,49 @@ export function createPayment(
       s.orderIdByPump[pump.id] = created.id
       flow.transitionFlow('awaiting_payment', 'order-created')
       feed.pushEvent(`Колонка ${d} — заказ создан (${formatRubles(orderTotal)}, ${tank.title}, ${formatLiters(liters)})`, 'success')
-      pump.order = {
-        state: 'awaiting_payment',
-        fuelId: tank.id,
+      pump.order = buildPumpOrder({
         tankId: tank.id,
         fuelTitle: tank.title,
         liters,
-        rubles: orderTotal,
-        pricePerLiter: (created.pricePerLiter ?? 0) > 0 ? (created.pricePerLiter ?? 0) : form.orderPricePerLiter.value,
-        subtotalRubles: form.subTotalRubles.value,
+        orderTotal,
+        createdPricePerLiter: created.pricePerLiter,
+        formPricePerLiter: form.orderPricePerLiter.value,
+        subTotalRubles: form.subTotalRubles.value,
         discountRubles: form.discountAmount.value,
         bonusRubles: form.bonusAmount.value,
         nozzleId: nozzle,
-        paymentMethodLabel: ground?.name ?? methodEntry?.label ?? '—',
+        groundName: ground?.name ?? null,
+        methodLabel: methodEntry?.label ?? null,
         terminalLabel: terminal?.label ?? null,
-        cardMaskedNumber: null,
         receiptLabel,
-        paidAt: now,
-        dispensingStartedAt: null,
-      }
+        now,
+      })
       pump.progressLitersBase = 0
       pump.progressRublesBase = 0
       pump.progressFloorLiters = 0
       pump.progressStartedAt = null
 
-      const cardMask = card?.rfidMasked || card?.phoneMasked || 'топливная карта'
-      const plan: PaymentPlan = {
+      const plan = buildPaymentPlan({
         orderId: created.id,
         pumpId: pump.id,
         display: d,
         key,
         method,
-        behavior: created.paymentBehavior ?? form.selectedBehavior.value,
-        cashRubles: paid > 0 ? paid : payable,
-        terminalId: terminalId ?? s.paymentTerminals[0]?.id ?? null,
-        couponNumber: voucher?.couponNumber ?? null,
-        couponNumberMasked: voucher?.couponNumberMasked ?? '',
-        reference: s.manualPaymentReference.trim(),
+        createdBehavior: created.paymentBehavior,
+        formBehavior: form.selectedBehavior.value,
+        paidCash: paid,
+        payable,
+        terminalId,
+        firstTerminalId: s.paymentTerminals[0]?.id ?? null,
+        voucher,
+        reference: s.manualPaymentReference,
         groundName: ground?.name ?? null,
         methodLabel: methodEntry?.label ?? null,
         orderTotal,
         liters,
-        fuelCardText: `${card?.talon ? 'талоном' : 'топливной картой'} ${cardMask}`,
+        fuelCard: card,
         withGoods: goodsItems !== undefined,
-      }
+      })
       // the create key now belongs to this order's payment
       s.pendingPayment = plan
       dropCreateKey()

@@ -1,5 +1,5 @@
 import type { BackendPaymentTerminal, PaymentGround, PaymentMethodInfo } from '@/shared/api'
-import type { PaymentMethodOption, PaymentMethodVariant, PaymentTerminal } from './types'
+import type { PaymentMethodOption, PaymentMethodVariant, PaymentTerminal } from './paymentTypes'
 
 /** The methods offered in demo mode, where the bootstrap's list only says what is available. */
 export const defaultPaymentMethods: readonly PaymentMethodOption[] = [

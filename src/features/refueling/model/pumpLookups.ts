@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import type { PumpDefinition, PumpRuntime } from './types'
+import type { PumpDefinition, PumpRuntime } from './pumpTypes'
 
 type Id = number | null | undefined
 

@@ -6,8 +6,9 @@ import type { OrderForm } from './orderForm'
 import { computeOrderProgress, estimateFlowRate } from './orderProgress'
 import { isFinalOrderState, orderDtoToPumpSummary } from './orderRecords'
 import type { PumpViews } from './pumpViews'
-import { errorText, type RefuelingState } from './refuelingState'
-import type { PistolStateEvent } from './types'
+import { type RefuelingState } from './refuelingState'
+import type { PistolStateEvent } from './pumpTypes'
+import { errorText } from '@/shared/lib/errors'
 
 const finiteNumber = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null

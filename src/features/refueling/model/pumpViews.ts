@@ -12,7 +12,8 @@ import {
 } from './pumpLookups'
 import type { RefuelingState } from './refuelingState'
 import { buildFuelTankCards } from './tankFigures'
-import type { DispensingInfo, OrderProgress, PumpDefinition, PumpRowView, PumpRuntime } from './types'
+import type { OrderProgress } from './orderTypes'
+import type { DispensingInfo, PumpDefinition, PumpRowView, PumpRuntime } from './pumpTypes'
 
 export function createPumpViews(s: RefuelingState) {
   const definitionOf = (id: number | null | undefined): PumpDefinition | null =>

@@ -1,5 +1,5 @@
 import type { ReceiptOptions } from '@/shared/api'
-import type { ReceiptEmailMode, ReceiptModeChoice } from './types'
+import type { ReceiptEmailMode, ReceiptModeChoice } from './orderTypes'
 
 export function receiptModeOf(options: ReceiptOptions): ReceiptModeChoice {
   if (options.printPaper) return 'paper'

@@ -4,7 +4,8 @@ import { useUiPreferencesStore } from '@/features/ui-preferences'
 import type { CartItem } from '@/entities/shop'
 import { getServices, hasServices, type ApiMode } from '@/shared/api'
 import type { WsConnectionState } from '@/shared/api/client'
-import type { ReceiptModeChoice } from './types'
+import { stationLink } from '@/shared/lib/station-link'
+import type { ReceiptModeChoice } from './orderTypes'
 
 // What the refueling store reads of other slices, in one place.
 
@@ -12,13 +13,9 @@ export function apiMode(): ApiMode {
   return hasServices() ? getServices().mode : 'api'
 }
 
-/**
- * The event channel's state. The bridge feeds this store, so it is loaded on demand rather than
- * imported: a static import would close a cycle between the two slices.
- */
-export async function eventChannelState(): Promise<WsConnectionState> {
-  const { useWsBridge } = await import('@/features/ws-bridge')
-  return useWsBridge().state
+/** The event channel's state, as the station synchronisation reports it through its link. */
+export function eventChannelState(): WsConnectionState {
+  return stationLink().eventChannelState()
 }
 
 export const pumpControlPermission = 'pump.control'

@@ -2,21 +2,10 @@ import { reactive } from 'vue'
 import type { FuelCardProvider, Order, PaymentGround, PaymentMethodId, PaymentMethodInfo, QrPayment, ReceiptOptions } from '@/shared/api'
 import { demoPaymentTerminals } from './paymentOptions'
 import type { NozzleActiveTanks } from './pumpLookups'
-import type {
-  AppliedBonus,
-  AppliedDiscount,
-  AppliedFuelCard,
-  AppliedVoucher,
-  EventLogEntry,
-  FuelTank,
-  LastDispense,
-  OrderInputMode,
-  PaymentTerminal,
-  PumpDefinition,
-  PumpRuntime,
-  ReceiptEmailMode,
-  RefuelingFlowState,
-} from './types'
+import type { EventLogEntry, OrderInputMode, ReceiptEmailMode, RefuelingFlowState } from './orderTypes'
+import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, PaymentTerminal } from './paymentTypes'
+import type { LastDispense, PumpDefinition, PumpRuntime } from './pumpTypes'
+import type { FuelTank } from './tankTypes'
 
 /**
  * What the payment of a created order needs, fixed when the order was created: a repeat after a
@@ -124,6 +113,3 @@ export function resetPumpProgress(runtime: PumpRuntime): void {
   runtime.progressStartedAt = null
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}

@@ -4,7 +4,7 @@ import { buildFallbackPaymentGrounds, demoPaymentTerminals, toPaymentTerminal } 
 import type { PumpViews } from './pumpViews'
 import { apiMode } from './refuelingLinks'
 import type { RefuelingState } from './refuelingState'
-import type { PumpRuntime, RefuelingBootstrap } from './types'
+import type { PumpRuntime, RefuelingBootstrap } from './pumpTypes'
 
 export function createStationBootstrap(
   s: RefuelingState,

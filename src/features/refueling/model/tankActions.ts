@@ -1,9 +1,10 @@
 import { getServices, isRecord } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
 import type { EventFeed } from './eventFeed'
-import { errorText, type RefuelingState } from './refuelingState'
+import { type RefuelingState } from './refuelingState'
 import { recomputeTankLevelMm } from './tankFigures'
-import type { FuelDelivery, FuelTank, FuelTankStatus } from './types'
+import type { FuelDelivery, FuelTank, FuelTankStatus } from './tankTypes'
+import { errorText } from '@/shared/lib/errors'
 
 const tankStatuses: readonly FuelTankStatus[] = ['active', 'blocked', 'maintenance']
 

@@ -1,5 +1,6 @@
 import { formatLiters, formatNumber } from '@/shared/lib/format'
-import type { FuelTank, FuelTankCard, PumpDefinition } from './types'
+import type { PumpDefinition } from './pumpTypes'
+import type { FuelTank, FuelTankCard } from './tankTypes'
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value))
 const orZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)

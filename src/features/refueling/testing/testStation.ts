@@ -1,5 +1,6 @@
 import type { ApiMode, ApiServices, Order, PaymentGround, PaymentMethodInfo } from '@/shared/api'
-import type { FuelTank, PumpDefinition, RefuelingBootstrap } from '../model/types'
+import type { PumpDefinition, RefuelingBootstrap } from '../model/pumpTypes'
+import type { FuelTank } from '../model/tankTypes'
 
 export function testTank(id: number, title: string, pricePerLiter: number, extra: Partial<FuelTank> = {}): FuelTank {
   return {

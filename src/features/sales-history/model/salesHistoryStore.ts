@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { useShiftStore } from '@/features/shift'
 import { getServices, type SaleRecord } from '@/shared/api'
+import { errorText } from '@/shared/lib/errors'
 
 /** Poll period, and the age after which a first subscriber loads at once. */
 export const salesHistoryPollMs = 15000
@@ -10,7 +11,6 @@ export const salesHistoryPageSize = 30
 
 const isPageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden'
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 /** The recent sales of the current operator shift, polled while some screen shows them. */
 export const useSalesHistoryStore = defineStore('salesHistory', () => {
@@ -45,7 +45,7 @@ export const useSalesHistoryStore = defineStore('salesHistory', () => {
         return
       } catch (error) {
         if (shiftId !== operatorShiftId) continue
-        errorMessage.value = messageOf(error)
+        errorMessage.value = errorText(error)
         console.warn('[sales-history] failed to load sales', error)
         return
       }

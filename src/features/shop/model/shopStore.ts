@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { getServices, isRecord, type Product, type ShopCategory, type ShopCorrection, type ShopSale, type StockEntry } from '@/shared/api'
+import { errorText } from '@/shared/lib/errors'
 
 /** What the bootstrap mapping hands to the shop. */
 export interface ShopBootstrap {
@@ -55,7 +56,7 @@ export const useShopCatalogStore = defineStore('shopCatalog', {
         this.loaded = true
         this.error = null
       } catch (error) {
-        this.error = error instanceof Error ? error.message : String(error)
+        this.error = errorText(error)
         console.warn('[shop-catalog] не удалось загрузить каталог', error)
       }
     },

@@ -8,7 +8,7 @@ import { ApiError } from '@/shared/api/client'
 import { setServices, type ApiServices, type FuelPriceBulkRequest } from '@/shared/api'
 import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'
 import SettingsPage from './SettingsPage.vue'
-import { bindHeldApiValues } from '../../../../tests/support/heldApiValues'
+import { bindHeldApiValues } from '@tests/support/heldApiValues'
 
 const bulkUpdate = vi.fn<(request: FuelPriceBulkRequest) => Promise<unknown>>()
 const notices = vi.fn<Notifier['notifyBySeverity']>()

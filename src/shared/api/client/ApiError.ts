@@ -1,3 +1,4 @@
+import { isRecord } from '@/shared/lib/guards/isRecord'
 /** The backend's failure body: {"error": {"code", "message", "details", "requestId"}}. */
 export interface ErrorEnvelope {
   error: {
@@ -41,10 +42,6 @@ export class ApiError extends Error {
   static timeout(): ApiError {
     return new ApiError('timeout', TIMEOUT_MESSAGE, 0)
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The envelope inside a parsed body, or null when the body is anything else. */

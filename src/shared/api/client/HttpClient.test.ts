@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { errorReply, startTestBackend, type RecordedRequest, type TestBackend } from '../../../../tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
+import { errorReply, startTestBackend, type RecordedRequest, type TestBackend } from '@tests/support/testBackend'
+import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
 import { ApiError, HttpClient, type HttpClientConfig, type HttpMethod, type RequestOptions } from './index'
 
 let backend: TestBackend

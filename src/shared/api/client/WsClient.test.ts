@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
 import NodeWebSocket from 'ws'
-import { startTestWsServer, type TestWsServer } from '../../../../tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '../../../../tests/support/fakeTime'
+import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
+import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
 import { WsClient, type WsClientConfig, type WsConnectionState, type WsEnvelope, type WsPageSignals } from './index'
 
 const CLOSED = 3

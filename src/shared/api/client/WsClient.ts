@@ -2,6 +2,7 @@ import { EventIdRingBuffer } from './EventIdRingBuffer'
 import { ReconnectStrategy, type ReconnectOptions } from './ReconnectStrategy'
 import { WsEventRouter } from './WsEventRouter'
 import type { WsConnectionState, WsEnvelope, WsHandler } from './wsTypes'
+import { isRecord } from '@/shared/lib/guards/isRecord'
 
 export interface WsAuthCredentials {
   bearer: string
@@ -89,10 +90,6 @@ const browserPage: WsPageSignals = {
       document.removeEventListener('visibilitychange', onVisibility)
     }
   },
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The checked envelope of a parsed frame, or null when the frame is no event at all. */

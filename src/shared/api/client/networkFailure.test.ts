@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestBackend, type TestBackend } from '../../../../tests/support/testBackend'
+import { startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { describeNetworkFailure } from './index'
 
 let live: TestBackend

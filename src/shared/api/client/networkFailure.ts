@@ -1,3 +1,4 @@
+import { errorText } from '@/shared/lib/errors/errorText'
 const PROBE_TIMEOUT_MS = 3000
 
 /** The URL without its query and fragment: safe to log and to show (lookups carry card data). */
@@ -66,11 +67,6 @@ export async function probeOriginReachable(origin: string): Promise<boolean> {
   } finally {
     clearTimeout(timer)
   }
-}
-
-function errorText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message
-  return String(failure)
 }
 
 /** The operator's diagnosis of a request that got no answer at all. */

@@ -4,7 +4,10 @@
  * every list answer is read through these helpers once, at the service edge.
  */
 
+import { isRecord } from '@/shared/lib/guards/isRecord'
 import type { RequestOptions } from '../client'
+
+export { isRecord }
 
 /** What a caller that shows its own notice for a failure may ask of one call. */
 export type ErrorNoticeOptions = Pick<RequestOptions, 'suppressErrorToast' | 'expectErrorCodes'>
@@ -14,10 +17,6 @@ export interface CursorPage<T, Cursor = string | number> {
   items: T[]
   nextCursor: Cursor | null
   hasMore: boolean
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

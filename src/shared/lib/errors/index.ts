@@ -1,3 +1,4 @@
+export { errorText } from './errorText'
 export {
   apiErrorToNotification,
   errorCodeAliases,

@@ -8,7 +8,8 @@ import type { FuelCardProvider } from '@/shared/api/services/fuelCards'
 import type { PaymentBehavior, PaymentMethodId } from '@/shared/api/services/orders'
 import type { PumpState } from '@/shared/api/services/pumps'
 import type { ShopCategory } from '@/shared/api/services/shopCatalog'
-import { round2 } from '../core/money'
+import { roundHundredthsBinary } from '@/shared/lib/money'
+
 
 export type DemoTankStatus = 'active' | 'maintenance' | 'blocked'
 
@@ -174,15 +175,15 @@ export const demoNozzleCounters: readonly DemoNozzleCounter[] = [
 ]
 
 export function demoCategoryPrices(p: number): Record<FuelPriceKey, number> {
-  const discounted = round2(p - 0.01)
+  const discounted = roundHundredthsBinary(p - 0.01)
   return {
     general: discounted,
     cash: discounted,
-    bank_card: round2(p + 1.6),
+    bank_card: roundHundredthsBinary(p + 1.6),
     change_coupons: discounted,
     fuel_cards: discounted,
     yandex_fuel: discounted,
-    qr: round2(p + 0.8),
+    qr: roundHundredthsBinary(p + 0.8),
   }
 }
 

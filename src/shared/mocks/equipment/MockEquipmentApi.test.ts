@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoEquipment } from '../data'
 import { settle } from '../testSupport'
 import { MockEquipmentApi } from './MockEquipmentApi'
-import { MockPumpsApi } from './MockPumpsApi'
+import { MockPumpsApi } from '../order'
 
 describe('demo equipment and pumps', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -1,2 +1,1 @@
 export { MockEquipmentApi } from './MockEquipmentApi'
-export { MockPumpsApi } from './MockPumpsApi'

@@ -1,5 +1,5 @@
 import type { BackendJournalEntry, JournalFilter } from '@/shared/api/services/journal'
-import { normalizeSearchText } from '../sales'
+import { normalizeSearchText } from '../sales-history'
 
 /** A bound of the filter in milliseconds; an unreadable one excludes nothing. */
 function boundMs(value: JournalFilter['from']): number | null {

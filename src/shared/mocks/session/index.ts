@@ -1,2 +1,8 @@
 export { MockAuthApi } from './MockAuthApi'
-export { MockWorkstationApi } from './MockWorkstationApi'
+export { MockBootstrapApi } from './MockBootstrapApi'
+export {
+  buildDemoBootstrapPrices,
+  buildDemoBootstrapPumps,
+  buildDemoBootstrapTanks,
+  runningDemoOrders,
+} from './snapshotBuilders'

@@ -15,8 +15,9 @@ import type {
   ShopReturnItem,
 } from '@/shared/api/services/shopOrders'
 import type { VatKind } from '@/shared/api/services/shopCatalog'
-import { copyOf, isoNow, mockError, round2, simulateLatency } from '../core'
+import { copyOf, isoNow, mockError, simulateLatency } from '../core'
 import { demoFiscalDriveNumber, nextDemoFiscalReceipt } from './demoFiscalReceipts'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 /** A line of a sale handed to `record`: grams for weighed goods, else pieces. */
 export interface DemoRecordedSaleLine {
@@ -119,7 +120,7 @@ function refundedFor(sale: ReturnableSale, orderItemId: string): number {
     if (ret.status === 'failed') continue
     for (const item of ret.items) if (item.orderItemId === orderItemId) sum += item.amountRubles
   }
-  return round2(sum)
+  return roundHundredthsBinary(sum)
 }
 
 /**
@@ -174,8 +175,8 @@ export class MockShopOrdersApi implements ShopOrdersApi {
       // The last return of a line pays exactly what is left of it, so the parts add up to the line.
       const amountRubles =
         line.returnedQtyBase + qty === line.qtyBase
-          ? round2(line.lineRubles - refundedFor(sale, line.orderItemId))
-          : round2((line.lineRubles * qty) / line.qtyBase)
+          ? roundHundredthsBinary(line.lineRubles - refundedFor(sale, line.orderItemId))
+          : roundHundredthsBinary((line.lineRubles * qty) / line.qtyBase)
       line.returnedQtyBase += qty
       return { orderItemId: line.orderItemId, name: line.name, qtyBase: qty, amountRubles }
     })
@@ -184,7 +185,7 @@ export class MockShopOrdersApi implements ShopOrdersApi {
       id: `ret_${this.lastReturnNo}`,
       saleId: sale.id,
       status: 'completed',
-      totalRubles: round2(items.reduce((sum, item) => sum + item.amountRubles, 0)),
+      totalRubles: roundHundredthsBinary(items.reduce((sum, item) => sum + item.amountRubles, 0)),
       refundMethod: request.refundMethod,
       reason: request.reason ?? '',
       items,

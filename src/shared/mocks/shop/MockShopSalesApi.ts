@@ -11,11 +11,12 @@ import type {
   ShopSalesApi,
   ShopSaleStatus,
 } from '@/shared/api/services/shopSales'
-import { copyOf, isoAt, isoNow, mockError, round2, simulateLatency } from '../core'
+import { copyOf, isoAt, isoNow, mockError, simulateLatency } from '../core'
 import { demoPaymentGroundsById } from '../data'
 import { demoRegisterNumber, nextDemoFiscalReceipt } from './demoFiscalReceipts'
 import { demoProductById, demoProducts } from './demoProducts'
 import type { MockShopOrdersApi } from './MockShopOrdersApi'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const goodsPaymentBehaviors: readonly ShopPaymentBehavior[] = ['cash', 'terminal', 'manual']
 
@@ -40,8 +41,8 @@ function saleLine(item: ShopSaleItemRequest, index: number): ShopSaleLine {
   const product = demoProductById(item.productId)
   const weighed = item.weightGrams !== undefined
   const lineTotalRubles = weighed
-    ? round2((item.unitPriceRubles * (item.weightGrams ?? 0)) / 1000)
-    : round2(item.unitPriceRubles * (item.qty ?? 0))
+    ? roundHundredthsBinary((item.unitPriceRubles * (item.weightGrams ?? 0)) / 1000)
+    : roundHundredthsBinary(item.unitPriceRubles * (item.qty ?? 0))
   return {
     orderItemId: String(index + 1),
     productId: item.productId,
@@ -96,7 +97,7 @@ export class MockShopSalesApi implements ShopSalesApi {
       id: `sale_${this.lastSaleNo}`,
       status: 'reserved',
       shopOrderId: String(this.lastShopOrderNo),
-      totalRubles: round2(items.reduce((sum, line) => sum + line.lineTotalRubles, 0)),
+      totalRubles: roundHundredthsBinary(items.reduce((sum, line) => sum + line.lineTotalRubles, 0)),
       paymentGroundId: ground.id,
       paymentGroundName: ground.name,
       paymentBehavior: behavior,
@@ -135,7 +136,7 @@ export class MockShopSalesApi implements ShopSalesApi {
     const sale = this.reserved(saleId, 'cash')
     if (receivedRubles < sale.totalRubles) throw mockError(422, 'cash_insufficient', 'Внесено меньше суммы продажи')
     sale.cashReceivedRubles = receivedRubles
-    sale.cashChangeRubles = round2(receivedRubles - sale.totalRubles)
+    sale.cashChangeRubles = roundHundredthsBinary(receivedRubles - sale.totalRubles)
     this.complete(sale)
     return copyOf(sale)
   }

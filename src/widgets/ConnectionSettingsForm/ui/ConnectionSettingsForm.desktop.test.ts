@@ -5,7 +5,7 @@ import PrimeVue from 'primevue/config'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { setServices, type ApiServices, type DesktopStorageBridge } from '@/shared/api'
 import ConnectionSettingsForm from './ConnectionSettingsForm.vue'
-import { bindHeldApiValues } from '../../../../tests/support/heldApiValues'
+import { bindHeldApiValues } from '@tests/support/heldApiValues'
 
 type Host = { storage?: DesktopStorageBridge; appInfo?: unknown; tls?: unknown }
 

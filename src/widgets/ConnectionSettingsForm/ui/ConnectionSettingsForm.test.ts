@@ -6,7 +6,7 @@ import InputText from 'primevue/inputtext'
 import { pageRestart, useConnectionSettingsStore } from '@/features/connection-settings'
 import { setServices, type ApiServices } from '@/shared/api'
 import ConnectionSettingsForm from './ConnectionSettingsForm.vue'
-import { bindHeldApiValues } from '../../../../tests/support/heldApiValues'
+import { bindHeldApiValues } from '@tests/support/heldApiValues'
 
 let wrapper: VueWrapper
 

@@ -1,14 +1,11 @@
 import type { EquipmentItem, EquipmentStatus } from '@/shared/api'
+import { isRecord } from '@/shared/lib/guards'
 
 // Device facts come from the backend as loose JSON: a fact that is missing or of the wrong
 // kind is shown as "—" or 0, never as a failure.
 type Details = EquipmentItem['details']
 
 export const missingFact = '—'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : missingFact

@@ -1,8 +1,7 @@
-const toKopecks = (value: number) => Math.round(value * 100) / 100
-
+import { roundHundredthsBinary } from '@/shared/lib/money'
 /** A money value as the shift is opened with: a finite number not below 0, to kopecks; anything else 0. */
 export function cleanCash(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? toKopecks(Math.max(0, value)) : 0
+  return typeof value === 'number' && Number.isFinite(value) ? roundHundredthsBinary(Math.max(0, value)) : 0
 }
 
 /** The typed text of the cash field as a number; empty or unreadable text is no number. */
@@ -14,7 +13,7 @@ const finiteOr0 = (value: number | null | undefined) => (typeof value === 'numbe
 
 /** Counted cash against the program's balance, to kopecks. */
 export function cashDifference(counted: number, accounting: number | null | undefined): number {
-  return toKopecks(finiteOr0(counted) - finiteOr0(accounting))
+  return roundHundredthsBinary(finiteOr0(counted) - finiteOr0(accounting))
 }
 
 /** Rounding leaves a kopeck of noise at most; only a larger gap is worth the operator's eye. */
@@ -38,5 +37,5 @@ export function signedCashText(value: number): string {
  */
 export function fiscalCashExcess(amount: number, fiscalAmount: number | null | undefined): number {
   if (typeof fiscalAmount !== 'number' || !Number.isFinite(fiscalAmount) || !Number.isFinite(amount)) return 0
-  return Math.max(0, toKopecks(amount - fiscalAmount))
+  return Math.max(0, roundHundredthsBinary(amount - fiscalAmount))
 }

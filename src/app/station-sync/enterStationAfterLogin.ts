@@ -1,0 +1,21 @@
+import { loadStationState } from './bootstrap/reloadStationState'
+import { useWsBridge } from './events/wsBridgeStore'
+
+/**
+ * After a login: the station state and the live event channel, as start-up brings them in for a
+ * restored session. Never throws: the operator reaches the screen without station state rather
+ * than being held at login, and the channel opens also after a failed bootstrap.
+ */
+export async function enterStationAfterLogin(): Promise<void> {
+  try {
+    // The operator may already have picked a pump on this page; an order elsewhere does not take it away.
+    await loadStationState(true)
+  } catch (error) {
+    console.warn('[login] bootstrap failed после login', error)
+  }
+  try {
+    useWsBridge().connect()
+  } catch (error) {
+    console.warn('[login] ws connect failed', error)
+  }
+}

@@ -1,0 +1,195 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { useAuthStore } from '@/features/auth'
+import { reloadStationState } from '../bootstrap/reloadStationState'
+import { useCashRegisterStore } from '@/features/cash-register'
+import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useRefuelingStore } from '@/features/refueling'
+import { useShopCorrectionStore, useShopSaleStore, useShopStore } from '@/features/shop'
+import { getServices } from '@/shared/api'
+import { WsClient, type ReconnectInfo, type WsAuthCredentials, type WsClientHooks, type WsConnectionState } from '@/shared/api/client'
+import { apiAuthGetters } from '@/shared/config'
+import { globalNotifyError, globalNotifySuccess, globalNotifyWarning } from '@/shared/lib/notifier'
+import { authErrorNotice, connectionLostNotice, connectionRestoredNotice, gaveUpNotice, sessionEndingAuthCodes } from './connectionNotices'
+import { loadDemoEventSource } from './demoEventSource'
+import { planAfterHello } from './reconnectPlan'
+import { bridgeWsUrl } from './wsEndpoint'
+import { subscribeWsEvents } from './wsEventTable'
+
+/** A burst of configuration changes settles into one re-fetch this long after the last. */
+export const snapshotResyncDelayMs = 600
+/** Per-ground prices come only with the snapshot: re-fetch it this long after a price change. */
+export const groundPriceRefreshDelayMs = 700
+
+const restoredAfter: ReadonlySet<WsConnectionState> = new Set(['reconnecting', 'closed', 'gave_up'])
+
+export const useWsBridge = defineStore('ws-bridge', () => {
+  const state = ref<WsConnectionState>('idle')
+
+  let client: WsClient | null = null
+  let subscriptions: Array<() => void> = []
+  // counts demo connections, so a late emitter import cannot subscribe after a newer connect or a disconnect
+  let demoAttempt = 0
+  // a wake-up reconnects through "connecting": the loss the operator was told of still needs its all-clear
+  let lossAnnounced = false
+
+  function unsubscribeAll(): void {
+    for (const unsubscribe of subscriptions.splice(0)) unsubscribe()
+  }
+
+  async function reBootstrap(reason: string): Promise<void> {
+    try {
+      await reloadStationState()
+      console.info('[ws-bridge] re-bootstrap done', { reason })
+    } catch (error) {
+      console.warn('[ws-bridge] re-bootstrap failed', error)
+    }
+  }
+
+  /** One debounced re-fetch: a new trigger within the delay restarts the wait. */
+  function debouncedReBootstrap(delayMs: number, reason: string) {
+    let timer: ReturnType<typeof setTimeout> | null = null
+    const cancel = (): void => {
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+    }
+    const schedule = (): void => {
+      cancel()
+      timer = setTimeout(() => {
+        timer = null
+        void reBootstrap(reason)
+      }, delayMs)
+    }
+    return { schedule, cancel }
+  }
+
+  const snapshotResync = debouncedReBootstrap(snapshotResyncDelayMs, 'snapshot-mismatch')
+  const groundPriceRefresh = debouncedReBootstrap(groundPriceRefreshDelayMs, 'fuel.price_updated:ground-refresh')
+  const handlerContext = { scheduleGroundPriceRefresh: groundPriceRefresh.schedule }
+
+  function credentials(): WsAuthCredentials | null {
+    const auth = useAuthStore()
+    if (!auth.accessToken || !auth.workstation) return null
+    return { bearer: auth.accessToken, workstationId: auth.workstation.id, workstationToken: apiAuthGetters.getWorkstationToken() ?? '' }
+  }
+
+  // asked at every connection attempt, so changed settings apply at the next one
+  function wsUrl(): string {
+    return bridgeWsUrl(useConnectionSettingsStore())
+  }
+
+  function applyState(next: WsConnectionState): void {
+    const previous = state.value
+    state.value = next
+    if (previous === 'authed' && (next === 'reconnecting' || next === 'closed')) {
+      lossAnnounced = true
+      globalNotifyWarning(connectionLostNotice)
+    } else if (next === 'authed' && (restoredAfter.has(previous) || lossAnnounced)) {
+      lossAnnounced = false
+      globalNotifySuccess(connectionRestoredNotice)
+    }
+  }
+
+  function onAuthError(code: string, message: string): void {
+    console.error(`[ws-bridge] auth error: ${code}`, message)
+    if (sessionEndingAuthCodes.has(code)) {
+      useAuthStore()
+        .clearLocalSession()
+        .catch((error: unknown) => console.warn('[ws-bridge] clearLocalSession on auth_error failed', error))
+    }
+    globalNotifyError(authErrorNotice(code))
+  }
+
+  function onGiveUp(): void {
+    console.error('[ws-bridge] reconnect attempts exhausted — offline')
+    lossAnnounced = true
+    globalNotifyError(gaveUpNotice)
+  }
+
+  function onReconnected(info: ReconnectInfo): void {
+    const plan = planAfterHello(info)
+    if (plan.kind === 'none') return
+    if (plan.kind === 're-bootstrap') {
+      console.info('[ws-bridge] reconnected — re-bootstrap', { gap: plan.gap, requiresBootstrap: info.requiresBootstrap })
+      void reBootstrap(plan.reason)
+    } else {
+      // the backend replays what was missed; re-read what events alone may have left stale
+      console.info('[ws-bridge] reconnected — ring buffer will catch up', { gap: plan.gap })
+      const refueling = useRefuelingStore()
+      void refueling.reconcileActiveOrder()
+      void refueling.reconcilePumps()
+      void useCashRegisterStore().refreshOperations()
+    }
+    if (useShopStore().enabled) {
+      void useShopSaleStore().restore()
+      void useShopCorrectionStore().refresh()
+    }
+  }
+
+  /** Hooks that act only while their client is the current one: a dropped client's close is history. */
+  function hooksFor(isCurrent: () => boolean): WsClientHooks {
+    return {
+      onState: (next) => {
+        if (isCurrent()) applyState(next)
+      },
+      onSnapshotMismatch: () => {
+        if (!isCurrent()) return
+        console.warn('[ws-bridge] snapshotVersion mismatch — re-bootstrap (debounced)')
+        snapshotResync.schedule()
+      },
+      onAuthError: (code, message) => {
+        if (isCurrent()) onAuthError(code, message)
+      },
+      onGiveUp: () => {
+        if (isCurrent()) onGiveUp()
+      },
+      onReconnected: (info) => {
+        if (isCurrent()) onReconnected(info)
+      },
+    }
+  }
+
+  function connectDemo(): void {
+    const attempt = ++demoAttempt
+    loadDemoEventSource().then(
+      (source) => {
+        if (attempt !== demoAttempt) return
+        unsubscribeAll()
+        subscriptions = subscribeWsEvents((type, handler) => source.subscribe(type, handler), handlerContext)
+        state.value = 'authed'
+      },
+      (error: unknown) => console.error('[ws-bridge] demo events unavailable', error),
+    )
+  }
+
+  /** Starts the live channel; safe to call again while it runs. */
+  function connect(): void {
+    if (getServices().mode === 'mock') {
+      connectDemo()
+      return
+    }
+    if (client && state.value !== 'closed' && state.value !== 'idle') return
+    unsubscribeAll()
+    lossAnnounced = false
+    const next: WsClient = new WsClient({ getUrl: wsUrl, getAuth: credentials, hooks: hooksFor(() => client === next) })
+    client = next
+    subscriptions = subscribeWsEvents((type, handler) => next.on(type, handler), handlerContext)
+    next.connect()
+  }
+
+  function disconnect(): void {
+    demoAttempt += 1
+    unsubscribeAll()
+    snapshotResync.cancel()
+    groundPriceRefresh.cancel()
+    // closed while still current, so an authed channel reports its loss once
+    client?.close()
+    client = null
+    state.value = 'closed'
+  }
+
+  // a logout, a 401 anywhere or a refused channel login ends the session, and the channel with it
+  useAuthStore().onSessionCleared(disconnect)
+
+  return { state, connect, disconnect }
+})

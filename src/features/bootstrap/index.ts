@@ -1,8 +1,0 @@
-export { normalizeBootstrap } from './model/normalizeBootstrap'
-export type { BootstrapState } from './model/normalizeBootstrap'
-export { applyBootstrapToStores } from './model/applyBootstrapToStores'
-export { loadStationState, reloadStationState } from './model/reloadStationState'
-export { feedSeverityOf } from './model/mapBootstrapEvents'
-export { fuelColorByName } from './model/fuelColors'
-export type { FuelColor } from './model/fuelColors'
-export { gaugeValueOrNull } from './model/snapshotValues'

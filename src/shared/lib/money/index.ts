@@ -1,0 +1,7 @@
+export {
+  roundHundredthsBinary,
+  roundHundredthsBinaryOrZero,
+  roundHundredthsHalfUp,
+  roundThousandthsHalfUp,
+  roundWholeHalfUp,
+} from './rounding'

@@ -1,7 +1,0 @@
-export { MockBootstrapApi } from './MockBootstrapApi'
-export {
-  buildDemoBootstrapPrices,
-  buildDemoBootstrapPumps,
-  buildDemoBootstrapTanks,
-  runningDemoOrders,
-} from './snapshotBuilders'

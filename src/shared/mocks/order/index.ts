@@ -1,0 +1,3 @@
+export { MockOrderApi } from './MockOrderApi'
+export { MockPumpsApi } from './MockPumpsApi'
+export { buildDemoQrImage } from './demoQrImage'

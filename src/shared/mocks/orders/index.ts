@@ -1,2 +1,0 @@
-export { MockOrderApi } from './MockOrderApi'
-export { buildDemoQrImage } from './demoQrImage'

@@ -1,0 +1,1 @@
+export { MockWorkstationApi } from './MockWorkstationApi'
