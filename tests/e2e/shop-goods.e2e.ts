@@ -48,7 +48,12 @@ describe('shop goods on a fuel order', () => {
     await card('Кофе с собой').locator('.product-card__body').click()
     await expect.poll(() => plain(card('Кофе с собой').getByLabel('В чеке'))).toBe('1')
 
-    await card('Орехи ассорти').locator('.product-card__body').click()
+    // Typed anywhere in the dialog, the SKU lands in the search; Enter takes the highlighted card.
+    // (Latin letters: the browser driver types others without key presses.)
+    await goodsDialog().locator('.goods-modal__total').click()
+    await page.keyboard.type('nut')
+    expect(await goodsDialog().getByLabel('Поиск товара').inputValue()).toBe('nut')
+    await page.keyboard.press('Enter')
     const scale = dialog('Взвешивание')
     await scale.waitFor()
     const fix = scale.getByRole('button', { name: 'Зафиксировать вес' })
@@ -82,6 +87,7 @@ describe('shop goods on a fuel order', () => {
 
     expect(await plain(goodsDialog().locator('.goods-modal__total'))).toBe('Товаров: 3 · 2 110,20 ₽')
     expect(await plain(card('Сигареты').locator('.product-card__in-cart'))).toBe('в чеке: 1')
+    await expectNoSeriousA11yFindings(page, '.p-dialog')
     await shoot('shop-goods-attached')
     await goodsDialog().getByRole('button', { name: 'Готово' }).click()
     await goodsDialog().waitFor({ state: 'hidden' })

@@ -101,14 +101,17 @@ describe('a sale from the POS cart', () => {
     ])
   })
 
-  it('handles a success that arrives by poll and by event once: its own lines leave the stock and the cart empties', async () => {
-    const { store, shop, catalog } = await setUp()
+  it.each([
+    ['mock', 1],
+    ['api', 2],
+  ] as const)('in %s mode handles a success that arrives by poll and by event once: its own lines leave the stock, the cart empties, %i catalogue loads in all', async (mode, loads) => {
+    const { store, shop, catalog, catalogService } = await setUp(mode)
     await store.start(1)
     sales.get.mockResolvedValue(shopSale({ status: 'completed', items: soldLines, updatedAt: at(3) }))
     await vi.advanceTimersByTimeAsync(2000)
     store.apply(shopSale({ status: 'completed', items: soldLines, updatedAt: at(3) }))
-    expect([catalog.stockOf(4), catalog.stockOf(9), shop.posCount]).toEqual([8, 4300, 0])
-    expect(vi.getTimerCount()).toBe(0)
+    if (mode === 'mock') expect([catalog.stockOf(4), catalog.stockOf(9)]).toEqual([8, 4300])
+    expect([shop.posCount, catalogService.getCatalog.mock.calls.length, vi.getTimerCount()]).toEqual([0, loads, 0])
   })
 
   it('polls every 2 s only while reserving, paying on the terminal or printing', async () => {

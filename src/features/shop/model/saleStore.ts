@@ -163,16 +163,16 @@ export const useShopSaleStore = defineStore('shopSale', () => {
       console.warn('[shop/sale] не удалось получить незавершённые продажи', failure)
       return
     }
-    const open = active.filter((sale) => !isShopSaleFinal(sale)).sort(byNewestUpdate)
+    const unfinished = active.filter((sale) => !isShopSaleFinal(sale)).sort(byNewestUpdate)
     if (current.value) {
       const held = active.find((sale) => sale.id === current.value?.id)
       if (held) apply(held)
       else await refreshCurrentSale()
     } else {
-      const next = open.find((sale) => sale.status !== 'manual_resolution_required')
+      const next = unfinished.find((sale) => sale.status !== 'manual_resolution_required')
       if (next) setCurrent(next)
     }
-    parkedSales.value = open.filter((sale) => sale.id !== current.value?.id)
+    parkedSales.value = unfinished.filter((sale) => sale.id !== current.value?.id)
   }
 
   /** The page's end: no poll outlives it. */

@@ -87,4 +87,22 @@ describe('the catalogue panel', () => {
     expect(w.findAll('.product-card__in-cart').map((n) => n.text())).toEqual(['в чеке: 1'])
     expect(w.findAll('[aria-label="В чеке"]')).toHaveLength(0)
   })
+
+  it('pulls a printable key typed elsewhere into the search, unless a dialog covers the panel', async () => {
+    const { field } = await render()
+    const other = document.createElement('button')
+    document.body.append(other)
+    const typeOn = (key: string, init: KeyboardEventInit = {}) => {
+      other.focus()
+      other.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...init }))
+      return document.activeElement === field().element
+    }
+    expect([typeOn('в'), typeOn(' '), typeOn('v', { ctrlKey: true }), typeOn('Enter')]).toEqual([true, false, false, false])
+    const cover = document.createElement('div')
+    cover.setAttribute('role', 'dialog')
+    document.body.append(cover)
+    expect(typeOn('в')).toBe(false)
+    cover.remove()
+    other.remove()
+  })
 })
