@@ -88,6 +88,11 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'shift' } } } },
           },
+          // The shop's barcode and marking-code dialogs take their codes from the page's one scanner.
+          {
+            from: { element: { type: 'features', captured: { slice: 'shop' } } },
+            allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
+          },
           // The active order panel reuses the wizard's order steps for the order it shows.
           {
             from: { element: { type: 'widgets', captured: { slice: 'ActiveOrder' } } },

@@ -21,6 +21,7 @@ export {
   type PricedCartLine,
 } from './lib/cartPricing'
 export { cartToSaleItems } from './lib/saleItems'
+export type { FuelOrderGoods } from './lib/fuelOrderGoods'
 export {
   defaultShopErrorInfo,
   getShopErrorInfo,

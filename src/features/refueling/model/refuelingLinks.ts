@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
-import type { CartItem } from '@/entities/shop'
+import type { FuelOrderGoods } from '@/entities/shop'
 import { getServices, hasServices, type ApiMode } from '@/shared/api'
 import type { WsConnectionState } from '@/shared/api/client'
 import { stationLink } from '@/shared/lib/station-link'
@@ -28,18 +28,7 @@ export function defaultReceiptMode(): ReceiptModeChoice {
   return useUiPreferencesStore().defaultReceiptMode
 }
 
-/** The shop goods that may ride on the next fuel order (the shop store's attached fuel cart). */
-export interface FuelOrderGoods {
-  readonly enabled: boolean
-  readonly fiscalReceipt: boolean
-  readonly attachedFuelCart: readonly CartItem[]
-  readonly attachedFuelCount: number
-  readonly attachedFuelTotalRubles: number
-  /** Lowers the stock of the attached lines and empties the attached list. */
-  takeAttachedForOrder(): void
-  /** Reloads the catalogue and refreshes the products of the attached lines (after a price refusal). */
-  reloadForFuelCart(): Promise<void>
-}
+export type { FuelOrderGoods }
 
 /** No shop goods: what fuel orders carry until the shop registers its cart. */
 export const noFuelOrderGoods: FuelOrderGoods = {

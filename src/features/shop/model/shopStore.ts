@@ -1,6 +1,17 @@
 import { defineStore } from 'pinia'
-import { getServices, isRecord, type Product, type ShopCategory, type ShopCorrection, type ShopSale, type StockEntry } from '@/shared/api'
-import { errorText } from '@/shared/lib/errors'
+import { computed, ref } from 'vue'
+import { computeCartTotals, kopecksToRubles, type CartItem } from '@/entities/shop'
+import type { Product } from '@/shared/api'
+import { useShopCatalogStore } from './catalogStore'
+import {
+  countInCartByProduct,
+  decrementableLineIndex,
+  withAddedLine,
+  type AddToCartOptions,
+  type CartTarget,
+} from './cartLines'
+import { loadProductFrequencies, saveProductFrequencies, topFrequentProductIds, type ProductFrequencies } from './productFrequencies'
+import { transitionShopFlow, type ShopFlowState } from './shopFlow'
 
 /** What the bootstrap mapping hands to the shop. */
 export interface ShopBootstrap {
@@ -9,101 +20,144 @@ export interface ShopBootstrap {
   shopMarkingCheck: boolean
 }
 
-function isRecordWithId(value: unknown): value is { id: string; updatedAt?: unknown } {
-  return isRecord(value) && typeof value.id === 'string'
-}
+export type ShopTabId = 'pos' | 'catalog' | 'inventory' | 'reports'
 
-function isNewerOrSame(incoming: { updatedAt?: unknown }, held: { updatedAt?: unknown } | undefined): boolean {
-  if (!held || typeof held.updatedAt !== 'string' || typeof incoming.updatedAt !== 'string') return true
-  return incoming.updatedAt >= held.updatedAt
-}
+/** The shop's switches, its two carts (the POS sale and the goods riding on a fuel order) and their totals. */
+export const useShopStore = defineStore('shop', () => {
+  const catalog = useShopCatalogStore()
 
-export const useShopStore = defineStore('shop', {
-  state: () => ({
-    enabled: false,
-    fiscalReceipt: true,
-    markingCheck: true,
-  }),
-  actions: {
-    setBootstrap(state: ShopBootstrap): void {
-      this.enabled = state.shopEnabled
-      this.fiscalReceipt = state.shopFiscalReceipt
-      this.markingCheck = state.shopMarkingCheck
-    },
-  },
-})
+  const activeTab = ref<ShopTabId>('pos')
+  const flowState = ref<ShopFlowState>('browsing')
+  const enabled = ref(false)
+  const fiscalReceipt = ref(true)
+  const markingCheck = ref(true)
+  const cart = ref<CartItem[]>([])
+  const attachedFuelCart = ref<CartItem[]>([])
+  const frequencies = ref<ProductFrequencies>(loadProductFrequencies())
 
-export const useShopCatalogStore = defineStore('shopCatalog', {
-  state: () => ({
-    products: [] as Product[],
-    categories: [] as ShopCategory[],
-    stock: [] as StockEntry[],
-    catalogVersion: null as number | null,
-    loaded: false,
-    error: null as string | null,
-  }),
-  actions: {
-    /** Catalogue, categories and stock together; without force only the first time. Never rejects. */
-    async load(force = false): Promise<void> {
-      if (this.loaded && !force) return
-      try {
-        const api = getServices().shopCatalog
-        const [catalog, categories, stock] = await Promise.all([api.getCatalog(), api.getCategories(), api.getStock()])
-        this.products = catalog.items
-        this.catalogVersion = catalog.catalogVersion
-        this.categories = categories
-        this.stock = stock
-        this.loaded = true
-        this.error = null
-      } catch (error) {
-        this.error = errorText(error)
-        console.warn('[shop-catalog] не удалось загрузить каталог', error)
-      }
-    },
-  },
-})
+  // Totals are summed in kopecks and converted once, so forty lines of 0,10 ₽ make exactly 4,00 ₽.
+  const posTotals = computed(() => computeCartTotals(cart.value))
+  const posTotalRubles = computed(() => kopecksToRubles(posTotals.value.totalKopecks))
+  const posCount = computed(() => cart.value.length)
+  const attachedTotals = computed(() => computeCartTotals(attachedFuelCart.value))
+  const attachedFuelTotalRubles = computed(() => kopecksToRubles(attachedTotals.value.totalKopecks))
+  const attachedFuelCount = computed(() => attachedFuelCart.value.length)
+  const frequentProductIds = computed(() => topFrequentProductIds(frequencies.value))
 
-export const useShopSaleStore = defineStore('shopSale', {
-  state: () => ({
-    /** Sale id -> the newest copy seen. */
-    sales: {} as Record<string, ShopSale>,
-  }),
-  actions: {
-    /** A sale record from the live channel; an older copy than the one held is dropped. Never throws. */
-    apply(sale: unknown): void {
-      if (!isRecordWithId(sale) || !isNewerOrSame(sale, this.sales[sale.id])) return
-      this.sales = { ...this.sales, [sale.id]: sale as ShopSale }
-    },
-    /** Re-reads the sales still in progress; a failure is only logged. */
-    async restore(): Promise<void> {
-      try {
-        const active = await getServices().shopSales.listActive()
-        this.sales = Object.fromEntries(active.map((sale) => [sale.id, sale]))
-      } catch (error) {
-        console.warn('[shop/sale] не удалось получить незавершённые продажи', error)
-      }
-    },
-  },
-})
+  const listOf = (target: CartTarget = 'cart') => (target === 'fuel' ? attachedFuelCart : cart)
 
-export const useShopCorrectionStore = defineStore('shopCorrection', {
-  state: () => ({
-    corrections: {} as Record<string, ShopCorrection>,
-  }),
-  actions: {
-    /** A correction record from the live channel replaces the one with its id. Never throws. */
-    apply(correction: unknown): void {
-      if (!isRecordWithId(correction)) return
-      this.corrections = { ...this.corrections, [correction.id]: correction as ShopCorrection }
-    },
-    /** Reloads the correction queue; failures keep what is held. */
-    async refresh(): Promise<void> {
-      try {
-        const list = await getServices().shopCorrections.list()
-        this.corrections = Object.fromEntries(list.map((correction) => [correction.id, correction]))
-      } catch {
-        // the queue is re-read at the next reconnection or correction event
-      }
-    },
-  },
+  function moveFlow(to: ShopFlowState): void {
+    flowState.value = transitionShopFlow(flowState.value, to)
+  }
+
+  function markCartEdited(): void {
+    if (flowState.value === 'completing') moveFlow('browsing')
+    moveFlow('editing_cart')
+  }
+
+  function checkEmptyCart(): void {
+    if (cart.value.length === 0 && flowState.value === 'editing_cart') moveFlow('browsing')
+  }
+
+  function countProductUse(productId: number): void {
+    const key = String(productId)
+    frequencies.value = { ...frequencies.value, [key]: (frequencies.value[key] ?? 0) + 1 }
+    saveProductFrequencies(frequencies.value)
+  }
+
+  function setBootstrap(state: ShopBootstrap): void {
+    enabled.value = state.shopEnabled
+    fiscalReceipt.value = state.shopFiscalReceipt
+    markingCheck.value = state.shopMarkingCheck
+  }
+
+  function setTab(tab: ShopTabId): void {
+    activeTab.value = tab
+  }
+
+  function addToCart(product: Product, options: AddToCartOptions = {}): void {
+    countProductUse(product.id)
+    const list = listOf(options.target)
+    list.value = withAddedLine(list.value, product, options)
+    markCartEdited()
+  }
+
+  function setQty(index: number, quantity: number, target: CartTarget = 'cart'): void {
+    const list = listOf(target)
+    if (index < 0 || index >= list.value.length) return
+    list.value = quantity <= 0
+      ? list.value.filter((_, i) => i !== index)
+      : list.value.map((line, i) => (i === index ? { ...line, qtyBase: quantity } : line))
+    checkEmptyCart()
+  }
+
+  function removeItem(index: number, target: CartTarget = 'cart'): void {
+    const list = listOf(target)
+    if (index < 0 || index >= list.value.length) return
+    list.value = list.value.filter((_, i) => i !== index)
+    checkEmptyCart()
+  }
+
+  function clearCart(target: CartTarget = 'cart'): void {
+    listOf(target).value = []
+    if (target === 'cart' && flowState.value === 'editing_cart') moveFlow('browsing')
+  }
+
+  function inCartByProduct(target: CartTarget = 'cart'): Map<number, number> {
+    return countInCartByProduct(listOf(target).value)
+  }
+
+  function decProduct(productId: number, target: CartTarget = 'cart'): void {
+    const list = listOf(target)
+    const index = decrementableLineIndex(list.value, productId)
+    if (index >= 0) setQty(index, list.value[index].qtyBase - 1, target)
+  }
+
+  function findByBarcode(code: string): Product | undefined {
+    return catalog.findByBarcode(code)
+  }
+
+  function refreshCartProducts(target: CartTarget = 'cart'): void {
+    const list = listOf(target)
+    const current = new Map(catalog.products.map((product) => [product.id, product]))
+    list.value = list.value.map((line) => {
+      const product = current.get(line.product.id)
+      return product ? { ...line, product } : line
+    })
+  }
+
+  /** After a paid fuel order with goods: the local stock goes down by what it took, and the list empties. */
+  function takeAttachedForOrder(): void {
+    if (attachedFuelCart.value.length === 0) return
+    for (const line of attachedFuelCart.value) catalog.decreaseStock(line.product.id, line.qtyBase)
+    attachedFuelCart.value = []
+  }
+
+  return {
+    activeTab,
+    flowState,
+    enabled,
+    fiscalReceipt,
+    markingCheck,
+    cart,
+    attachedFuelCart,
+    posTotals,
+    posTotalRubles,
+    posCount,
+    attachedTotals,
+    attachedFuelTotalRubles,
+    attachedFuelCount,
+    frequentProductIds,
+    setBootstrap,
+    setTab,
+    addToCart,
+    setQty,
+    removeItem,
+    clearCart,
+    inCartByProduct,
+    decProduct,
+    findByBarcode,
+    refreshCartProducts,
+    takeAttachedForOrder,
+  }
 })

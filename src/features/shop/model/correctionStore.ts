@@ -1,0 +1,48 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { shopErrorMessage, shopNetworkErrorMessage } from '@/entities/shop'
+import { getServices, isRecord, type ShopCorrection, type ShopCorrectionAction } from '@/shared/api'
+import { ApiError, randomUuid } from '@/shared/api/client'
+import { needsCorrectionAttention } from './saleStatus'
+
+function isCorrectionRecord(value: unknown): value is ShopCorrection {
+  return isRecord(value) && typeof value.id === 'string' && typeof value.status === 'string'
+}
+
+/** The correction receipts that wait for the operator: print again or take out of the queue. */
+export const useShopCorrectionStore = defineStore('shopCorrection', () => {
+  const items = ref<ShopCorrection[]>([])
+  const busyId = ref<string | null>(null)
+  const error = ref<string | null>(null)
+
+  /** A changed correction replaces its entry and stays listed only while it needs the operator. Never throws. */
+  function apply(correction: unknown): void {
+    if (!isCorrectionRecord(correction)) return
+    const rest = items.value.filter((held) => held.id !== correction.id)
+    items.value = needsCorrectionAttention(correction) ? [...rest, correction] : rest
+  }
+
+  async function refresh(): Promise<void> {
+    try {
+      items.value = await getServices().shopCorrections.list()
+    } catch {
+      // the queue is read again at the next reconnection, event or visit of the panel
+    }
+  }
+
+  async function resolve(id: string, action: ShopCorrectionAction): Promise<void> {
+    if (busyId.value !== null) return
+    busyId.value = id
+    error.value = null
+    try {
+      apply(await getServices().shopCorrections.resolve(id, action, { idempotencyKey: randomUuid() }))
+    } catch (failure) {
+      error.value = failure instanceof ApiError ? failure.message || shopErrorMessage(failure.code, '') : shopNetworkErrorMessage
+      await refresh()
+    } finally {
+      busyId.value = null
+    }
+  }
+
+  return { items, busyId, error, apply, refresh, resolve }
+})

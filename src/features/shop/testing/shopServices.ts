@@ -1,0 +1,44 @@
+import { vi } from 'vitest'
+import { setServices, type ApiMode, type ApiServices, type Product, type ShopCategory, type ShopSale, type StockEntry } from '@/shared/api'
+
+/** Installs a service set of which only the given services may be used. */
+export function installShopServices(mode: ApiMode, services: Partial<Omit<ApiServices, 'mode'>>): void {
+  setServices(
+    new Proxy({ mode, ...services } as ApiServices, {
+      get(target, key) {
+        if (key in target) return target[key as keyof ApiServices]
+        if (typeof key !== 'string' || key === 'then') return undefined
+        throw new Error(`service ${String(key)} is not part of this test`)
+      },
+    }),
+  )
+}
+
+/** A catalogue service whose three answers the test sets; each call is counted. */
+export function catalogServiceOf(products: Product[], stock: StockEntry[] = [], categories: ShopCategory[] = []) {
+  return {
+    getCatalog: vi.fn(async () => ({ items: products, catalogVersion: 1 })),
+    getCategories: vi.fn(async () => categories),
+    getStock: vi.fn(async () => stock),
+  }
+}
+
+export function shopSale(extra: Partial<ShopSale> = {}): ShopSale {
+  return {
+    id: 's1',
+    status: 'reserved',
+    shopOrderId: 'M-1',
+    totalRubles: 100,
+    paymentGroundId: 1,
+    paymentGroundName: 'Наличные',
+    paymentBehavior: 'cash',
+    cashReceivedRubles: 0,
+    cashChangeRubles: 0,
+    items: [],
+    receipt: null,
+    lastError: null,
+    createdAt: '2026-01-10T10:00:00Z',
+    updatedAt: '2026-01-10T10:00:00Z',
+    ...extra,
+  }
+}
