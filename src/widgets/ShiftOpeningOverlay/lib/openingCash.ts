@@ -31,12 +31,3 @@ export function cashText(value: number | null | undefined): string {
 export function signedCashText(value: number): string {
   return `${value > 0 ? '+' : ''}${cashText(value)}`
 }
-
-/**
- * By how much the counted cash exceeds the cash the fiscal register holds; 0 while the register's
- * cash is unknown, since there is nothing to warn against yet.
- */
-export function fiscalCashExcess(amount: number, fiscalAmount: number | null | undefined): number {
-  if (typeof fiscalAmount !== 'number' || !Number.isFinite(fiscalAmount) || !Number.isFinite(amount)) return 0
-  return Math.max(0, toKopecks(amount - fiscalAmount))
-}
