@@ -11,6 +11,8 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: '', redirect: { name: 'home' } },
       { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },
+      { path: 'cash-register', name: 'cash-register', component: () => import('@/pages/cash-register').then((m) => m.CashRegisterPage) },
+      { path: 'cash-flow', name: 'cash-flow', component: () => import('@/pages/cash-flow').then((m) => m.CashFlowPage) },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
     ],
   },

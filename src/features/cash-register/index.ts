@@ -2,6 +2,8 @@ export { useCashRegisterStore } from './model/cashRegisterStore'
 export type { CashDialog, CashMovementKind, CashRegisterBootstrapState } from './model/cashRegisterStore'
 export { computeCashKpis } from './model/cashKpis'
 export type { CashKpis } from './model/cashKpis'
+export { cashManageDeniedReason, cashManagePermission } from './model/cashManageAccess'
+export { fiscalCashExcess, fiscalCollectionLimit } from './model/fiscalCashLimit'
 export { isNegativeCash, negativeCashLimit, sanitizeAmount } from './model/cashAmount'
 export {
   cashOperationOperator,

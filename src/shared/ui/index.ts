@@ -1,5 +1,6 @@
 export { default as BaseDialog } from './BaseDialog.vue'
 export { CameraScanner } from './CameraScanner'
+export { default as DisabledReason } from './DisabledReason.vue'
 export type { CameraStatus } from './CameraScanner'
 export { Numpad, numpadBackspace, numpadKeyInput, numpadPasteDigits } from './Numpad'
 export type { NumpadDigit, NumpadInputRules, NumpadMode, NumpadPasteRules, NumpadSize } from './Numpad'

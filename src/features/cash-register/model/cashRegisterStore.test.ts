@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealShiftApi } from '@/entities/shift'
 import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'
+import { apiErrorToNotification, type ApiErrorNotification } from '@/shared/lib/errors'
 import { formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload } from '@/shared/lib/notifier'
 import { errorReply, startTestBackend } from '@tests/support/testBackend'
@@ -13,8 +14,10 @@ import { demoCashOperations } from './demoCashBook'
 import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
 
 const backend = await startTestBackend()
+/** What the application's error hook would show, in the order the client reports failures. */
+const errorNotices: ApiErrorNotification[] = []
 const http = (timeoutMs?: number) =>
-  testHttpClient(backend, { defaultTimeoutMs: timeoutMs })
+  testHttpClient(backend, { defaultTimeoutMs: timeoutMs, onApiError: (error) => errorNotices.push(apiErrorToNotification(error)) })
 
 function installApi(client = http()): void {
   const services: Partial<ApiServices> = { mode: 'api', cashRegister: new RealCashRegisterApi(client), shifts: new RealShiftApi(client) }
@@ -44,6 +47,7 @@ const paths = () => backend.requests.map((request) => `${request.method} ${reque
 beforeEach(() => {
   backend.reset()
   notices.length = 0
+  errorNotices.length = 0
   setGlobalNotifierSideEffect((severity, payload) => notices.push([severity, payload]))
   installApi()
   setActivePinia(createPinia())
@@ -203,6 +207,47 @@ describe('money movements', () => {
     expect(next).not.toBe(accepted)
   })
 
+  it('keeps a timed-out key for the same movement only', async () => {
+    installApi(http(100))
+    const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
+    backend.once('POST', '/api/v1/cash-register/collection', { body: {}, delayMs: 250 })
+    backend.on('POST', '/api/v1/cash-register/collection', { body: {} })
+    const store = await storeWith()
+
+    expect(await store.collect(500, 'Петров')).toBe(false)
+    expect(await store.collect(700, 'Петров')).toBe(true) // another amount is another movement
+    expect(await store.collect(500, 'Петров')).toBe(true) // the unknown one was forgotten with it
+    const [timedOut, other, again] = keys()
+    expect(other).not.toBe(timedOut)
+    expect(again).not.toBe(timedOut)
+    expect(errorNotices.map((notice) => notice.title)).toEqual(['Превышено время ожидания'])
+  })
+
+  it.each([
+    ['409', errorReply(409, 'cash_conflict', 'Операция уже проводится'), 1, { severity: 'warn', title: 'Конфликт состояния', message: 'Операция уже проводится' }, false],
+    ['423', errorReply(423, 'locked', ''), 3, { severity: 'warn', title: 'Ресурс занят', message: 'Занято другой операцией — дождитесь её окончания и повторите' }, true],
+    ['kkm_busy', errorReply(423, 'kkm_busy', 'Принтер печатает'), 3, { severity: 'warn', title: 'ККМ занята', message: 'Принтер печатает' }, true],
+  ])('a %s answer is told as the catalogue says and leaves the dialog open', async (_name, reply, attempts, notice, keyKept) => {
+    backend.once('POST', '/api/v1/cash-register/deposit', reply)
+    backend.once('POST', '/api/v1/cash-register/deposit', reply)
+    backend.once('POST', '/api/v1/cash-register/deposit', reply)
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {} })
+    const store = await storeWith()
+    store.openDepositDialog()
+    expect(await store.deposit(500, 'размен')).toBe(false)
+    expect(store.isDepositDialogOpen).toBe(true)
+    expect(errorNotices).toEqual([expect.objectContaining(notice)])
+    const sent = backend.requests.map((request) => request.headers['idempotency-key'])
+    expect(sent).toHaveLength(attempts)
+    expect(new Set(sent).size).toBe(1) // the client's own retries are the same movement
+
+    backend.requests.length = 0
+    backend.reset()
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {} })
+    expect(await store.deposit(500, 'размен')).toBe(true)
+    expect(backend.requests[0].headers['idempotency-key'] === sent[0]).toBe(keyKept)
+  })
+
   it('sends nothing for a second press while one movement runs', async () => {
     backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 50 })
     const store = await storeWith()
@@ -237,6 +282,27 @@ describe('fiscal commands', () => {
     expect(notices).toEqual([['success', { title, message }]])
     if (refreshes) expect(store.fiscalCash).toBe(2900)
     if (key === 'open_shift') expect(store.cashShift.status).toBe('open')
+  })
+
+  it('sends one command per press while one runs', async () => {
+    backend.on('POST', '/api/v1/cash-register/fiscal/x-report', { body: { printed: true }, delayMs: 50 })
+    const store = await storeWith()
+    const first = store.dispatchAction('x_report')
+    expect(store.runningFiscalAction).toBe('x-report')
+    await store.dispatchAction('x_report')
+    await store.dispatchAction('shift_state')
+    await first
+    expect(paths()).toEqual(['POST /cash-register/fiscal/x-report', 'GET /cash-register/shift'])
+    expect(store.runningFiscalAction).toBeNull()
+  })
+
+  it('a 409 of the register is told as the catalogue says, once', async () => {
+    backend.on('POST', '/api/v1/cash-register/fiscal/open-shift', errorReply(409, 'shift_already_open', 'Смена на ККМ уже открыта'))
+    const store = await storeWith()
+    await store.dispatchAction('open_shift')
+    expect(paths()).toEqual(['POST /cash-register/fiscal/open-shift'])
+    expect(errorNotices).toEqual([expect.objectContaining({ severity: 'warn', title: 'Конфликт состояния', message: 'Смена на ККМ уже открыта' })])
+    expect(notices).toEqual([])
   })
 
   it('a failed command tells nothing of its own', async () => {

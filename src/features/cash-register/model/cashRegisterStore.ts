@@ -32,6 +32,12 @@ export interface CashRegisterBootstrapState {
 export type CashDialog = 'deposit' | 'withdraw' | 'collection' | 'confirm'
 export type CashMovementKind = 'deposit' | 'withdraw' | 'collection'
 
+interface KeptMovementKey {
+  /** The movement's body as sent. */
+  movement: string
+  key: string
+}
+
 const operationsLimit = 200
 const shiftListLimit = 50
 const defaultCollector = 'Инкассация'
@@ -68,9 +74,10 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   /** The fiscal command on its way to the register; screens may block their buttons on it. */
   const runningFiscalAction = ref<FiscalActionName | null>(null)
 
-  // One key per movement attempt, kept only while the outcome of the last try is unknown, so the
-  // backend can recognise the operator's repeat as the same movement.
-  const movementKeys: Record<CashMovementKind, string | null> = { deposit: null, withdraw: null, collection: null }
+  // One key per movement, kept only while the outcome of its last try is unknown, so the backend
+  // can recognise the operator's repeat as the same movement. The key belongs to that movement's
+  // body: another amount or text is another movement and must never be booked as the unknown one.
+  const keptMovementKeys: Record<CashMovementKind, KeptMovementKey | null> = { deposit: null, withdraw: null, collection: null }
 
   const isShiftOpen = computed(() => cashShift.value.status === 'open')
   const isRegisterOpen = computed(() => cashRegister.value.status === 'open')
@@ -262,18 +269,24 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   }
 
   /** Sends one movement; the balance and the book follow through the backend's events. */
-  async function moveCash(kind: CashMovementKind, send: (idempotencyKey: string) => Promise<unknown>): Promise<boolean> {
+  async function moveCash<Body>(
+    kind: CashMovementKind,
+    body: Body,
+    send: (body: Body, idempotencyKey: string) => Promise<unknown>,
+  ): Promise<boolean> {
     if (movingCash.value !== null) return false
     movingCash.value = kind
-    const key = movementKeys[kind] ?? randomUuid()
-    movementKeys[kind] = key
+    const movement = JSON.stringify(body)
+    const kept = keptMovementKeys[kind]
+    const key = kept !== null && kept.movement === movement ? kept.key : randomUuid()
+    keptMovementKeys[kind] = { movement, key }
     try {
-      await send(key)
-      movementKeys[kind] = null
+      await send(body, key)
+      keptMovementKeys[kind] = null
       closeActiveDialog()
       return true
     } catch (error) {
-      if (!shouldKeepIdempotencyKey(error)) movementKeys[kind] = null
+      if (!shouldKeepIdempotencyKey(error)) keptMovementKeys[kind] = null
       console.warn(`[cash-register] ${kind} failed`, error)
       return false
     } finally {
@@ -284,21 +297,21 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   async function deposit(amount: number | null, comment?: string): Promise<boolean> {
     const value = sanitizeAmount(amount)
     if (value === 0) return false
-    return moveCash('deposit', (idempotencyKey) => getServices().cashRegister.deposit({ amount: value, comment }, { idempotencyKey }))
+    return moveCash('deposit', { amount: value, comment }, (body, idempotencyKey) => getServices().cashRegister.deposit(body, { idempotencyKey }))
   }
 
   async function withdraw(amount: number | null, comment?: string): Promise<boolean> {
     const value = Math.min(sanitizeAmount(amount), availableForWithdraw.value)
     if (value === 0) return false
-    return moveCash('withdraw', (idempotencyKey) => getServices().cashRegister.withdraw({ amount: value, comment }, { idempotencyKey }))
+    return moveCash('withdraw', { amount: value, comment }, (body, idempotencyKey) => getServices().cashRegister.withdraw(body, { idempotencyKey }))
   }
 
   async function collect(amount: number | null, collector?: string): Promise<boolean> {
     const value = Math.min(sanitizeAmount(amount), availableForWithdraw.value)
     if (value === 0) return false
     const name = collector?.trim() || defaultCollector
-    return moveCash('collection', (idempotencyKey) =>
-      getServices().cashRegister.collection({ collector: name, amount: value, printReceipt: false }, { idempotencyKey }),
+    return moveCash('collection', { collector: name, amount: value, printReceipt: false }, (body, idempotencyKey) =>
+      getServices().cashRegister.collection(body, { idempotencyKey }),
     )
   }
 

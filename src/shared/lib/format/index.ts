@@ -8,3 +8,4 @@ export {
   useFormatters,
 } from './numberFormat'
 export type { Formatters, NumberKind } from './numberFormat'
+export { maxRublesDigits, pastedCashAmount, rublesEditText } from './pastedRubles'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashFigures, countedBills, eraseCashDigit, pastedCashAmount, roundUpTo, typeCashDigit } from './cashAcceptance'
+import { cashFigures, countedBills, eraseCashDigit, roundUpTo, typeCashDigit } from './cashAcceptance'
 
 describe('cash acceptance rules', () => {
   it.each([
@@ -30,24 +30,6 @@ describe('cash acceptance rules', () => {
     [0, 0],
   ])('erasing %s gives %s', (accepted, expected) => {
     expect(eraseCashDigit(accepted)).toBe(expected)
-  })
-
-  it.each([
-    ['1234,56', 1234.56],
-    ['1 234,56 ₽', 1234.56],
-    ['1\u00a0234,56', 1234.56],
-    ['1.234,56', 1234.56],
-    ['1,234.56', 1234.56],
-    ['Итого: 2 000 руб.', 2000],
-    ['1.000', 1000],
-    ['12,5', 12.5],
-    ['0,50', 0.5],
-    ['500,', 500],
-    ['12345678901', 123456789],
-    ['нет цифр', null],
-    ['', null],
-  ])('reads the pasted %j as %s ₽', (text, expected) => {
-    expect(pastedCashAmount(text)).toBe(expected)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { formatRubles, toTwoDecimals } from '@/shared/lib/format'
+import { formatRubles, maxRublesDigits, toTwoDecimals } from '@/shared/lib/format'
 
 // The rules of the cash dialog: how bills, rounding buttons, typed digits and pasted text change
 // the amount the customer handed over, and what the dialog says about it.
@@ -9,8 +9,6 @@ export type BillDenomination = (typeof billDenominations)[number]
 /** Rounding buttons of the dialog: the payable amount rounded up to a whole multiple of these. */
 export const roundingSteps = [100, 500, 1000] as const
 
-/** Whole rubles typed or pasted keep at most this many digits. */
-export const maxCashDigits = 9
 
 /** The payable amount rounded up to a whole multiple of the step; a multiple stays as it is. */
 export function roundUpTo(payable: number, step: number): number {
@@ -26,30 +24,12 @@ function wholeDigits(accepted: number): string {
 
 /** A typed digit joins the whole rubles (kopecks drop); a tenth digit is ignored. */
 export function typeCashDigit(accepted: number, digit: string): number {
-  return Number((wholeDigits(accepted) + digit).slice(0, maxCashDigits))
+  return Number((wholeDigits(accepted) + digit).slice(0, maxRublesDigits))
 }
 
 /** Erase drops the last digit of the whole rubles. */
 export function eraseCashDigit(accepted: number): number {
   return Number(wholeDigits(accepted).slice(0, -1) || '0')
-}
-
-/**
- * A pasted text read as an amount in rubles, the way a customer or a calculator writes one:
- * "1234,56", "1 234,56 ₽", "1.234,56" and "1,234.56" are all 1 234,56 ₽. A separator followed by one
- * or two digits at the end of the number is the decimal one; any other separator groups thousands.
- * The whole rubles keep their first nine digits. A text without digits gives null.
- */
-export function pastedCashAmount(text: string): number | null {
-  const number = /\d[\d.,]*/.exec(text.replace(/\s/g, ''))
-  if (!number) return null
-  const body = number[0].replace(/[.,]+$/, '')
-  const lastSeparator = Math.max(body.lastIndexOf(','), body.lastIndexOf('.'))
-  const tail = lastSeparator >= 0 ? body.slice(lastSeparator + 1) : ''
-  const hasKopecks = lastSeparator >= 0 && /^\d{1,2}$/.test(tail)
-  const wholeText = (hasKopecks ? body.slice(0, lastSeparator) : body).replace(/\D/g, '')
-  const whole = Number(wholeText.replace(/^0+(?=\d)/, '').slice(0, maxCashDigits) || '0')
-  return hasKopecks ? toTwoDecimals(whole + Number(`0.${tail}`)) : whole
 }
 
 export type CashLineTone = 'neutral' | 'red' | 'green'

@@ -41,6 +41,22 @@ describe('NumberField', () => {
   })
 
   it.each([
+    ['1.234,56 ₽', '1234,56', 1234.56],
+    ['1500,50', '1500,50', 1500.5],
+  ])('a rubles field reads the pasted %j as %j', async (pasted, shown, value) => {
+    const { input, emitted } = field(300, { pasteRubles: true })
+    await input.trigger('focus')
+    const clipboardData = new DataTransfer()
+    clipboardData.setData('text', pasted)
+    const event = new ClipboardEvent('paste', { clipboardData, cancelable: true })
+    input.element.dispatchEvent(event)
+    await nextTick()
+    expect(event.defaultPrevented).toBe(true)
+    expect((input.element as HTMLInputElement).value).toBe(shown)
+    expect(emitted()).toEqual([value])
+  })
+
+  it.each([
     ['a', 2, true],
     ['5', 2, false],
     ['.', 2, false],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashDifference, cashText, cleanCash, fiscalCashExcess, isNotableDifference, parseCashText, signedCashText } from './openingCash'
+import { cashDifference, cashText, cleanCash, isNotableDifference, parseCashText, signedCashText } from './openingCash'
 
 describe('opening cash', () => {
   it.each([
@@ -25,16 +25,6 @@ describe('opening cash', () => {
     const difference = cashDifference(parseCashText(typed), accounting)
     expect(signedCashText(difference)).toBe(text)
     expect(isNotableDifference(difference)).toBe(notable)
-  })
-
-  it.each([
-    [6000, 5000, 1000],
-    [5000, 5000, 0],
-    [4000, 5000, 0],
-    [100, null, 0],
-    [Number.NaN, 10, 0],
-  ])('counted %s with %s in the register exceeds it by %s', (amount, fiscal, excess) => {
-    expect(fiscalCashExcess(amount, fiscal)).toBe(excess)
   })
 
   it('writes money with two decimals and a point', () => {

@@ -1,4 +1,5 @@
 import { roundHundredthsBinary } from '@/shared/lib/money'
+
 /** A money value as the shift is opened with: a finite number not below 0, to kopecks; anything else 0. */
 export function cleanCash(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? roundHundredthsBinary(Math.max(0, value)) : 0
@@ -29,13 +30,4 @@ export function cashText(value: number | null | undefined): string {
 /** The difference with its sign: "+100.00 ₽", "-0.01 ₽", "0.00 ₽". */
 export function signedCashText(value: number): string {
   return `${value > 0 ? '+' : ''}${cashText(value)}`
-}
-
-/**
- * By how much the counted cash exceeds the cash the fiscal register holds; 0 while the register's
- * cash is unknown, since there is nothing to warn against yet.
- */
-export function fiscalCashExcess(amount: number, fiscalAmount: number | null | undefined): number {
-  if (typeof fiscalAmount !== 'number' || !Number.isFinite(fiscalAmount) || !Number.isFinite(amount)) return 0
-  return Math.max(0, roundHundredthsBinary(amount - fiscalAmount))
 }

@@ -30,6 +30,20 @@ describe('ShiftClosedOverlay', () => {
     expect(difference(wrapper)).toEqual(expected)
   })
 
+  it.each([
+    ['1 500,50 ₽', '1500.5', '+1000.50 ₽'],
+    ['нет суммы', '500', '0.00 ₽'],
+  ])('reads a pasted %j as rubles: the field holds %s', async (pasted, value, shown) => {
+    const wrapper = render()
+    const field = wrapper.find('input')
+    const clipboardData = new DataTransfer()
+    clipboardData.setData('text', pasted)
+    field.element.dispatchEvent(new ClipboardEvent('paste', { clipboardData, cancelable: true }))
+    await wrapper.vm.$nextTick()
+    expect((field.element as HTMLInputElement).value).toBe(value)
+    expect(difference(wrapper).text).toBe(shown)
+  })
+
   it('follows the program cash until the operator types, then keeps the typed value', async () => {
     const wrapper = render()
     await wrapper.setProps({ accountingCash: 750.456 })

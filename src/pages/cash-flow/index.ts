@@ -1,0 +1,1 @@
+export { default as CashFlowPage } from './ui/CashFlowPage.vue'

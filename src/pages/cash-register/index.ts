@@ -1,0 +1,1 @@
+export { default as CashRegisterPage } from './ui/CashRegisterPage.vue'

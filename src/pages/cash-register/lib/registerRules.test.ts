@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { cashRegisterActions } from './cashRegisterActions'
+import { dateText, factText, fiscalShiftBadge, registerBadge } from './registerFacts'
+
+describe('register facts', () => {
+  it('lists the seven commands in order', () => {
+    expect(cashRegisterActions.map((action) => [action.id, action.title, action.iconColor])).toEqual([
+      ['x_report', 'X-отчёт', 'blue'],
+      ['z_report', 'Z-отчёт', 'green'],
+      ['open_shift', 'Открытие смены', 'blue'],
+      ['unsent_documents', 'Кол-во не переданных ФД', 'purple'],
+      ['shift_state', 'Состояние смены', 'orange'],
+      ['continue_print', 'Продолжить печать чека', 'blue'],
+      ['cancel_receipt', 'Отмена открытого чека', 'red'],
+    ])
+  })
+
+  it.each([
+    ['open', 'open', 'На связи'],
+    ['error', 'closed', 'Ошибка'],
+    ['disconnected', 'closed', 'Нет связи'],
+  ])('a register %s shows %s %j', (status, state, label) => {
+    expect(registerBadge(status)).toEqual({ state, label })
+  })
+
+  it.each([
+    ['open', 'open', 'Открыта'],
+    ['expired', 'warning', 'Истекла'],
+    ['closed', 'closed', 'Закрыта'],
+    ['unknown', 'closed', 'Нет данных'],
+  ])('a fiscal shift %s shows %s %j', (status, state, label) => {
+    expect(fiscalShiftBadge(status)).toEqual({ state, label })
+  })
+
+  // Midnight UTC is still the same day only at or east of Greenwich.
+  it.runIf(new Date('2027-08-31T00:00:00.000Z').getTimezoneOffset() <= 0)('writes the fiscal storage end date in local time', () => {
+    expect(dateText('2027-08-31T00:00:00.000Z')).toBe('31.08.2027')
+  })
+
+  it('writes a dash for no date or a text that is none', () => {
+    expect(dateText('')).toBe('—')
+    expect(dateText('скоро')).toBe('—')
+    expect(factText('  ')).toBe('—')
+    expect(factText(null)).toBe('—')
+    expect(factText(24)).toBe('24')
+  })
+})
