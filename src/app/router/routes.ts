@@ -11,6 +11,11 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: '', redirect: { name: 'home' } },
       { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },
+      { path: 'history', name: 'history', component: () => import('@/pages/history').then((m) => m.HistoryPage) },
+      { path: 'journal', name: 'journal', component: () => import('@/pages/journal').then((m) => m.JournalPage) },
+      // Both report screens come from one module, loaded once.
+      { path: 'reports', name: 'reports', component: () => import('@/pages/reports').then((m) => m.ReportsPage) },
+      { path: 'reports/shifts', name: 'reports-shifts', component: () => import('@/pages/reports').then((m) => m.ShiftsReportPage) },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
     ],
   },
