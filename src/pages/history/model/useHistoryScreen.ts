@@ -49,6 +49,7 @@ export function useHistoryScreen() {
   let nextRowId = 1
   let running: Promise<void> | null = null
   let rerun = false
+  let closed = false
 
   async function fetchRows(): Promise<void> {
     try {
@@ -77,7 +78,8 @@ export function useHistoryScreen() {
     const current = fetchRows().finally(() => {
       running = null
       loading.value = false
-      if (rerun) {
+      // A rerun asked for before the screen closed is not started after it.
+      if (rerun && !closed) {
         rerun = false
         void load()
       }
@@ -110,6 +112,7 @@ export function useHistoryScreen() {
   }
 
   onUnmounted(() => {
+    closed = true
     if (pollTimer) clearInterval(pollTimer)
     if (reloadTimer) clearTimeout(reloadTimer)
     pollTimer = null
