@@ -133,9 +133,21 @@ describe('back-office screens', () => {
     await shoot('history')
     await expectNoSeriousA11yFindings(page, '.back-office-page')
 
+    // The end of the period picked on the calendar: 10 July 2024, keeping its 23:59.
+    await page.getByLabel('Конец периода').click()
+    const calendar = page.locator('.p-datepicker-panel')
+    await calendar.getByRole('button', { name: 'Выбрать год' }).click()
+    await calendar.getByText('2024', { exact: true }).click()
+    await calendar.getByText('Июл', { exact: true }).click()
+    await calendar.locator('td:not(.p-datepicker-other-month)').getByText('10', { exact: true }).click()
+    await page.keyboard.press('Escape')
+    await page.getByText('Показано 15 из 25 записей').waitFor()
+    expect(await page.locator('.sales-summary__period').first().textContent()).toBe('… — 10.07, 23:59')
+    await shoot('history-period')
+
     await choose('Фильтр', 'Чек не напечатан')
-    await page.getByText('Показано 12 из 25 записей').waitFor()
-    await page.getByLabel('Поиск').fill('пистолет 1')
+    await page.getByText('Показано 7 из 25 записей').waitFor()
+    await page.getByLabel('Поиск').fill('пистолет 2')
     await page.getByText('Показано 3 из 25 записей').waitFor()
     const file = await downloadOf(() => page.getByRole('button', { name: 'Экспорт' }).click())
     expect(file.name).toBe('history-sales.csv')
@@ -145,7 +157,7 @@ describe('back-office screens', () => {
     )
     expect(lines).toHaveLength(4)
     expect(lines[1]).toBe(
-      `"11.07.2024 20:14:32";"12345";"ТРК 1 / Пистолет 1";"АИ-95";"Наличные";"Наличные";"42,50";"2${nbsp}550,00 ₽";"2${nbsp}550,00 ₽";"2${nbsp}550,00 ₽";"Иванов И.И.";"Нет"`,
+      `"10.07.2024 15:18:31";"12333";"ТРК 2 / Пистолет 2";"АИ-92";"Наличные";"Наличные";"10,00";"560,00 ₽";"560,00 ₽";"560,00 ₽";"Сидоров П.К.";"Нет"`,
     )
 
     await page.locator('.back-office-table tbody tr').first().getByRole('button', { name: 'Печать' }).click()

@@ -42,7 +42,8 @@ export function demoHistoryGround(id: number, method: string): string {
   return otherGrounds[id % 3]
 }
 
-export const demoHistoryRows: readonly SalesHistoryRow[] = seeds.map(([id, createdAt, receiptNumber, terminal, fuelType, paymentMethod, volumeLiters, amount, receiptPrinted, operator]) => ({
+// Marked pure so that a production build, which never shows them, leaves the rows out.
+export const demoHistoryRows: readonly SalesHistoryRow[] = /* @__PURE__ */ seeds.map(([id, createdAt, receiptNumber, terminal, fuelType, paymentMethod, volumeLiters, amount, receiptPrinted, operator]) => ({
   id,
   createdAt,
   receiptNumber,

@@ -40,7 +40,9 @@ export function useHistoryScreen() {
   const filter = ref<HistoryFilter>('all')
   const search = ref('')
 
-  const rows = shallowRef<SalesHistoryRow[]>(isApi ? [] : demoHistoryRows.map((row) => ({ ...row })))
+  // Production builds never run in demo mode; the channel test lets them drop the demo rows.
+  const demoRows = __APP_CHANNEL__ === 'latest' ? [] : demoHistoryRows
+  const rows = shallowRef<SalesHistoryRow[]>(isApi ? [] : demoRows.map((row) => ({ ...row })))
   const loading = ref(false)
   const errorText = ref<string | null>(null)
   const loadedOnce = ref(!isApi)
