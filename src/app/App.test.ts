@@ -6,6 +6,7 @@ import ToastService from 'primevue/toastservice'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAuthStore } from '@/features/auth'
 import { stopJournalPolling } from '@/features/notifications'
+import { ReportPreviewDialog } from '@/features/reports'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { setServices, type ApiServices } from '@/shared/api'
 import App from './App.vue'
@@ -108,5 +109,15 @@ describe('App: journal alerts', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('App: report preview', () => {
+  it('holds the one report preview dialog of the page, over every screen', async () => {
+    await mountApp('/home')
+    expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
+    await router.push('/settings')
+    await flushPromises()
+    expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
   })
 })

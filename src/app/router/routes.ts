@@ -13,6 +13,11 @@ export const routes: RouteRecordRaw[] = [
       { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },
       { path: 'cash-register', name: 'cash-register', component: () => import('@/pages/cash-register').then((m) => m.CashRegisterPage) },
       { path: 'cash-flow', name: 'cash-flow', component: () => import('@/pages/cash-flow').then((m) => m.CashFlowPage) },
+      { path: 'history', name: 'history', component: () => import('@/pages/history').then((m) => m.HistoryPage) },
+      { path: 'journal', name: 'journal', component: () => import('@/pages/journal').then((m) => m.JournalPage) },
+      // Both report screens come from one module, loaded once.
+      { path: 'reports', name: 'reports', component: () => import('@/pages/reports').then((m) => m.ReportsPage) },
+      { path: 'reports/shifts', name: 'reports-shifts', component: () => import('@/pages/reports').then((m) => m.ShiftsReportPage) },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
     ],
   },

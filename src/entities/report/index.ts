@@ -7,3 +7,13 @@ export {
   validDateOr,
   type ReportFileExtension,
 } from './lib/reportFilename'
+export {
+  defaultReportBadge,
+  getReportBadge,
+  isFileReportResult,
+  isReportImplemented,
+  isReportInGeneralCatalog,
+  reportBadges,
+  type ReportAccent,
+  type ReportBadge,
+} from './lib/uiMeta'

@@ -1,7 +1,11 @@
+import './backOfficeLayout.css'
+
 export { default as BaseDialog } from './BaseDialog.vue'
 export { CameraScanner } from './CameraScanner'
 export { default as DisabledReason } from './DisabledReason.vue'
 export type { CameraStatus } from './CameraScanner'
+export { default as PeriodPicker } from './PeriodPicker.vue'
+export { default as SearchField } from './SearchField.vue'
 export { Numpad, numpadBackspace, numpadKeyInput, numpadPasteDigits } from './Numpad'
 export type { NumpadDigit, NumpadInputRules, NumpadMode, NumpadPasteRules, NumpadSize } from './Numpad'
 export { default as UiButton } from './UiButton.vue'

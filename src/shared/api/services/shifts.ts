@@ -176,6 +176,8 @@ export interface CounterReadingUpdate {
 /** One shift of the shift list, with the defaults filled in. */
 export interface ShiftSummary {
   shiftUuid: string
+  /** Only some backends number the shifts of the list. */
+  number?: number | null
   status: ShiftStatus
   openedByUserId: number
   openedByUserName: string | null

@@ -18,3 +18,10 @@ export function formatDateTime(iso: string | null | undefined): string {
   if (!moment) return ''
   return `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}.${moment.getFullYear()} ${formatClockTime(iso)}`
 }
+
+/** "DD.MM.YYYY HH:MM:SS" in local time; empty for an empty or unreadable value. */
+export function formatDateTimeSeconds(iso: string | null | undefined): string {
+  const moment = parseMoment(iso)
+  if (!moment) return ''
+  return `${formatDateTime(iso)}:${pad2(moment.getSeconds())}`
+}

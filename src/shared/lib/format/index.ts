@@ -1,9 +1,10 @@
-export { formatClockTime, formatDateTime } from './dateTimeText'
+export { formatClockTime, formatDateTime, formatDateTimeSeconds } from './dateTimeText'
 export {
   formatLiters,
   formatNumber,
   formatRubles,
   formatRublesPerLiter,
+  formatTwoDecimals,
   toTwoDecimals,
   useFormatters,
 } from './numberFormat'

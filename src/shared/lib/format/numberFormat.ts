@@ -30,7 +30,8 @@ export function formatNumber(value: number, kind: NumberKind = 'whole'): string 
   return wholeFormat.format(plusZero(Math.round(value)))
 }
 
-function formatTwoDecimals(value: number): string {
+/** Exactly two decimals, ru-RU grouping, no unit. */
+export function formatTwoDecimals(value: number): string {
   return moneyFormat.format(Math.abs(value) < 0.005 ? 0 : value)
 }
 

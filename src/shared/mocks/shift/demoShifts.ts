@@ -36,6 +36,7 @@ function buildDemoShift(seed: DemoShiftSeed): ShiftSummary {
   const name = operatorName(seed.operatorId)
   return {
     shiftUuid: seed.shiftUuid,
+    number: seed.number,
     status: seed.status,
     openedByUserId: seed.operatorId,
     openedByUserName: name,

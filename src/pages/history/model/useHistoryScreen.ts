@@ -1,0 +1,144 @@
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch } from 'vue'
+import { fetchAllSalesPages } from '@/entities/sales-history'
+import { useShiftStore } from '@/features/shift'
+import { getServices } from '@/shared/api'
+import { downloadBlob } from '@/shared/lib/download'
+import { buildHistoryCsv, historyCsvFilename, shownHistoryRows, toSalesHistoryRow, type HistoryFilter, type SalesHistoryRow } from '../lib/historyRows'
+import { demoHistoryRows } from './demoHistoryRows'
+
+export const historyPeriodDays = 30
+export const historyPollMs = 30000
+export const historyReloadDebounceMs = 400
+
+const isPageHidden = (): boolean => document.visibilityState === 'hidden'
+
+function startOfDaysAgo(days: number, now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 0, 0, 0, 0)
+}
+
+function endOfToday(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999)
+}
+
+/**
+ * The sales history screen. Against a backend it loads every sale of the period: one load runs at
+ * a time and at most one normal load waits behind it; polls never queue. The demo shows fixed rows.
+ */
+export function useHistoryScreen() {
+  const shift = useShiftStore()
+  const isApi = getServices().mode === 'api'
+
+  function defaultPeriod(): { start: Date; end: Date } {
+    const now = new Date()
+    const shiftStart = shift.isShiftOpen ? Date.parse(shift.shift?.startedAtIso ?? '') : Number.NaN
+    return { start: Number.isFinite(shiftStart) ? new Date(shiftStart) : startOfDaysAgo(historyPeriodDays, now), end: endOfToday(now) }
+  }
+
+  const initial = defaultPeriod()
+  const start = ref<Date | null>(initial.start)
+  const end = ref<Date | null>(initial.end)
+  const filter = ref<HistoryFilter>('all')
+  const search = ref('')
+
+  // Production builds never run in demo mode; the channel test lets them drop the demo rows.
+  const demoRows = __APP_CHANNEL__ === 'latest' ? [] : demoHistoryRows
+  const rows = shallowRef<SalesHistoryRow[]>(isApi ? [] : demoRows.map((row) => ({ ...row })))
+  const loading = ref(false)
+  const errorText = ref<string | null>(null)
+  const loadedOnce = ref(!isApi)
+  const truncated = ref(false)
+
+  let nextRowId = 1
+  let running: Promise<void> | null = null
+  let rerun = false
+  let closed = false
+
+  async function fetchRows(): Promise<void> {
+    try {
+      const answer = await fetchAllSalesPages(getServices().sales, {
+        ...(start.value ? { from: start.value.toISOString() } : {}),
+        ...(end.value ? { to: end.value.toISOString() } : {}),
+      })
+      rows.value = answer.items.map((sale) => toSalesHistoryRow(sale, nextRowId++))
+      truncated.value = answer.truncated
+      loadedOnce.value = true
+      errorText.value = null
+    } catch (error) {
+      errorText.value = (error instanceof Error && error.message) || 'Не удалось загрузить историю продаж'
+    }
+  }
+
+  function load(silent = false): Promise<void> {
+    if (running) {
+      if (!silent) rerun = true
+      return running
+    }
+    if (!silent) {
+      loading.value = true
+      errorText.value = null
+    }
+    const current = fetchRows().finally(() => {
+      running = null
+      loading.value = false
+      // A rerun asked for before the screen closed is not started after it.
+      if (rerun && !closed) {
+        rerun = false
+        void load()
+      }
+    })
+    running = current
+    return current
+  }
+
+  let pollTimer: ReturnType<typeof setInterval> | null = null
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null
+
+  function pollTick(): void {
+    if (isPageHidden()) return
+    if (end.value && end.value.getTime() < Date.now()) return
+    void load(true)
+  }
+
+  if (isApi) {
+    watch([start, end], () => {
+      if (reloadTimer) clearTimeout(reloadTimer)
+      reloadTimer = setTimeout(() => {
+        reloadTimer = null
+        void load()
+      }, historyReloadDebounceMs)
+    })
+    onMounted(() => {
+      void load()
+      pollTimer = setInterval(pollTick, historyPollMs)
+    })
+  }
+
+  onUnmounted(() => {
+    closed = true
+    if (pollTimer) clearInterval(pollTimer)
+    if (reloadTimer) clearTimeout(reloadTimer)
+    pollTimer = null
+    reloadTimer = null
+  })
+
+  const shownRows = computed(() => shownHistoryRows(rows.value, { start: start.value, end: end.value, filter: filter.value, search: search.value }))
+
+  /** Demo only: the receipt counts as printed on this page until it is left. */
+  function markPrinted(row: SalesHistoryRow): void {
+    rows.value = rows.value.map((item) => (item.id === row.id ? { ...item, receiptPrinted: true } : item))
+  }
+
+  function reset(): void {
+    const period = defaultPeriod()
+    start.value = period.start
+    end.value = period.end
+    filter.value = 'all'
+    search.value = ''
+  }
+
+  function exportCsv(): void {
+    downloadBlob(buildHistoryCsv(shownRows.value), historyCsvFilename)
+  }
+
+  return { isApi, start, end, filter, search, rows, shownRows, loading, errorText, loadedOnce, truncated, load, markPrinted, reset, exportCsv }
+}

@@ -1,0 +1,131 @@
+import { computed, onUnmounted, reactive, ref, shallowRef, watch } from 'vue'
+import { fetchJournalPages, toJournalRow, type JournalRow } from '@/entities/journal'
+import { getServices, type JournalFilter, type JournalOrigin } from '@/shared/api'
+import { downloadBlob } from '@/shared/lib/download'
+import { clampPage, pageCount, pagerItems, shownRange } from '../lib/journalPaging'
+import { buildJournalRowsCsv, journalCsvFilename, sortJournalRows } from '../lib/journalRowsCsv'
+
+export const journalPeriodDays = 7
+export const journalSearchDebounceMs = 350
+
+export interface JournalFilters {
+  start: Date | null
+  end: Date | null
+  group: string
+  severity: string
+  scope: number
+  origin: string
+  search: string
+}
+
+function defaultFilters(now = new Date()): JournalFilters {
+  return {
+    start: new Date(now.getFullYear(), now.getMonth(), now.getDate() - journalPeriodDays, 0, 0, 0, 0),
+    end: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999),
+    group: 'all',
+    severity: 'all',
+    scope: 0,
+    origin: 'all',
+    search: '',
+  }
+}
+
+export function buildJournalFilter(filters: JournalFilters): JournalFilter {
+  const filter: JournalFilter = {}
+  if (filters.start) filter.from = filters.start.toISOString()
+  if (filters.end) filter.to = filters.end.toISOString()
+  if (filters.group !== 'all') filter.groups = [filters.group]
+  if (filters.severity !== 'all') filter.severity = filters.severity
+  if (filters.scope !== 0) filter.scopes = [filters.scope]
+  if (filters.origin !== 'all') filter.origins = [filters.origin]
+  const search = filters.search.trim()
+  if (search) filter.q = search
+  return filter
+}
+
+/**
+ * The journal screen: the backend filters, the workstation orders and pages. Loads are numbered
+ * and only the latest one's answer or failure reaches the screen.
+ */
+export function useJournalScreen() {
+  const filters = reactive<JournalFilters>(defaultFilters())
+  const rows = shallowRef<JournalRow[]>([])
+  const origins = shallowRef<JournalOrigin[]>([])
+  const truncated = ref(false)
+  const loading = ref(false)
+  const errorText = ref<string | null>(null)
+  const pageSize = ref(10)
+  const page = ref(1)
+
+  let loadNumber = 0
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+
+  async function load(): Promise<void> {
+    const mine = ++loadNumber
+    loading.value = true
+    errorText.value = null
+    try {
+      const answer = await fetchJournalPages(getServices().journal, buildJournalFilter(filters))
+      if (mine !== loadNumber) return
+      rows.value = answer.items.map(toJournalRow)
+      truncated.value = answer.truncated
+      if (answer.origins.length > 0) origins.value = answer.origins
+    } catch (error) {
+      if (mine !== loadNumber) return
+      errorText.value = error instanceof Error ? error.message : String(error)
+      console.warn('[JournalPage] failed to load journal', error)
+    } finally {
+      if (mine === loadNumber) loading.value = false
+    }
+  }
+
+  const shownRows = computed(() => sortJournalRows(rows.value))
+  const pages = computed(() => pageCount(shownRows.value.length, pageSize.value))
+  const pageRows = computed(() => shownRows.value.slice((page.value - 1) * pageSize.value, page.value * pageSize.value))
+  const pager = computed(() => pagerItems(pages.value, page.value))
+  const range = computed(() => shownRange(shownRows.value.length, pageSize.value, page.value))
+
+  function goTo(target: number): void {
+    page.value = clampPage(target, pages.value)
+  }
+
+  watch(
+    () => [filters.start, filters.end, filters.group, filters.severity, filters.scope, filters.origin, filters.search, pageSize.value],
+    () => {
+      page.value = 1
+    },
+  )
+  // Several changes made together (a reset) give one load.
+  watch(() => [filters.start, filters.end, filters.group, filters.severity, filters.scope, filters.origin], () => void load())
+  watch(
+    () => filters.search,
+    () => {
+      if (searchTimer) clearTimeout(searchTimer)
+      searchTimer = setTimeout(() => {
+        searchTimer = null
+        void load()
+      }, journalSearchDebounceMs)
+    },
+  )
+  watch(pages, (count) => {
+    if (page.value > count) page.value = count
+  })
+
+  onUnmounted(() => {
+    if (searchTimer) clearTimeout(searchTimer)
+    searchTimer = null
+  })
+
+  function reset(): void {
+    Object.assign(filters, defaultFilters())
+    page.value = 1
+  }
+
+  function exportCsv(): void {
+    downloadBlob(buildJournalRowsCsv(shownRows.value), journalCsvFilename)
+  }
+
+  void load()
+
+  return { filters, origins, truncated, loading, errorText, pageSize, page, pages, shownRows, pageRows, pager, range, goTo, load, reset, exportCsv }
+}
