@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-desktop/**', 'node_modules/**', 'test-results/**', 'public/*', '!public/sw.js'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-desktop/**', 'dist-e2e-desktop/**', 'node_modules/**', 'test-results/**', 'public/*', '!public/sw.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
