@@ -158,10 +158,13 @@ describe('page bridge', () => {
     expect(await bridge.appInfo.getDeviceFingerprint()).toMatch(/^[0-9a-f]{64}$/)
     expect(await bridge.appInfo.getPlatform()).toBe(process.platform === 'win32' || process.platform === 'darwin' || process.platform === 'linux' ? process.platform : 'unknown')
     expect(await bridge.appInfo.getAppVersion()).toBe('0.2.119')
+    expect(shell.verifierInstalls).toBe(1)
     await bridge.tls.pin('SHA256:AB:CD:EF')
     expect(await bridge.tls.getCurrent()).toBe('abcdef')
+    // A pairing reset clears the pin; each change installs the check anew so no old verdict survives it.
     await bridge.tls.clear()
     expect(await bridge.tls.getCurrent()).toBeNull()
+    expect(shell.verifierInstalls).toBe(3)
   })
 
   it('tells the page that secrets are not encrypted when the OS cannot encrypt them', async () => {

@@ -136,7 +136,10 @@ export function startHost(options: HostOptions): RunningHost | null {
     const storage = new HostStorage({ userDataPath, secrets: shell.secrets })
     const appInfo = new AppInfo(userDataPath, app.version())
     const pinning = new TlsPinning(userDataPath, (event) => sendToWindow(tlsMismatchChannel, event))
-    shell.setCertificateVerifier((check) => pinning.verify(check))
+    // The network layer keeps the verdicts of a check; installing it anew after a pin changes
+    // drops them, so that the new pin applies to a server already seen.
+    const installVerifier = () => shell.setCertificateVerifier((check) => pinning.verify(check))
+    installVerifier()
     registerBridgeHandlers(
       shell.ipc,
       {
@@ -156,8 +159,14 @@ export function startHost(options: HostOptions): RunningHost | null {
         },
         tls: {
           getCurrent: () => pinning.current(),
-          pin: (fingerprint) => pinning.setPin(textArgument(fingerprint, 'fingerprint')),
-          clear: () => pinning.clear(),
+          pin: (fingerprint) => {
+            pinning.setPin(textArgument(fingerprint, 'fingerprint'))
+            installVerifier()
+          },
+          clear: () => {
+            pinning.clear()
+            installVerifier()
+          },
         },
         updater: updaterHandlers,
       },

@@ -124,6 +124,7 @@ export class FakeShell implements HostShell {
   readonly handlers = new Map<string, (request: IpcRequest) => unknown>()
   readonly secrets: FakeSecretEncryption
   verifier: CertificateVerifier | null = null
+  verifierInstalls = 0
   quitCalls = 0
   private readonly appListeners = { windowAllClosed: [] as Array<() => void>, activate: [] as Array<() => void>, secondInstance: [] as Array<() => void> }
 
@@ -164,6 +165,7 @@ export class FakeShell implements HostShell {
 
   setCertificateVerifier(verifier: CertificateVerifier): void {
     this.verifier = verifier
+    this.verifierInstalls += 1
   }
 
   async openExternal(url: string): Promise<void> {
