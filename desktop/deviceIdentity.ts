@@ -2,6 +2,8 @@ import { createHash, randomUUID } from 'node:crypto'
 import { hostname as osHostname } from 'node:os'
 import { join } from 'node:path'
 import { isPlainObject, readJsonFile, writeFileAtomic } from './hostFiles'
+import { registerBridgeObject, type TrustedSender } from './hostIpc'
+import type { HostIpc } from './shell'
 
 export interface DeviceIdentity {
   uuid: string
@@ -77,4 +79,17 @@ export class AppInfo {
   version(): string {
     return this.appVersion
   }
+}
+
+export function registerAppInfoIpc(ipc: HostIpc, appInfo: AppInfo, isTrustedSender: TrustedSender): void {
+  registerBridgeObject(
+    ipc,
+    'appInfo',
+    {
+      getDeviceFingerprint: () => appInfo.deviceFingerprint(),
+      getPlatform: () => appInfo.platform(),
+      getAppVersion: () => appInfo.version(),
+    },
+    isTrustedSender,
+  )
 }

@@ -1,27 +1,25 @@
 import { bridgeOperations, requestChannel, type BridgeObject, type BridgeOperation } from './ipcChannels'
 import type { HostIpc } from './shell'
 
-export type BridgeHandlers = {
-  [O in BridgeObject]: Record<BridgeOperation<O>, (...args: unknown[]) => unknown>
-}
+export type BridgeHandlers<O extends BridgeObject> = Record<BridgeOperation<O>, (...args: unknown[]) => unknown>
+
+export type TrustedSender = (url: string) => boolean
 
 /**
- * Answers the page's bridge requests. A request from any other frame (a page the window was led
- * to, an embedded frame) is refused: the bridge hands out the workstation's secrets.
+ * Answers the page's requests to one bridge object. A request from any other frame (a page the
+ * window was led to, an embedded frame) is refused: the bridge hands out the workstation's secrets.
  */
-export function registerBridgeHandlers(ipc: HostIpc, handlers: BridgeHandlers, isTrustedSender: (url: string) => boolean): void {
-  for (const object of Object.keys(bridgeOperations) as BridgeObject[]) {
-    const operations = handlers[object] as Record<string, (...args: unknown[]) => unknown>
-    for (const operation of bridgeOperations[object]) {
-      const handler = operations[operation]
-      ipc.handle(requestChannel(object, operation), (request) => {
-        if (!isTrustedSender(request.senderUrl)) {
-          console.warn(`[bridge] ${object}.${operation} refused for ${request.senderUrl || 'an unknown frame'}`)
-          throw new Error('The bridge answers the application page only')
-        }
-        return handler(...request.args)
-      })
-    }
+export function registerBridgeObject<O extends BridgeObject>(ipc: HostIpc, object: O, handlers: BridgeHandlers<O>, isTrustedSender: TrustedSender): void {
+  const operations = handlers as Record<string, (...args: unknown[]) => unknown>
+  for (const operation of bridgeOperations[object]) {
+    const handler = operations[operation]
+    ipc.handle(requestChannel(object, operation), (request) => {
+      if (!isTrustedSender(request.senderUrl)) {
+        console.warn(`[bridge] ${object}.${operation} refused for ${request.senderUrl || 'an unknown frame'}`)
+        throw new Error('The bridge answers the application page only')
+      }
+      return handler(...request.args)
+    })
   }
 }
 

@@ -1,7 +1,8 @@
 import { copyFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { isPlainObject, readJsonFile, writeFileAtomic, type FileOps } from './hostFiles'
-import type { SecretEncryption } from './shell'
+import { registerBridgeObject, textArgument, type TrustedSender } from './hostIpc'
+import type { HostIpc, SecretEncryption } from './shell'
 
 export type SecureBackend = 'safeStorage' | 'plaintext_fallback'
 
@@ -83,6 +84,15 @@ function carrySecretsOver(file: StorageFile, backend: SecureBackend, secrets: Se
   return carried
 }
 
+/** Writes the whole store; a failure is logged and the change stays in memory for the next save. */
+export function saveStorageFile(path: string, file: StorageFile, ops?: FileOps): void {
+  try {
+    writeFileAtomic(path, JSON.stringify(file), ops)
+  } catch (error) {
+    console.error(`[storage] ${path} could not be written`, error)
+  }
+}
+
 export interface HostStorageOptions {
   userDataPath: string
   secrets: SecretEncryption
@@ -158,12 +168,27 @@ export class HostStorage {
     return this.file.secureBackend === 'safeStorage'
   }
 
-  /** A failed write leaves the change in memory; the next successful save writes it. */
   private save(): void {
-    try {
-      writeFileAtomic(this.path, JSON.stringify(this.file), this.fileOps)
-    } catch (error) {
-      console.error(`[storage] ${this.path} could not be written`, error)
-    }
+    saveStorageFile(this.path, this.file, this.fileOps)
   }
+}
+
+/** Loads the storage file, chooses the secret backend, and answers the page's seven storage requests. */
+export function registerStorageIpc(ipc: HostIpc, options: HostStorageOptions, isTrustedSender: TrustedSender): HostStorage {
+  const storage = new HostStorage(options)
+  registerBridgeObject(
+    ipc,
+    'storage',
+    {
+      get: (key) => storage.get(textArgument(key, 'key')),
+      set: (key, value) => storage.set(textArgument(key, 'key'), value),
+      remove: (key) => storage.remove(textArgument(key, 'key')),
+      getSecure: (key) => storage.getSecure(textArgument(key, 'key')),
+      setSecure: (key, text) => storage.setSecure(textArgument(key, 'key'), textArgument(text, 'secret')),
+      removeSecure: (key) => storage.removeSecure(textArgument(key, 'key')),
+      supportsSecure: () => storage.supportsSecure(),
+    },
+    isTrustedSender,
+  )
+  return storage
 }

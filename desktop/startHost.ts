@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import { AppInfo } from './deviceIdentity'
+import { AppInfo, registerAppInfoIpc } from './deviceIdentity'
 import {
   getUpdateConfig,
   pageSourceFor,
@@ -9,11 +9,11 @@ import {
   windowTitle,
   type HostEnvironment,
 } from './hostConfig'
-import { registerBridgeHandlers, textArgument } from './hostIpc'
-import { HostStorage } from './hostStorage'
+import { registerBridgeObject } from './hostIpc'
+import { registerStorageIpc } from './hostStorage'
 import { pageStartChannel, tlsMismatchChannel, updateEventChannel } from './ipcChannels'
 import type { HostShell, HostWindow } from './shell'
-import { TlsPinning } from './tlsPinning'
+import { registerTlsPinning } from './tlsPinning'
 import { isTrustedPageUrl } from './trustedPage'
 import { createUpdater } from './updater/createUpdater'
 import type { FeedClient } from './updater/feedClient'
@@ -69,12 +69,17 @@ export function startHost(options: HostOptions): RunningHost | null {
   }
 
   // Update requests are answered from the start; until a window has made an updater they do nothing.
-  const updaterHandlers = {
-    check: () => updater?.checkForUpdates({ silent: false }),
-    install: () => updater?.installAndRestart(),
-    getVersion: () => app.version(),
-    getChannel: () => getUpdateConfig(env).channel,
-  }
+  registerBridgeObject(
+    shell.ipc,
+    'updater',
+    {
+      check: () => updater?.checkForUpdates({ silent: false }),
+      install: () => updater?.installAndRestart(),
+      getVersion: () => app.version(),
+      getChannel: () => getUpdateConfig(env).channel,
+    },
+    isTrustedSender,
+  )
 
   async function createMainWindow(): Promise<void> {
     const config = getUpdateConfig(env)
@@ -133,45 +138,9 @@ export function startHost(options: HostOptions): RunningHost | null {
 
   const ready = app.whenReady().then(async () => {
     const userDataPath = app.userDataPath()
-    const storage = new HostStorage({ userDataPath, secrets: shell.secrets })
-    const appInfo = new AppInfo(userDataPath, app.version())
-    const pinning = new TlsPinning(userDataPath, (event) => sendToWindow(tlsMismatchChannel, event))
-    // The network layer keeps the verdicts of a check; installing it anew after a pin changes
-    // drops them, so that the new pin applies to a server already seen.
-    const installVerifier = () => shell.setCertificateVerifier((check) => pinning.verify(check))
-    installVerifier()
-    registerBridgeHandlers(
-      shell.ipc,
-      {
-        storage: {
-          get: (key) => storage.get(textArgument(key, 'key')),
-          set: (key, value) => storage.set(textArgument(key, 'key'), value),
-          remove: (key) => storage.remove(textArgument(key, 'key')),
-          getSecure: (key) => storage.getSecure(textArgument(key, 'key')),
-          setSecure: (key, text) => storage.setSecure(textArgument(key, 'key'), textArgument(text, 'secret')),
-          removeSecure: (key) => storage.removeSecure(textArgument(key, 'key')),
-          supportsSecure: () => storage.supportsSecure(),
-        },
-        appInfo: {
-          getDeviceFingerprint: () => appInfo.deviceFingerprint(),
-          getPlatform: () => appInfo.platform(),
-          getAppVersion: () => appInfo.version(),
-        },
-        tls: {
-          getCurrent: () => pinning.current(),
-          pin: (fingerprint) => {
-            pinning.setPin(textArgument(fingerprint, 'fingerprint'))
-            installVerifier()
-          },
-          clear: () => {
-            pinning.clear()
-            installVerifier()
-          },
-        },
-        updater: updaterHandlers,
-      },
-      isTrustedSender,
-    )
+    registerStorageIpc(shell.ipc, { userDataPath, secrets: shell.secrets }, isTrustedSender)
+    registerAppInfoIpc(shell.ipc, new AppInfo(userDataPath, app.version()), isTrustedSender)
+    registerTlsPinning(shell, userDataPath, (event) => sendToWindow(tlsMismatchChannel, event), isTrustedSender)
     await createMainWindow()
   })
 

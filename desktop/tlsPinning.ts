@@ -1,9 +1,10 @@
 import { X509Certificate } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { isPlainObject, readJsonFile, writeFileAtomic } from './hostFiles'
 import type { TlsMismatchEvent } from '../src/shared/api/storage/desktopBridge'
-import type { CertificateCheck } from './shell'
+import { isPlainObject, readJsonFile, writeFileAtomic } from './hostFiles'
+import { registerBridgeObject, textArgument, type TrustedSender } from './hostIpc'
+import type { CertificateCheck, HostShell } from './shell'
 
 export const tlsPinFileName = 'tls-pin.json'
 
@@ -89,4 +90,37 @@ export class TlsPinning {
     this.notify({ hostname: check.hostname, sha256, reason: 'mismatch' })
     return false
   }
+}
+
+/**
+ * Loads the pin, installs the check for every secure connection of the page, and answers the
+ * page's pin requests. The network layer keeps the verdicts of a check; installing it anew after
+ * a pin changes drops them, so that the new pin applies to a server already seen.
+ */
+export function registerTlsPinning(
+  shell: Pick<HostShell, 'ipc' | 'setCertificateVerifier'>,
+  userDataPath: string,
+  notify: (event: TlsMismatchEvent) => void,
+  isTrustedSender: TrustedSender,
+): TlsPinning {
+  const pinning = new TlsPinning(userDataPath, notify)
+  const installVerifier = () => shell.setCertificateVerifier((check) => pinning.verify(check))
+  installVerifier()
+  registerBridgeObject(
+    shell.ipc,
+    'tls',
+    {
+      getCurrent: () => pinning.current(),
+      pin: (fingerprint) => {
+        pinning.setPin(textArgument(fingerprint, 'fingerprint'))
+        installVerifier()
+      },
+      clear: () => {
+        pinning.clear()
+        installVerifier()
+      },
+    },
+    isTrustedSender,
+  )
+  return pinning
 }
