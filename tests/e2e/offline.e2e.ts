@@ -102,6 +102,21 @@ describe('web form with the offline cache worker', () => {
     expect(offline).toBe('failed')
   })
 
+  it('answers a cached file at once and refreshes it for the next load, and keeps no failed answer', async () => {
+    await site.start()
+    page = await openTestPage({ width: 1280, height: 800 }, failures, { serviceWorkers: 'allow' })
+    await visitOnce(page, site)
+    const manifestFile = join(site.root, 'manifest.webmanifest')
+    writeFileSync(manifestFile, readFileSync(manifestFile, 'utf8').replace('"TorvOperator"', '"TorvOperator 2"'))
+    const readName = () => page?.evaluate(async () => ((await (await fetch('/manifest.webmanifest')).json()) as { name: string }).name)
+    expect(await readName()).toBe('TorvOperator')
+    await expect.poll(readName).toBe('TorvOperator 2')
+
+    const missing = await page.evaluate(async () => (await fetch('/assets/missing.js')).status)
+    expect(missing).toBe(404)
+    expect(await cachedPaths(page, shellCache)).not.toContain('/assets/missing.js')
+  })
+
   it('lets a worker with a new cache name replace the old cache', async () => {
     await site.start()
     page = await openTestPage({ width: 1280, height: 800 }, failures, { serviceWorkers: 'allow' })
