@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 
@@ -13,11 +14,30 @@ function channelFor(mode: string): Channel {
   return 'dev'
 }
 
+/**
+ * Lists every file the build emits (scripts, styles, lazy screens) in "sw-precache.json" for the
+ * offline cache worker (public/sw.js). Without it the first visit's files are fetched before the
+ * worker exists, and the shell would not open offline until each had been fetched once more.
+ */
+function swPrecacheList(): Plugin {
+  return {
+    name: 'torvoperator:sw-precache-list',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((file) => !file.startsWith('.vite/') && !file.endsWith('.map') && file !== 'index.html')
+      this.emitFile({ type: 'asset', fileName: 'sw-precache.json', source: JSON.stringify(files.sort()) })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const channel = channelFor(mode)
   return {
+    // The web form is served from the site's root; the desktop build passes --base ./ so that the
+    // page loads from its packaged files (scripts/build-desktop.mjs).
     base: '/',
-    plugins: [vue()],
+    plugins: [vue(), swPrecacheList()],
     resolve: {
       alias: {
         '@tests': fileURLToPath(new URL('./tests', import.meta.url)),

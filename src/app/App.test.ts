@@ -5,10 +5,11 @@ import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAuthStore } from '@/features/auth'
+import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { stopJournalPolling } from '@/features/notifications'
 import { ReportPreviewDialog } from '@/features/reports'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
-import { setServices, type ApiServices } from '@/shared/api'
+import { setServices, type ApiServices, type TlsMismatchEvent } from '@/shared/api'
 import App from './App.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
 
@@ -119,5 +120,38 @@ describe('App: report preview', () => {
     await router.push('/settings')
     await flushPromises()
     expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
+  })
+})
+
+describe('App: refused server certificates in the desktop form', () => {
+  type Host = { tls?: { onMismatch: (callback: (event: TlsMismatchEvent) => void) => () => void } }
+  let deliver: ((event: TlsMismatchEvent) => void) | null = null
+  const stop = vi.fn()
+
+  beforeEach(() => {
+    ;(globalThis as Host).tls = {
+      onMismatch: (callback) => {
+        deliver = callback
+        return () => {
+          deliver = null
+          stop()
+        }
+      },
+    }
+  })
+  afterEach(() => {
+    delete (globalThis as Host).tls
+  })
+
+  it('shows each refusal as a notice, keeps it for the connection form, and unsubscribes on unmount', async () => {
+    await mountApp('/home')
+    deliver?.({ hostname: '10.0.0.5', sha256: 'aabb', reason: 'mismatch' })
+    await flushPromises()
+    expect(useConnectionSettingsStore().tlsMismatch).toEqual({ hostname: '10.0.0.5', sha256: 'aabb', reason: 'mismatch' })
+    expect(document.body.textContent).toContain('Сервер 10.0.0.5: сертификат не совпадает с закреплённым. SHA-256: aabb.')
+    wrapper?.unmount()
+    wrapper = undefined
+    expect(stop).toHaveBeenCalledOnce()
+    expect(deliver).toBeNull()
   })
 })

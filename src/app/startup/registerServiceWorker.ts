@@ -4,6 +4,8 @@
  */
 export function registerServiceWorker(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
   if (!('serviceWorker' in navigator)) return
+  // The dev server's modules change with every edit; a cache in front of them would serve old code.
+  if (import.meta.hot) return
   window.addEventListener(
     'load',
     () => {

@@ -5,10 +5,11 @@ import { inject } from 'vitest'
 
 export const SCREENSHOT_DIR = join(process.cwd(), 'test-results', 'screenshots')
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -28,15 +29,25 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), fullPage: true })
 }
 
+export interface TestPageOptions {
+  /** The offline cache worker is blocked unless a road is about it: it would keep files between roads. */
+  serviceWorkers?: 'allow' | 'block'
+  /** Extra browser switches, e.g. what the desktop shell allows its packaged page. */
+  browserArgs?: string[]
+}
+
 /**
  * A browser of its own with one page at the given size. Page errors are collected into `failures`
- * so a road can assert it raised none; service workers are blocked because the build ships none
- * and a failed registration would only add console noise.
+ * so a road can assert it raised none.
  */
-export async function openTestPage(viewport: { width: number; height: number }, failures: string[]): Promise<Page> {
-  const browser = await launchBrowser()
+export async function openTestPage(
+  viewport: { width: number; height: number },
+  failures: string[],
+  options: TestPageOptions = {},
+): Promise<Page> {
+  const browser = await launchBrowser(options.browserArgs)
   try {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block' })
+    const context = await browser.newContext({ viewport, serviceWorkers: options.serviceWorkers ?? 'block' })
     const page = await context.newPage()
     page.on('pageerror', (error) => failures.push(error.message))
     return page

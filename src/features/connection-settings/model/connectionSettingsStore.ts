@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia'
-import { getDesktopBridge, getServices, getStorage, hasServices, StorageKeys, type ApiMode, type StorageAdapter } from '@/shared/api'
+import { getDesktopBridge, getServices, getStorage, hasServices, StorageKeys, type ApiMode, type StorageAdapter, type TlsMismatchEvent } from '@/shared/api'
+import { globalNotifyWarning } from '@/shared/lib/notifier'
 import { apiEndpointSetters, defaultApiBaseUrl, demoModeByDefault, isDemoModeAllowed } from '@/shared/config'
 import { buildApiBaseUrl, buildWsUrl, connectionLabelFor, type ApiProtocol, type WsProtocol } from './endpointUrls'
+import { certificateTrust, tlsMismatchNotice } from './certificateTrust'
 import { probeHealth, type ConnectionTestResult } from './healthCheck'
 import { pageRestart } from './pageRestart'
 import { initialConnectionValues, resolveStoredConnection, type ConnectionValues } from './storedConnection'
@@ -16,6 +18,8 @@ interface ConnectionSettingsState extends ConnectionValues {
   draftWsHostPort: string
   draftMode: ApiMode
   tlsFingerprint: string | null
+  /** The latest certificate the desktop host refused, with the fingerprint it saw. */
+  tlsMismatch: TlsMismatchEvent | null
   isLoaded: boolean
 }
 
@@ -97,6 +101,7 @@ export const useConnectionSettingsStore = defineStore('connection-settings', {
     ...initialConnectionValues,
     ...draftsOf(initialConnectionValues),
     tlsFingerprint: null,
+    tlsMismatch: null,
     isLoaded: false,
   }),
   getters: {
@@ -200,6 +205,32 @@ export const useConnectionSettingsStore = defineStore('connection-settings', {
       if (!value) await tls.clear()
       // The demo health check reports a made-up fingerprint; pinning it would lock the host out of every real server.
       else if (!pageTalksToDemo(this.mode)) await tls.pin(value)
+    },
+
+    /** Keeps the host's refusal for the form and tells the operator why the server cannot be reached. */
+    recordTlsMismatch(event: TlsMismatchEvent): void {
+      this.tlsMismatch = event
+      globalNotifyWarning({ ...tlsMismatchNotice(event), code: `tls_${event.reason}`, group: event.hostname })
+    },
+
+    /**
+     * Pins the certificate the host saw, never the one the server reports about itself; refused
+     * when the two differ. Returns whether the pin was set.
+     */
+    async trustSeenCertificate(reported: string | null | undefined): Promise<boolean> {
+      const trust = certificateTrust(this.tlsMismatch, reported, this.tlsFingerprint)
+      if (trust.kind === 'conflict') {
+        globalNotifyWarning({
+          title: 'Закрепление отклонено',
+          message: 'Сервер сообщает другой отпечаток сертификата, чем получило рабочее место. Возможен перехват соединения.',
+          code: 'tls_pin_conflict',
+        })
+        return false
+      }
+      if (trust.kind !== 'offer') return false
+      await this.setTlsFingerprint(trust.seen)
+      this.tlsMismatch = null
+      return true
     },
 
     /** Probes the draft address (not the applied one) with GET /health. */

@@ -20,4 +20,4 @@ export const backendDocGroups: readonly BackendDocGroup[] = [
   },
 ]
 
-export const backendDocUrl = (file: BackendDocFile): string => `/docs/${file.name}`
+export const backendDocUrl = (file: BackendDocFile): string => `${import.meta.env.BASE_URL}docs/${file.name}`

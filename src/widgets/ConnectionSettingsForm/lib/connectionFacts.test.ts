@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstKnown, trustOffered, workstationStatus, type TestOutcome } from './connectionFacts'
+import { firstKnown, workstationStatus } from './connectionFacts'
 
 describe('connection facts', () => {
   it.each([
@@ -15,19 +15,5 @@ describe('connection facts', () => {
     expect(firstKnown('ws-1', 'ws-stored')).toBe('ws-1')
     expect(firstKnown(undefined, '', 'ws-stored')).toBe('ws-stored')
     expect(firstKnown(null, '')).toBe('')
-  })
-
-  const tested = (fingerprint?: string, ok = true): TestOutcome => ({ ok, message: '', ...(fingerprint ? { fingerprint } : {}) })
-
-  it.each<[string, boolean, TestOutcome | null, string | null, boolean]>([
-    ['a new certificate on the desktop', true, tested('aa:bb'), null, true],
-    ['a replaced certificate', true, tested('cc:dd'), 'aa:bb', true],
-    ['the pinned certificate again', true, tested('aa:bb'), 'aa:bb', false],
-    ['no fingerprint reported', true, tested(), null, false],
-    ['a failed test', true, tested('aa:bb', false), null, false],
-    ['no test yet', true, null, null, false],
-    ['in the browser', false, tested('aa:bb'), null, false],
-  ])('%s', (_case, isDesktop, outcome, pinned, offered) => {
-    expect(trustOffered(isDesktop, outcome, pinned)).toBe(offered)
   })
 })

@@ -23,11 +23,6 @@ export interface TestOutcome {
   fingerprint?: string
 }
 
-/** Trusting is offered only where a pin means something (the desktop host) and only for a new certificate. */
-export function trustOffered(isDesktop: boolean, outcome: TestOutcome | null, pinned: string | null): boolean {
-  return isDesktop && outcome !== null && outcome.ok && Boolean(outcome.fingerprint) && outcome.fingerprint !== pinned
-}
-
 export const channelTones = {
   latest: 'production',
   demo: 'demo',

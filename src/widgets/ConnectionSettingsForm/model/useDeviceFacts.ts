@@ -5,7 +5,14 @@ export interface DeviceFacts {
   deviceFingerprint: Ref<string>
   storedWorkstationName: Ref<string>
   storedWorkstationId: Ref<string>
+  /** Desktop form only: how the host keeps the workstation's secrets; empty in the browser. */
+  secretsProtection: Ref<string>
 }
+
+export const secretsProtectionLabels = {
+  encrypted: 'Зашифрованы средствами ОС',
+  plain: 'Без шифрования: шифрование ОС недоступно, секреты хранятся открытым текстом',
+} as const
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -16,11 +23,15 @@ export function useDeviceFacts(): DeviceFacts {
   const deviceFingerprint = ref('')
   const storedWorkstationName = ref('')
   const storedWorkstationId = ref('')
+  const secretsProtection = ref('')
 
   onMounted(async () => {
     try {
       const appInfo = isDesktopRuntime() ? getDesktopBridge().appInfo : undefined
       const storage = await getStorage()
+      if (isDesktopRuntime()) {
+        secretsProtection.value = storage.supportsSecure ? secretsProtectionLabels.encrypted : secretsProtectionLabels.plain
+      }
       if (appInfo) {
         deviceFingerprint.value = textOrEmpty(await appInfo.getDeviceFingerprint())
       } else {
@@ -35,5 +46,5 @@ export function useDeviceFacts(): DeviceFacts {
     }
   })
 
-  return { deviceFingerprint, storedWorkstationName, storedWorkstationId }
+  return { deviceFingerprint, storedWorkstationName, storedWorkstationId, secretsProtection }
 }

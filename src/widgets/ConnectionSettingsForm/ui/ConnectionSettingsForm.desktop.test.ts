@@ -42,7 +42,7 @@ afterEach(() => {
 })
 
 describe('connection settings form in the desktop host', () => {
-  it('shows the facts kept from pairing before any login, and pins a new certificate', async () => {
+  it('shows the facts kept from pairing before any login, and pins the certificate the host saw', async () => {
     for (const [key, value] of Object.entries({
       'connection.mode': 'api',
       'connection.apiHostPort': 'azs.example.ru:8787',
@@ -65,19 +65,29 @@ describe('connection settings form in the desktop host', () => {
     expect(wrapper.text()).not.toContain('Web-режим:')
     expect(button('Снять привязку')).toBeDefined()
 
-    const test = vi.spyOn(store, 'testConnection').mockResolvedValue({ ok: true, fingerprint: 'aa:bb' })
+    expect(wrapper.get('[data-test="secrets-protection"] dd').text()).toBe('Зашифрованы средствами ОС')
+
+    // /health's own word is no ground for a pin: only a certificate the host refused is offered.
+    const test = vi.spyOn(store, 'testConnection').mockResolvedValue({ ok: true, fingerprint: 'CC:DD' })
     await button('Проверить соединение')?.trigger('click')
     await flushPromises()
     expect(button('Доверять этому сертификату')).toBeUndefined()
 
-    test.mockResolvedValue({ ok: true, fingerprint: 'cc:dd' })
-    await button('Проверить соединение')?.trigger('click')
+    store.recordTlsMismatch({ hostname: 'azs.example.ru', sha256: 'eeff', reason: 'not_pinned' })
+    await flushPromises()
+    expect(wrapper.get('[data-test="tls-seen-fingerprint"]').text()).toBe('eeff')
+    expect(wrapper.get('[data-test="tls-reported-fingerprint"]').text()).toBe('ccdd')
+    expect(wrapper.get('[data-test="tls-seen"]').text()).toContain('закрепление запрещено')
+    expect(button('Доверять этому сертификату')).toBeUndefined()
+
+    store.recordTlsMismatch({ hostname: 'azs.example.ru', sha256: 'ccdd', reason: 'not_pinned' })
     await flushPromises()
     await button('Доверять этому сертификату')?.trigger('click')
     await flushPromises()
-    expect(tls.pin).toHaveBeenCalledWith('cc:dd')
-    expect(stored.get('connection.tlsFingerprint')).toBe('cc:dd')
+    expect(tls.pin).toHaveBeenCalledWith('ccdd')
+    expect(stored.get('connection.tlsFingerprint')).toBe('ccdd')
     expect(button('Доверять этому сертификату')).toBeUndefined()
+    expect(test).toHaveBeenCalledTimes(1)
     // Trusting a certificate does not apply the address being edited.
     expect(store.hasUnsavedChanges).toBe(false)
   })

@@ -77,6 +77,7 @@ describe('connection settings form in the browser', () => {
     await button('Проверить соединение').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('Web-режим:')
+    expect(wrapper.find('[data-test="secrets-protection"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('aa:bb:cc')
     expect(wrapper.get('[data-test="test-result"]').text()).toContain('OK: Соединение установлено')
     expect(wrapper.get('[data-test="test-result"]').text()).toContain('Fingerprint сервера: dd:ee')

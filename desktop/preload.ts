@@ -1,0 +1,4 @@
+import { loadRendererShell } from './electronShell'
+import { exposePageBridge } from './pageBridge'
+
+exposePageBridge(loadRendererShell())

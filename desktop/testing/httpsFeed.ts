@@ -1,0 +1,75 @@
+import { createServer, type Server } from 'node:https'
+import type { AddressInfo } from 'node:net'
+import { generate } from 'selfsigned'
+
+export interface FeedFile {
+  status?: number
+  body: string | Buffer
+  /** Sent as Content-Length unless false. */
+  contentLength?: boolean
+}
+
+export interface TestCertificate {
+  cert: string
+  key: string
+}
+
+let certificate: Promise<TestCertificate> | null = null
+
+/** One self-signed certificate for 127.0.0.1, made once per test file. */
+export function testCertificate(): Promise<TestCertificate> {
+  certificate ??= generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  }).then((pems) => ({ cert: pems.cert, key: pems.private }))
+  return certificate
+}
+
+export interface HttpsFeed {
+  url: string
+  cert: string
+  files: Map<string, FeedFile>
+  requested: string[]
+  close(): Promise<void>
+}
+
+/** An update feed on the loopback, answering the files put into `files` by path. */
+export async function startHttpsFeed(): Promise<HttpsFeed> {
+  const { cert, key } = await testCertificate()
+  const files = new Map<string, FeedFile>()
+  const requested: string[] = []
+  const server: Server = createServer({ cert, key }, (request, response) => {
+    const path = request.url ?? '/'
+    requested.push(path)
+    const file = files.get(path)
+    if (!file) {
+      response.writeHead(404).end('not found')
+      return
+    }
+    const body = typeof file.body === 'string' ? Buffer.from(file.body, 'utf8') : file.body
+    const headers: Record<string, string | number> = {}
+    if (file.contentLength !== false) headers['Content-Length'] = body.length
+    response.writeHead(file.status ?? 200, headers)
+    if (file.contentLength === false) {
+      // Two writes without a length: the answer goes out chunked.
+      response.write(body.subarray(0, Math.floor(body.length / 2)))
+      response.end(body.subarray(Math.floor(body.length / 2)))
+    } else {
+      response.end(body)
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `https://127.0.0.1:${port}`,
+    cert,
+    files,
+    requested,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
