@@ -25,6 +25,8 @@ export {
   safeRound2,
 } from './model/orderProgress'
 export { recomputeTankLevelMm } from './model/tankFigures'
+export { noTankManageText, type ReceiptOutcome } from './model/tankActions'
+export { tankManagePermission } from './model/refuelingLinks'
 export { orderExpectedErrorCodes, goodsRejectCodes } from './model/payErrors'
 export { paymentWatchdogMs, dispensingWatchdogMs } from './model/watchdogs'
 export { noFuelOrderGoods, provideFuelOrderGoods, type FuelOrderGoods } from './model/refuelingLinks'
@@ -44,6 +46,7 @@ export type {
   FuelDelivery,
   FuelTank,
   FuelTankCard,
+  FuelTankColor,
   FuelTankStatus,
   LastDispense,
   NozzleFuel,

@@ -8,6 +8,7 @@ import type {
   PaymentMethodInfo,
   PumpScaleSettings,
 } from '@/shared/api'
+import type { FuelTankColor, FuelTankStatus } from '@/entities/fuel-tank'
 
 /** The 13 states a pump (column) is shown in; only "waiting" and "paused" accept a new order. */
 export type ColumnState =
@@ -121,7 +122,7 @@ export interface PumpRuntime {
   isTerminalFueling: boolean
 }
 
-export type FuelTankStatus = 'active' | 'blocked' | 'maintenance'
+export type { FuelTankColor, FuelTankStatus }
 
 /** A fuel delivery recorded on the tank screens. */
 export interface FuelDelivery {
@@ -137,6 +138,12 @@ export interface FuelDelivery {
   levelMm?: number
   /** "DD.MM.YYYY HH:MM". */
   receivedAt?: string
+  /** Volume times density, whole kg. */
+  massKg?: number
+  /** Display name of who accepted it; empty when unknown. */
+  acceptedBy?: string
+  toReceiveLiters?: number
+  toDispenseLiters?: number
 }
 
 /** A tank as the stores hold it. */
@@ -144,7 +151,7 @@ export interface FuelTank {
   id: number
   index: number
   title: string
-  color: string
+  color: FuelTankColor
   /** 0 when unknown. */
   capacityLiters: number
   currentLiters: number
