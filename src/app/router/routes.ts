@@ -11,6 +11,13 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: '', redirect: { name: 'home' } },
       { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },
+      { path: 'tanks', name: 'tanks', component: () => import('@/pages/tanks').then((m) => m.FuelTanksListPage) },
+      {
+        path: 'tanks/:id',
+        name: 'tank-detail',
+        component: () => import('@/pages/tanks').then((m) => m.FuelTankDetailPage),
+        props: (route) => ({ id: Number(route.params.id) }),
+      },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
     ],
   },

@@ -5,21 +5,15 @@ import { useCashRegisterStore } from '@/features/cash-register'
 import { noTankManageText, tankManagePermission, useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { buildReceptionPayload, emptyReceptionDraft, autoBeforeMeasurement, type ReceptionDraft } from '@/entities/fuel-tank'
 import { getServices, type GaugeReceptionState } from '@/shared/api'
+import type { GaugeFinishForm } from '@/widgets/TankDialogs'
 import { blockAllIntent, tankBlockIntent, type BlockIntent } from './blockIntent'
 import { mapDeliveryToReceipt, mapDeliveryToRow, newestFirst, type FuelDeliveryRow } from './deliveryRecords'
 import { computeTankAggregates } from './tankAggregates'
 
 export type TankDialog = 'reception' | 'block-confirm' | 'gauge-reception'
 
-/** What the gauge reception dialog hands over to finish a reception. */
-export interface GaugeReceptionFinishInput {
-  supplier: string
-  ttnNumber: string
-  volumeTtn: number
-  densityTtn: number
-  massTtn: number
-  temperatureTtn: number
-}
+/** What the gauge reception dialog hands over to finish a reception; the store adds the tank. */
+export type GaugeReceptionFinishInput = GaugeFinishForm
 
 // Values at or below this are the gauges' junk, as in the bootstrap mapping.
 const accountingFloor = -1_000_000

@@ -1,5 +1,6 @@
 export { formatClockTime, formatDateTime } from './dateTimeText'
 export {
+  formatDensity,
   formatLiters,
   formatNumber,
   formatRubles,

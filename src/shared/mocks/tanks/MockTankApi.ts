@@ -11,7 +11,7 @@ import type {
   TankStatusAnswer,
 } from '@/shared/api/services/tanks'
 import { copyOf, getMockWsEmitter, isoNow, round2, simulateLatency, type MockWsEmitter } from '../core'
-import { getDemoLiveState, type DemoLiveState } from '../data'
+import { demoWorkstation, getDemoLiveState, type DemoLiveState } from '../data'
 
 export const demoGaugeIdleLiters = 4000
 export const demoGaugeFlowLitersPerSec = 25
@@ -111,7 +111,7 @@ export class MockTankApi implements TankApi {
         litersBefore,
         mmBefore: meterLevelMm(litersBefore),
         startedBy: demoReceiver,
-        workstationId: 'demo',
+        workstationId: demoWorkstation.id,
       })
     }
     return this.gaugeState(tankId)
