@@ -18,6 +18,13 @@ export const routes: RouteRecordRaw[] = [
       // Both report screens come from one module, loaded once.
       { path: 'reports', name: 'reports', component: () => import('@/pages/reports').then((m) => m.ReportsPage) },
       { path: 'reports/shifts', name: 'reports-shifts', component: () => import('@/pages/reports').then((m) => m.ShiftsReportPage) },
+      { path: 'tanks', name: 'tanks', component: () => import('@/pages/tanks').then((m) => m.FuelTanksListPage) },
+      {
+        path: 'tanks/:id',
+        name: 'tank-detail',
+        component: () => import('@/pages/tanks').then((m) => m.FuelTankDetailPage),
+        props: (route) => ({ id: Number(route.params.id) }),
+      },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
     ],
   },

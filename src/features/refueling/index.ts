@@ -24,6 +24,8 @@ export {
   extrapolateDispensedLiters,
 } from './model/orderProgress'
 export { recomputeTankLevelMm } from './model/tankFigures'
+export { noTankManageText, type ReceiptOutcome } from './model/tankActions'
+export { tankManagePermission } from './model/refuelingLinks'
 export { orderExpectedErrorCodes, goodsRejectCodes } from './model/payErrors'
 export { paymentWatchdogMs, dispensingWatchdogMs } from './model/watchdogs'
 export { noFuelOrderGoods, provideFuelOrderGoods, type FuelOrderGoods } from './model/refuelingLinks'
@@ -73,5 +75,6 @@ export type {
   FuelDelivery,
   FuelTank,
   FuelTankCard,
+  FuelTankColor,
   FuelTankStatus,
 } from './model/tankTypes'

@@ -9,3 +9,4 @@ export {
   testStation,
   testTank,
 } from './testing/testStation'
+export { useStoreTestHooks } from './testing/storeTestHooks'

@@ -158,16 +158,42 @@ describe('pump commands', () => {
 
 describe('tanks', () => {
   const delivery = (litersAfter: number): BackendFuelDelivery => ({ id: 77, litersBefore: 0, litersAfter })
+  const setupManager = () => setup('api', ['pump.control', 'tank.manage'])
 
   it('makes no call to block a tank that is already blocked', async () => {
-    const store = setup()
+    const store = setupManager()
     store.fuelTanks[0].status = 'blocked'
     await store.lockTank(1)
     expect(tanks.block).not.toHaveBeenCalled()
   })
 
+  it('refuses blocking, unblocking and a delivery without "tank.manage" and calls no service', async () => {
+    const store = setup('api', ['pump.control'])
+    store.fuelTanks[1].status = 'blocked'
+    await store.lockTank(1)
+    await store.unlockTank(2)
+    const outcome = await store.addReceipt(1, { volumeLiters: 100 })
+    expect(outcome).toEqual({ ok: false, message: 'Нет права на управление резервуарами' })
+    expect(tanks.block).not.toHaveBeenCalled()
+    expect(tanks.unblock).not.toHaveBeenCalled()
+    expect(tanks.addDelivery).not.toHaveBeenCalled()
+    expect(store.fuelTanks.map((t) => t.status).slice(0, 2)).toEqual(['active', 'blocked'])
+    expect(vi.mocked(console.warn).mock.calls.map((call) => String(call[0])).filter((line) => line.includes('tank.manage'))).toEqual([
+      '[refueling] lockTank: нет права tank.manage',
+      '[refueling] unlockTank: нет права tank.manage',
+      '[refueling] addReceipt: нет права tank.manage',
+    ])
+  })
+
+  it('answers a failed delivery with its message', async () => {
+    const store = setupManager()
+    tanks.addDelivery.mockRejectedValue(new ApiError('tank_busy', 'Резервуар занят', 409))
+    expect(await store.addReceipt(1, { volumeLiters: 100 })).toEqual({ ok: false, message: 'Резервуар занят' })
+    expect(store.fuelTanks[0].currentLiters).toBe(5000)
+  })
+
   it('fills a tank no further than its capacity and records the delivery', async () => {
-    const store = setup()
+    const store = setupManager()
     store.setBootstrap(testStation({ fuelTanks: [testTank(1, 'АИ-95', 50, { capacityLiters: 1000, currentLiters: 950, accountingLiters: 950 })] }))
     tanks.addDelivery.mockResolvedValue({ id: '', litersBefore: 0, litersAfter: 0 })
     await store.addReceipt(1, { volumeLiters: 100, documentNumber: 'ТТН-5', receivedAt: '02.03.2025 11:00' })
@@ -179,7 +205,7 @@ describe('tanks', () => {
     ['the event first', true],
     ['the answer first', false],
   ])('moves the litres of one delivery once with %s', async (_, eventFirst) => {
-    const store = setup()
+    const store = setupManager()
     let answer: (value: BackendFuelDelivery) => void = () => undefined
     tanks.addDelivery.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     const event = { reservoirId: 1, delivery: { id: 77, litersAfter: 5100, volumeCalculated: 100 } }

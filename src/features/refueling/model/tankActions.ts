@@ -1,6 +1,7 @@
 import { getServices, isRecord } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
 import type { EventFeed } from './eventFeed'
+import { canManageTanks, tankManagePermission } from './refuelingLinks'
 import { type RefuelingState } from './refuelingState'
 import { recomputeTankLevelMm } from './tankFigures'
 import type { FuelDelivery, FuelTank, FuelTankStatus } from './tankTypes'
@@ -20,6 +21,11 @@ function receptionTime(ms: number): string {
   return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`
 }
 
+/** How a booking ended; a refusal carries the text the operator is shown. */
+export type ReceiptOutcome = { ok: true } | { ok: false; message: string }
+
+export const noTankManageText = 'Нет права на управление резервуарами'
+
 const positiveOrUndefined = (value: number | undefined) => (value !== undefined && value !== 0 ? value : undefined)
 
 export function createTankActions(s: RefuelingState, feed: EventFeed) {
@@ -29,6 +35,13 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
   // in either order; the tank's litres must move once.
   const appliedDeliveryIds = new Set<string>()
   const deliveriesInFlight = new Map<number, { eventApplied: boolean }>()
+
+  /** Blocking, unblocking and receptions need "tank.manage"; the store checks it whichever screen asks. */
+  function mayManageTanks(action: string): boolean {
+    if (canManageTanks()) return true
+    console.warn(`[refueling] ${action}: нет права ${tankManagePermission}`)
+    return false
+  }
 
   function setLiters(tank: FuelTank, liters: number): void {
     tank.currentLiters = tank.capacityLiters > 0 ? Math.min(tank.capacityLiters, liters) : liters
@@ -82,7 +95,7 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
 
   async function lockTank(tankId: number, reason = 'Заблокирован оператором'): Promise<void> {
     const tank = tankById(tankId)
-    if (!tank || tank.status === 'blocked') return
+    if (!tank || tank.status === 'blocked' || !mayManageTanks('lockTank')) return
     try {
       await getServices().tanks.block(tankId, reason)
       tank.status = 'blocked'
@@ -94,7 +107,7 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
 
   async function unlockTank(tankId: number, reason?: string): Promise<void> {
     const tank = tankById(tankId)
-    if (!tank || tank.status === 'active') return
+    if (!tank || tank.status === 'active' || !mayManageTanks('unlockTank')) return
     try {
       await getServices().tanks.unblock(tankId, reason)
       tank.status = 'active'
@@ -104,9 +117,10 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
     }
   }
 
-  async function addReceipt(tankId: number, delivery: FuelDelivery): Promise<void> {
+  async function addReceipt(tankId: number, delivery: FuelDelivery): Promise<ReceiptOutcome> {
     const tank = tankById(tankId)
-    if (!tank) return
+    if (!tank) return { ok: false, message: 'Резервуар не найден' }
+    if (!mayManageTanks('addReceipt')) return { ok: false, message: noTankManageText }
     const receivedAt = delivery.receivedAt ?? receptionTime(Date.now())
     const inFlight = { eventApplied: false }
     deliveriesInFlight.set(tankId, inFlight)
@@ -142,8 +156,10 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
       tank.lastReceptionAt = receivedAt
       const documentText = delivery.documentNumber ? `, документ ${delivery.documentNumber}` : ''
       feed.pushEvent(`Резервуар №${tank.index} (${tank.title}) — приём ${delivery.volumeLiters} л${documentText}`, 'success')
+      return { ok: true }
     } catch (error) {
       feed.pushEvent(`Не удалось записать приёмку: ${errorText(error)}`, 'error')
+      return { ok: false, message: errorText(error) }
     } finally {
       if (deliveriesInFlight.get(tankId) === inFlight) deliveriesInFlight.delete(tankId)
     }

@@ -1,6 +1,7 @@
+import type { FuelTankColor, FuelTankStatus } from '@/entities/fuel-tank'
 import type { CalibrationEntry } from '@/shared/api'
 
-export type FuelTankStatus = 'active' | 'blocked' | 'maintenance'
+export type { FuelTankColor, FuelTankStatus }
 
 /** A fuel delivery recorded on the tank screens. */
 export interface FuelDelivery {
@@ -16,6 +17,12 @@ export interface FuelDelivery {
   levelMm?: number
   /** "DD.MM.YYYY HH:MM". */
   receivedAt?: string
+  /** Volume times density, whole kg. */
+  massKg?: number
+  /** Display name of who accepted it; empty when unknown. */
+  acceptedBy?: string
+  toReceiveLiters?: number
+  toDispenseLiters?: number
 }
 
 /** A tank as the stores hold it. */
@@ -23,7 +30,7 @@ export interface FuelTank {
   id: number
   index: number
   title: string
-  color: string
+  color: FuelTankColor
   /** 0 when unknown. */
   capacityLiters: number
   currentLiters: number

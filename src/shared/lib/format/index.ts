@@ -1,5 +1,6 @@
 export { formatClockTime, formatDateTime, formatDateTimeSeconds } from './dateTimeText'
 export {
+  formatDensity,
   formatLiters,
   formatNumber,
   formatRubles,

@@ -16,6 +16,12 @@ const moneyFormat = new Intl.NumberFormat(locale, {
   useGrouping: true,
 })
 
+const densityFormat = new Intl.NumberFormat(locale, {
+  minimumFractionDigits: 3,
+  maximumFractionDigits: 3,
+  useGrouping: true,
+})
+
 // Float noise such as 1000 - 999.9999999999999 must read as 0, not "-0".
 const plusZero = (value: number): number => value + 0
 
@@ -28,6 +34,11 @@ export function formatNumber(value: number, kind: NumberKind = 'whole'): string 
   if (kind === 'decimal') return decimalFormat.format(plusZero(toTwoDecimals(value)))
   // Halves go upward (-2.5 gives -2), unlike the formatter's own rounding away from zero.
   return wholeFormat.format(plusZero(Math.round(value)))
+}
+
+/** A density in kg per litre (the same number as g/cm³): exactly 3 decimals, "0,745". */
+export function formatDensity(value: number): string {
+  return densityFormat.format(plusZero(value))
 }
 
 /** Exactly two decimals, ru-RU grouping, no unit. */
@@ -49,6 +60,7 @@ export function formatRublesPerLiter(value: number): string {
 
 const formatters = Object.freeze({
   formatNumber,
+  formatDensity,
   formatRubles,
   formatLiters,
   formatRublesPerLiter,

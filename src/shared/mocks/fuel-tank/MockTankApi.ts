@@ -11,7 +11,7 @@ import type {
   TankStatusAnswer,
 } from '@/shared/api/services/tanks'
 import { copyOf, getMockWsEmitter, isoNow, simulateLatency, type MockWsEmitter } from '../core'
-import { getDemoLiveState, type DemoLiveState } from '../data'
+import { demoWorkstation, getDemoLiveState, type DemoLiveState } from '../data'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
 export const demoGaugeIdleLiters = 4000
@@ -112,7 +112,7 @@ export class MockTankApi implements TankApi {
         litersBefore,
         mmBefore: meterLevelMm(litersBefore),
         startedBy: demoReceiver,
-        workstationId: 'demo',
+        workstationId: demoWorkstation.id,
       })
     }
     return this.gaugeState(tankId)

@@ -1,0 +1,3 @@
+export { default as FuelTanksListPage } from './ui/FuelTanksListPage.vue'
+export { default as FuelTankDetailPage } from './ui/FuelTankDetailPage.vue'
+export { useTanksStore } from './model/tanksStore'

@@ -1,0 +1,7 @@
+export { default as FuelDeliveryDialog } from './ui/FuelDeliveryDialog.vue'
+export { default as GaugeReceptionDialog } from './ui/GaugeReceptionDialog.vue'
+export type { GaugeFinishForm } from './ui/GaugeReceptionDialog.vue'
+export { default as FuelTankBlockConfirmDialog } from './ui/FuelTankBlockConfirmDialog.vue'
+export type { BlockQuestion } from './ui/FuelTankBlockConfirmDialog.vue'
+export { gaugeFinishCountdownSeconds, gaugeReceptionPollMs } from './model/useGaugeReceptionTimers'
+export { default as TankNumberInput } from './ui/TankNumberInput.vue'
