@@ -101,7 +101,7 @@ describe('card and code dialogs on the forecourt', () => {
     await shoot('cards-voucher-found')
     await voucher.getByRole('button', { name: 'Применить' }).click()
     await voucher.waitFor({ state: 'hidden' })
-    expect(await plain(wizard().locator('.extras-chip', { hasText: 'Купон' }))).toMatch(/^Купон \*\*\*\* 5678 · доступно 9\.26 л$/)
+    expect(await plain(wizard().locator('.extras-chip', { hasText: 'Купон' }))).toMatch(/^Купон \*\*\*\* 5678 · доступно 9,26 л$/)
   })
 
   it('applies a discount card and shows the reduced sum first', async () => {

@@ -92,7 +92,7 @@ describe('forecourt by keyboard', () => {
     await shoot('cash')
     await page.keyboard.press('Enter')
     await cashDialog().waitFor({ state: 'hidden' })
-    expect(await plain(details())).toBe('Наличные Принято 2 000,00 ₽ Сдача 1000.00 ₽ Статус Готов к оплате Оплата F9')
+    expect(await plain(details())).toBe('Наличные Принято 2 000,00 ₽ Сдача 1 000,00 ₽ Статус Готов к оплате Оплата F9')
     expect(await plain(summaryRow('К оплате'))).toBe('1 000,00 ₽')
 
     await page.keyboard.press('F2')

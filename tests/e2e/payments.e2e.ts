@@ -83,7 +83,7 @@ describe('payments on the forecourt', () => {
     await shoot('payments-cash-rounded')
     await cash.getByRole('button', { name: 'Принять наличные' }).click()
     await cash.waitFor({ state: 'hidden' })
-    expect(await plain(details())).toBe('Наличные Принято 1 500,00 ₽ Сдача 121.20 ₽ Статус Готов к оплате Оплата F9')
+    expect(await plain(details())).toBe('Наличные Принято 1 500,00 ₽ Сдача 121,20 ₽ Статус Готов к оплате Оплата F9')
     await shoot('payments-cash-ready')
 
     await payFromSummary()
@@ -154,7 +154,7 @@ describe('payments on the forecourt', () => {
     await voucher.waitFor({ state: 'hidden' })
 
     const chip = wizard().locator('.extras-chip', { hasText: 'Купон' })
-    expect(await plain(chip)).toMatch(/^Купон \*\*\*\* 5678 · доступно \d+\.\d{2} л$/)
+    expect(await plain(chip)).toMatch(/^Купон \*\*\*\* 5678 · доступно \d+,\d{2} л$/)
     expect(await wizard().getByRole('button', { name: /Применить скидку/ }).count()).toBe(0)
     await shoot('payments-voucher')
 
