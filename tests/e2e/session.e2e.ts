@@ -65,6 +65,11 @@ describe('session: pairing, login and logout', () => {
     await code.pressSequentially('12a-3 4')
     expect(await code.inputValue()).toBe('1234')
     expect(await button('Подтвердить').isDisabled()).toBe(true)
+    // The field shows only what it keeps: digits, six at most.
+    await code.pressSequentially('567x8')
+    await page.waitForTimeout(100)
+    expect(await code.inputValue()).toBe('123456')
+    await shoot('pairing-code-typed')
     const wrongCode = [...demoPairingCode].map((digit) => String((Number(digit) + 1) % 10)).join('')
     await code.fill(wrongCode)
     await button('Подтвердить').click()
