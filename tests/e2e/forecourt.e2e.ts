@@ -61,6 +61,17 @@ describe('forecourt screen', () => {
     await help.waitFor()
     expect(await help.locator('h3').allTextContents()).toEqual(expect.arrayContaining(['Общее', 'Колонки']))
     await help.getByText('Выбрать колонку №9').waitFor()
+    // In the help's running text the comma follows its key as it follows a word.
+    const commaGap = await help.locator('.hotkeys-help__lead').evaluate((lead) => {
+      const key = lead.querySelector('kbd')
+      const comma = key?.nextSibling
+      if (!key || !comma) return -1
+      const range = document.createRange()
+      range.setStart(comma, 0)
+      range.setEnd(comma, 1)
+      return range.getBoundingClientRect().left - key.getBoundingClientRect().right
+    })
+    expect(commaGap).toBeLessThan(2)
     // Only nine rows have keys.
     expect(await help.getByText('Выбрать колонку №10').count()).toBe(0)
     await shoot('forecourt-help')

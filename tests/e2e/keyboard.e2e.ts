@@ -174,7 +174,15 @@ describe('forecourt by keyboard', () => {
     await panel().getByText('Текущий заказ — Колонка 9').waitFor()
     // An order waiting for its money leaves the pump row as it was.
     expect(await plain(rowStatus(9))).toBe('Колонка в режиме ожидания')
-    expect(await panel().getByRole('button', { name: /Отменить заказ/ }).isVisible()).toBe(true)
+    const cancelButton = panel().getByRole('button', { name: /Отменить заказ/ })
+    expect(await cancelButton.isVisible()).toBe(true)
+    // The label and its key badge stand apart.
+    const labelGap = await cancelButton.evaluate((button) => {
+      const text = button.querySelector('.active-order-panel__cancel-text')?.getBoundingClientRect()
+      const key = button.querySelector('kbd')?.getBoundingClientRect()
+      return text && key ? key.left - text.right : -1
+    })
+    expect(labelGap).toBeGreaterThanOrEqual(6)
     expect(await plain(panel().locator('.order-details'))).toContain('Ожидает запуска')
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
     await screenshot(page, 'keyboard-awaiting-payment')
