@@ -98,7 +98,11 @@ describe('session: pairing, login and logout', () => {
     await page.getByText('Рабочее место:').waitFor()
     expect(await page.locator('.login-page__workstation b').textContent()).toBe('Касса 2')
     await page.getByText('Демо-режим (тестовые данные)').waitFor()
-    for (const user of demoUsers) await page.getByText(`${user.username} / ${user.password}`).waitFor()
+    // Each pair names the operator the picker lists for it.
+    for (const user of demoUsers) {
+      const line = page.locator('.login-page__demo-list li', { hasText: `${user.username} / ${user.password}` })
+      expect(await line.textContent()).toContain(user.operator.displayName)
+    }
     // The picker takes no clicks while the operator list is still loading.
     const picker = page.getByRole('combobox', { name: 'Выберите оператора' })
     await expect
