@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { demoFuelCardPin } from '../../src/shared/mocks/data/identities'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 // The lookup dialogs of the payment step on the demo station: a fuel card with its PIN, a change
@@ -34,6 +35,8 @@ describe('card and code dialogs on the forecourt', () => {
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   async function startOrder(pump: number, liters: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 // The operator's day at the counter without the mouse: after the login every step is a shortcut,
@@ -36,6 +37,8 @@ describe('forecourt by keyboard', () => {
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
     await page.waitForTimeout(300)
     await screenshot(page, `keyboard-${name}`)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   /** Moves the focus with Tab (or Shift+Tab) until it reaches the element, as an operator would. */
@@ -51,7 +54,7 @@ describe('forecourt by keyboard', () => {
   async function openOrderOn(pump: number): Promise<void> {
     await page.keyboard.press(String(pump))
     await card().locator('.pump-card__title', { hasText: `Колонка №${pump}` }).waitFor()
-    expect(await row(pump).getAttribute('aria-pressed')).toBe('true')
+    expect(await row(pump).locator('.pump-row__number').getAttribute('aria-pressed')).toBe('true')
     await tabTo(card().getByRole('button', { name: 'Начать заправку' }), 'Shift+Tab')
     await page.keyboard.press('Enter')
     await panel().getByText(`Оформление заказа — Колонка ${pump}`).waitFor()

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 // Taking payment on the demo station, one pump a method: cash with change and shop goods, a bank
@@ -32,6 +33,8 @@ describe('payments on the forecourt', () => {
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   async function startOrder(pump: number): Promise<void> {

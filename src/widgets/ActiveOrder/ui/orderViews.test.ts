@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import type { Order } from '@/shared/api'
 import { buttonTexts, order, stationWithOrder, useOrderViewTests } from '../testing/orderOnPump'
 import ActiveOrderPanel from './ActiveOrderPanel.vue'
+import CurrentOrderDetails from './CurrentOrderDetails.vue'
 import CurrentOrderSummary from './CurrentOrderSummary.vue'
 
 const render = useOrderViewTests()
@@ -41,5 +42,24 @@ describe('the summary of a closed order', () => {
     stationWithOrder(order({ state: 'awaiting_payment', actualLitres: 0, actualAmountRubles: 0 }))
     const w = await render(CurrentOrderSummary)
     expect(buttonTexts(w).filter((text) => text !== 'Настройки чека')).toEqual(['Отмена Ctrl+F4', 'Отпуск ГСМ'])
+  })
+})
+
+describe('the live figures of an order', () => {
+  it('come into view when the fuel starts to run, not before', async () => {
+    const scrolled: Element[] = []
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this)
+    })
+    const refueling = stationWithOrder(order({ state: 'paid', actualLitres: 0, actualAmountRubles: 0 }))
+    refueling.updatePumpState(1, 'starting_trk')
+    const w = await render(CurrentOrderDetails)
+    await nextTick()
+    expect(scrolled).toEqual([])
+    refueling.updatePumpState(1, 'dispensing')
+    await nextTick()
+    await nextTick()
+    expect(scrolled.map((element) => element.className)).toEqual(['order-details__hero'])
+    expect(w.find('.order-details__hero').exists()).toBe(true)
   })
 })
