@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { demoFuelCardPin } from '../../src/shared/mocks/data/identities'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 // The lookup dialogs of the payment step on the demo station: a fuel card with its PIN, a change
@@ -34,6 +35,8 @@ describe('card and code dialogs on the forecourt', () => {
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   async function startOrder(pump: number, liters: number): Promise<void> {
@@ -101,7 +104,7 @@ describe('card and code dialogs on the forecourt', () => {
     await shoot('cards-voucher-found')
     await voucher.getByRole('button', { name: 'Применить' }).click()
     await voucher.waitFor({ state: 'hidden' })
-    expect(await plain(wizard().locator('.extras-chip', { hasText: 'Купон' }))).toMatch(/^Купон \*\*\*\* 5678 · доступно 9\.26 л$/)
+    expect(await plain(wizard().locator('.extras-chip', { hasText: 'Купон' }))).toMatch(/^Купон \*\*\*\* 5678 · доступно 9,26 л$/)
   })
 
   it('applies a discount card and shows the reduced sum first', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 // The operator's main screen on the demo station: the three layouts, choosing a pump, stopping
@@ -20,11 +21,30 @@ describe('forecourt screen', () => {
   const rows = () => page.locator('.pump-row')
   const row = (number: number) => rows().filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${number}$`) }) })
   const card = () => page.locator('.pump-card')
+  const toast = (text: string) => page.locator('.p-toast-message', { hasText: text })
+
+  /** No tank card cuts its texts: the title with the tank number and the nozzles are read whole. */
+  async function expectWholeTankTexts(): Promise<void> {
+    const cut = await page.locator('.tank-card').evaluateAll((cards) =>
+      cards.flatMap((tankCard) =>
+        [...tankCard.querySelectorAll<HTMLElement>('.tank-card__title, .tank-card__tank, .tank-card__nozzles')]
+          .filter((element) => {
+            const box = element.getBoundingClientRect()
+            const cardBox = tankCard.getBoundingClientRect()
+            return element.scrollWidth > element.clientWidth + 1 || box.right > cardBox.right + 1
+          })
+          .map((element) => element.textContent),
+      ),
+    )
+    expect(cut).toEqual([])
+  }
   // The screen scrolls inside the layout; each picture starts at its top.
   const shoot = async (name: string) => {
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
     await page.waitForTimeout(300)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   it('shows the tanks, the pumps and the selected pump side by side from 1440 px', async () => {
@@ -35,9 +55,16 @@ describe('forecourt screen', () => {
     expect(await page.locator('.tank-card').first().textContent()).toMatch(/АИ-95Р1\d+%Свободно.+ лДоступно.+ лПистолеты: К1\.1/)
     // The start-up selects the first waiting pump.
     expect(await card().locator('.pump-card__title').textContent()).toBe('Колонка №1')
-    expect(await row(1).getAttribute('aria-pressed')).toBe('true')
+    expect(await row(1).locator('.pump-row__number').getAttribute('aria-pressed')).toBe('true')
     expect(await row(2).locator('[aria-label="Остановить колонку"]').count()).toBe(1)
     expect(await row(1).locator('kbd').textContent()).toBe('1')
+    await expectWholeTankTexts()
+    // The tank screens are not built yet: a card opens nothing and raises nothing.
+    expect(await page.getByRole('link').filter({ has: page.locator('.tank-card__title') }).count()).toBe(0)
+    await page.locator('.tank-card').first().click()
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).pathname).toBe('/home')
+    expect(await toast('Внутренняя ошибка приложения').count()).toBe(0)
     await shoot('forecourt-1440')
   })
 
@@ -61,6 +88,17 @@ describe('forecourt screen', () => {
     await help.waitFor()
     expect(await help.locator('h3').allTextContents()).toEqual(expect.arrayContaining(['Общее', 'Колонки']))
     await help.getByText('Выбрать колонку №9').waitFor()
+    // In the help's running text the comma follows its key as it follows a word.
+    const commaGap = await help.locator('.hotkeys-help__lead').evaluate((lead) => {
+      const key = lead.querySelector('kbd')
+      const comma = key?.nextSibling
+      if (!key || !comma) return -1
+      const range = document.createRange()
+      range.setStart(comma, 0)
+      range.setEnd(comma, 1)
+      return range.getBoundingClientRect().left - key.getBoundingClientRect().right
+    })
+    expect(commaGap).toBeLessThan(2)
     // Only nine rows have keys.
     expect(await help.getByText('Выбрать колонку №10').count()).toBe(0)
     await shoot('forecourt-help')
@@ -68,6 +106,26 @@ describe('forecourt screen', () => {
     expect(await card().locator('.pump-card__title').textContent()).toBe('Колонка №1')
     await page.keyboard.press('F1')
     await help.waitFor({ state: 'hidden' })
+  })
+
+  it('stops and starts a pump that runs without an order, and says so only once it has', async () => {
+    await row(2).getByRole('button', { name: 'Остановить колонку' }).click()
+    await row(2).locator('.pump-row__status', { hasText: 'Снят пистолет' }).waitFor()
+    await toast('Колонка 2 — остановлена').waitFor()
+    await shoot('forecourt-pump-stopped')
+    await row(2).getByRole('button', { name: 'Долить' }).click()
+    await row(2).locator('.pump-row__status', { hasText: 'Отпуск топлива' }).waitFor()
+    await toast('Колонка 2 — запущена').waitFor()
+  })
+
+  it('cancels a draft order as an order cancelled', async () => {
+    await row(1).click()
+    await card().getByRole('button', { name: 'Начать заправку' }).click()
+    await page.getByText('Оформление заказа — Колонка 1').waitFor()
+    await page.locator('.active-order-panel').getByRole('button', { name: /Отменить заказ/ }).click()
+    await toast('Колонка 1 — заказ отменён').waitFor()
+    expect(await toast('освобождена локально').count()).toBe(0)
+    await card().waitFor()
   })
 
   it('stops every running pump on a single press of "Стоп всё"', async () => {
@@ -121,6 +179,8 @@ describe('forecourt screen', () => {
   })
 
   it('sells fuel for an amount in rubles paid in cash with change, from the fuel to the finished sale', async () => {
+    await page.setViewportSize({ width: 1600, height: 1000 })
+    await expectWholeTankTexts()
     const area = page.locator('.order-area')
     const summary = page.locator('.order-area__side')
     await row(1).click()
@@ -144,17 +204,31 @@ describe('forecourt screen', () => {
     await cash.getByRole('button', { name: 'Принять наличные' }).click()
     await cash.waitFor({ state: 'hidden' })
 
-    await page.keyboard.press('F2')
+    await summary.getByRole('button', { name: /^Оплатить/ }).click()
     await area.getByText('Текущий заказ — Колонка 1').waitFor()
     // The pump row runs its own live figures while the order dispenses.
     await row(1).locator('.pump-live').waitFor({ timeout: 20000 })
     expect(await row(1).locator('.pump-row__status').textContent()).toBe('Отпуск топлива')
+    // The pay button sat low on the page: once the fuel runs, the order's live figures are in view.
+    await expect
+      .poll(async () => {
+        const box = await area.locator('.order-details__figures').boundingBox()
+        return box !== null && box.y >= 0 && box.y + box.height <= 1000
+      })
+      .toBe(true)
+    await screenshot(page, 'forecourt-order-dispensing-in-view')
     await shoot('forecourt-order-dispensing')
 
     // The demo pump fills about half a litre a second.
     const done = summary.getByRole('button', { name: 'К выбору колонки' })
     await done.waitFor({ timeout: 90000 })
     expect(await row(1).locator('.pump-row__status').textContent()).not.toBe('Отпуск топлива')
+    // A closed order offers only the way back: neither dispensing nor cancelling, and Ctrl+F4 does nothing.
+    expect(await summary.locator('.order-summary__actions button').allInnerTexts()).toEqual(['К выбору колонки'])
+    await page.keyboard.press('Control+F4')
+    await page.waitForTimeout(500)
+    await area.getByText('Текущий заказ — Колонка 1').waitFor()
+    expect(await toast('заказ отменён').count()).toBe(0)
     await shoot('forecourt-order-completed')
     await done.click()
     await card().waitFor()

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 // The operator's day at the counter without the mouse: after the login every step is a shortcut,
@@ -36,6 +37,8 @@ describe('forecourt by keyboard', () => {
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
     await page.waitForTimeout(300)
     await screenshot(page, `keyboard-${name}`)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   /** Moves the focus with Tab (or Shift+Tab) until it reaches the element, as an operator would. */
@@ -51,7 +54,7 @@ describe('forecourt by keyboard', () => {
   async function openOrderOn(pump: number): Promise<void> {
     await page.keyboard.press(String(pump))
     await card().locator('.pump-card__title', { hasText: `Колонка №${pump}` }).waitFor()
-    expect(await row(pump).getAttribute('aria-pressed')).toBe('true')
+    expect(await row(pump).locator('.pump-row__number').getAttribute('aria-pressed')).toBe('true')
     await tabTo(card().getByRole('button', { name: 'Начать заправку' }), 'Shift+Tab')
     await page.keyboard.press('Enter')
     await panel().getByText(`Оформление заказа — Колонка ${pump}`).waitFor()
@@ -92,7 +95,7 @@ describe('forecourt by keyboard', () => {
     await shoot('cash')
     await page.keyboard.press('Enter')
     await cashDialog().waitFor({ state: 'hidden' })
-    expect(await plain(details())).toBe('Наличные Принято 2 000,00 ₽ Сдача 1000.00 ₽ Статус Готов к оплате Оплата F9')
+    expect(await plain(details())).toBe('Наличные Принято 2 000,00 ₽ Сдача 1 000,00 ₽ Статус Готов к оплате Оплата F9')
     expect(await plain(summaryRow('К оплате'))).toBe('1 000,00 ₽')
 
     await page.keyboard.press('F2')
@@ -174,7 +177,15 @@ describe('forecourt by keyboard', () => {
     await panel().getByText('Текущий заказ — Колонка 9').waitFor()
     // An order waiting for its money leaves the pump row as it was.
     expect(await plain(rowStatus(9))).toBe('Колонка в режиме ожидания')
-    expect(await panel().getByRole('button', { name: /Отменить заказ/ }).isVisible()).toBe(true)
+    const cancelButton = panel().getByRole('button', { name: /Отменить заказ/ })
+    expect(await cancelButton.isVisible()).toBe(true)
+    // The label and its key badge stand apart.
+    const labelGap = await cancelButton.evaluate((button) => {
+      const text = button.querySelector('.active-order-panel__cancel-text')?.getBoundingClientRect()
+      const key = button.querySelector('kbd')?.getBoundingClientRect()
+      return text && key ? key.left - text.right : -1
+    })
+    expect(labelGap).toBeGreaterThanOrEqual(6)
     expect(await plain(panel().locator('.order-details'))).toContain('Ожидает запуска')
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
     await screenshot(page, 'keyboard-awaiting-payment')

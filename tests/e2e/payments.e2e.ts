@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 import { plainText, startOrder as startOrderAt } from './support/forecourt'
 
@@ -32,6 +33,8 @@ describe('payments on the forecourt', () => {
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   const startOrder = (pump: number) => startOrderAt(page, pump)
@@ -77,7 +80,7 @@ describe('payments on the forecourt', () => {
     await shoot('payments-cash-rounded')
     await cash.getByRole('button', { name: 'Принять наличные' }).click()
     await cash.waitFor({ state: 'hidden' })
-    expect(await plain(details())).toBe('Наличные Принято 1 500,00 ₽ Сдача 121.20 ₽ Статус Готов к оплате Оплата F9')
+    expect(await plain(details())).toBe('Наличные Принято 1 500,00 ₽ Сдача 121,20 ₽ Статус Готов к оплате Оплата F9')
     await shoot('payments-cash-ready')
 
     await payFromSummary()
@@ -148,7 +151,7 @@ describe('payments on the forecourt', () => {
     await voucher.waitFor({ state: 'hidden' })
 
     const chip = wizard().locator('.extras-chip', { hasText: 'Купон' })
-    expect(await plain(chip)).toMatch(/^Купон \*\*\*\* 5678 · доступно \d+\.\d{2} л$/)
+    expect(await plain(chip)).toMatch(/^Купон \*\*\*\* 5678 · доступно \d+,\d{2} л$/)
     expect(await wizard().getByRole('button', { name: /Применить скидку/ }).count()).toBe(0)
     await shoot('payments-voucher')
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoPairingCode, demoUsers } from '../../src/shared/mocks/data/identities'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { chooseDemoOperator } from './support/demoLogin'
 
 // One operator's road on the demo build: pair the workstation, log in, switch user.
@@ -23,6 +24,8 @@ describe('session: pairing, login and logout', () => {
   const shoot = async (name: string) => {
     await page.waitForTimeout(250)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   it('pairs with the demo backend through registration, approval and the code', async () => {
@@ -65,6 +68,11 @@ describe('session: pairing, login and logout', () => {
     await code.pressSequentially('12a-3 4')
     expect(await code.inputValue()).toBe('1234')
     expect(await button('Подтвердить').isDisabled()).toBe(true)
+    // The field shows only what it keeps: digits, six at most.
+    await code.pressSequentially('567x8')
+    await page.waitForTimeout(100)
+    expect(await code.inputValue()).toBe('123456')
+    await shoot('pairing-code-typed')
     const wrongCode = [...demoPairingCode].map((digit) => String((Number(digit) + 1) % 10)).join('')
     await code.fill(wrongCode)
     await button('Подтвердить').click()
@@ -93,7 +101,11 @@ describe('session: pairing, login and logout', () => {
     await page.getByText('Рабочее место:').waitFor()
     expect(await page.locator('.login-page__workstation b').textContent()).toBe('Касса 2')
     await page.getByText('Демо-режим (тестовые данные)').waitFor()
-    for (const user of demoUsers) await page.getByText(`${user.username} / ${user.password}`).waitFor()
+    // Each pair names the operator the picker lists for it.
+    for (const user of demoUsers) {
+      const line = page.locator('.login-page__demo-list li', { hasText: `${user.username} / ${user.password}` })
+      expect(await line.textContent()).toContain(user.operator.displayName)
+    }
     // The picker takes no clicks while the operator list is still loading.
     const picker = page.getByRole('combobox', { name: 'Выберите оператора' })
     await expect
@@ -118,8 +130,18 @@ describe('session: pairing, login and logout', () => {
   })
 
   it('"Сменить пользователя" ends the session and returns to login', async () => {
+    // The home screen's layers, the shift-closed overlay among them, stay below the header's menus:
+    // a layer above everything else in the home screen stands in for the overlay.
+    await page.evaluate(() => {
+      const layer = document.createElement('div')
+      layer.style.cssText = 'position:absolute;inset:0;z-index:1000;background:rgb(241 245 249 / 72%)'
+      document.querySelector('.home-page')?.append(layer)
+    })
     await page.locator('.app-header__chip').click()
-    await button('Сменить пользователя').click()
+    // The shift-close wizard is not part of the application yet: nothing offers it.
+    expect(await button('Закрыть смену').count()).toBe(0)
+    await shoot('login-user-menu-over-home')
+    await button('Сменить пользователя').click({ timeout: 5000 })
     await page.waitForURL((url) => url.pathname === '/login')
     await heading('Вход в систему').waitFor()
     expect(await page.evaluate(() => window.sessionStorage.getItem('auth.accessToken'))).toBeNull()

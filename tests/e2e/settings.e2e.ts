@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
 
 describe('settings screen', () => {
@@ -24,12 +25,14 @@ describe('settings screen', () => {
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)
     await screenshot(page, name)
+    // Every screen a road pictures is checked for serious accessibility findings as well.
+    await expectNoSeriousA11yFindings(page)
   }
 
   it('opens on the equipment list with the fiscal register unfolded', async () => {
     expect(await page.getByRole('tab').allTextContents()).toEqual(['Оборудование', 'Цена на топливо', 'Подключение', 'Режим работы', 'Интерфейс', 'Чек'])
     expect(await tab('Оборудование').getAttribute('aria-selected')).toBe('true')
-    const devices = page.locator('.equipment-item__header')
+    const devices = page.locator('.equipment-item__text')
     await expect.poll(() => devices.count()).toBe(7)
     expect(await devices.nth(1).getAttribute('aria-expanded')).toBe('true')
     await page.getByText('Соединение с ККМ установлено и работает корректно').waitFor()

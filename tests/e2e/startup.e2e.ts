@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import { expectNoSeriousA11yFindings } from './support/axe'
 import { appUrl, launchBrowser, screenshot } from './support/browser'
 
 describe('start-up', () => {
@@ -31,6 +32,7 @@ describe('start-up', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('connection.mode'))).toBe('mock')
     expect(failures).toEqual([])
     await screenshot(page, 'startup')
+    await expectNoSeriousA11yFindings(page)
     await context.close()
   })
 

@@ -15,8 +15,39 @@ const TorvPreset = definePreset(Aura, {
   semantic: {
     ...compactSemantic,
     primary: Object.fromEntries(shades.map((shade) => [shade, `{blue.${shade}}`])),
+    // One shade darker than the kit's own, so that white on the primary colour and muted text on
+    // the tinted panels keep a contrast of 4.5:1.
+    colorScheme: {
+      light: {
+        primary: { color: '{primary.600}', hoverColor: '{primary.700}', activeColor: '{primary.800}' },
+        text: { mutedColor: '{surface.600}' },
+      },
+    },
   },
-  components: compactComponents,
+  components: {
+    ...compactComponents,
+    toast: {
+      ...compactComponents.toast,
+      colorScheme: {
+        light: {
+          info: { color: '{blue.700}' },
+          success: { color: '{green.700}' },
+          warn: { color: '{yellow.800}' },
+          error: { color: '{red.700}' },
+        },
+      },
+    },
+    message: {
+      ...compactComponents.message,
+      colorScheme: {
+        light: {
+          success: { color: '{green.700}', outlined: { color: '{green.700}' }, simple: { color: '{green.700}' } },
+          warn: { color: '{yellow.800}', outlined: { color: '{yellow.800}' }, simple: { color: '{yellow.800}' } },
+          error: { color: '{red.700}', outlined: { color: '{red.700}' }, simple: { color: '{red.700}' } },
+        },
+      },
+    },
+  },
 })
 
 /** The UI kit with its Russian texts, the blue theme, toasts and the tooltip directive. */

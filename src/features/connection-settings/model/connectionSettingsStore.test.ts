@@ -174,6 +174,16 @@ describe('connection settings: page-ending actions', () => {
     expect(pageRestart.restartAtEntry).toHaveBeenCalledTimes(1)
   })
 
+  it('leaving the demo for the server drops the workstation identity the demo issued', async () => {
+    setServices({ mode: 'mock' } as ApiServices)
+    store({ 'workstation.token': 'w', 'workstation.id': 'ws_mock', 'workstation.name': 'Касса 1', 'workstation.deviceFingerprint': 'web:f' })
+    await useConnectionSettingsStore().switchModeAndReload('api')
+    const kept = ['connection.mode', 'workstation.token', 'workstation.id', 'workstation.name', 'workstation.deviceFingerprint'].map((key) =>
+      window.localStorage.getItem(key),
+    )
+    expect(kept).toEqual(['api', null, null, null, 'web:f'])
+  })
+
   it('saveAndReload persists the drafts before reloading', async () => {
     const settings = useConnectionSettingsStore()
     await settings.load()

@@ -70,10 +70,14 @@ function draftsOf(values: ConnectionValues): Pick<ConnectionSettingsState, Draft
 }
 
 /** Removed by a pairing reset, in this order; the mode, the API version and the device identity stay. */
-async function forgetPairing(storage: StorageAdapter): Promise<void> {
+async function forgetWorkstation(storage: StorageAdapter): Promise<void> {
   await storage.removePersistentSecure(StorageKeys.workstationToken)
   await storage.remove(StorageKeys.workstationId)
   await storage.remove(StorageKeys.workstationName)
+}
+
+async function forgetPairing(storage: StorageAdapter): Promise<void> {
+  await forgetWorkstation(storage)
   await storage.removeSecure(StorageKeys.accessToken)
   await storage.remove(StorageKeys.sessionId)
   await storage.remove(StorageKeys.sessionExpiresAt)
@@ -179,6 +183,8 @@ export const useConnectionSettingsStore = defineStore('connection-settings', {
     /** Stores the mode, drops the operator session and starts the page again in that mode. */
     async switchModeAndReload(mode: ApiMode): Promise<void> {
       const storage = await getStorage()
+      // The demo pairs and logs in with workstation ids of its own: the server must never be asked about them.
+      if (mode === 'api' && pageTalksToDemo(this.mode)) await forgetWorkstation(storage)
       await storage.set(StorageKeys.apiMode, mode)
       await storage.removeSecure(StorageKeys.accessToken)
       await storage.remove(StorageKeys.sessionId)

@@ -146,7 +146,7 @@ describe('a whole order on the demo backend', () => {
     await payAndDispense(store)
     expectCompleted(store)
     expect(feed(store)).toEqual([
-      'Купон **** 5678 применён (доступно 9.26 л)',
+      'Купон **** 5678 применён (доступно 9,26 л)',
       'Колонка 1 — заказ создан (500,00 ₽, АИ-95, 10,00 л)',
       'Колонка 1 — оплачено купоном **** 5678 (500,00 ₽)',
     ])

@@ -74,6 +74,15 @@ describe('cancelOrder', () => {
     expect(store.activeOrderDTO?.id).toBe('ord-2')
   })
 
+  it('cancels a draft that never reached the server as an order cancelled', async () => {
+    const store = setup()
+    store.selectPump(1)
+    await store.cancelOrder()
+    expect(orders.cancel).not.toHaveBeenCalled()
+    expect(feed(store)[0]).toBe('Колонка 1 — заказ отменён')
+    expect(notices.map((notice) => notice.message)).toEqual(['Колонка 1 — заказ отменён'])
+  })
+
   it('releases a pump whose order it does not know only locally', async () => {
     const store = setup()
     store.updatePumpState(1, 'reserved')

@@ -11,7 +11,7 @@ import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
 import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
 import { clearPumpOrder, type RefuelingState } from './refuelingState'
-import type { PumpRuntime } from './pumpTypes'
+import type { ColumnState, PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
 
 export type BankReturnBlockReason = 'ok' | 'unknown' | 'no_change' | 'terminal_no_partial_return' | (string & {})
@@ -21,6 +21,8 @@ const bankReturnTexts: Readonly<Record<string, string>> = {
   terminal_no_partial_return: 'Банковский терминал не поддерживает частичный возврат.',
   no_change: 'Возвращать нечего: недолива нет.',
 }
+
+const orderHoldingStates: ReadonlySet<ColumnState> = new Set(['reserved', 'awaiting_payment', 'starting_trk', 'dispensing', 'paused'])
 
 export function createOrderControls(
   s: RefuelingState,
@@ -56,6 +58,8 @@ export function createOrderControls(
     const pump = views.activePump.value
     if (!pump) return
     const orderId = s.orderIdByPump[pump.id]
+    // Only a pump that shows an order this workstation does not know can hold one on the server.
+    const unknownServerOrder = orderId === undefined && (pump.order !== null || orderHoldingStates.has(pump.state))
     if (orderId !== undefined) {
       const force = s.cancelNeedsForceOrderId === orderId
       const orderState = s.activeOrderDTO?.id === orderId ? s.activeOrderDTO.state : pump.state
@@ -96,7 +100,7 @@ export function createOrderControls(
     form.resetOrderForm()
     flow.transitionFlow('selecting', 'cancelOrder')
     const n = views.pumpDisplay(pump.id)
-    if (orderId !== undefined) feed.pushEvent(`Колонка ${n} — заказ отменён`, 'warning')
+    if (!unknownServerOrder) feed.pushEvent(`Колонка ${n} — заказ отменён`, 'warning')
     else feed.pushEvent(`Колонка ${n} освобождена локально — заказ на сервере не отменялся`, 'warning')
   }
 

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { getServices, type FuelCardProvider } from '@/shared/api'
-import { formatRubles } from '@/shared/lib/format'
+import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { isDemoBonusPin, preloadDemoBonusPin } from './demoBonusCard'
 import type { EventFeed } from './eventFeed'
 import type { OrderForm } from './orderForm'
@@ -214,7 +214,7 @@ export function createOrderExtras(s: RefuelingState, views: PumpViews, form: Ord
     s.appliedDiscount = null
     s.appliedBonus = null
     form.setOrderTotal(voucher.amountRubles)
-    feed.pushEvent(`Купон ${voucher.couponNumberMasked} применён (доступно ${(voucher.availableLiters ?? 0).toFixed(2)} л)`, 'info')
+    feed.pushEvent(`Купон ${voucher.couponNumberMasked} применён (доступно ${formatLiters(voucher.availableLiters ?? 0)})`, 'info')
   }
 
   return {

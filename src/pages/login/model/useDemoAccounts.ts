@@ -3,6 +3,8 @@ import { operatorRoles } from '@/features/auth'
 
 export interface DemoAccount {
   roleLabel: string
+  /** The operator the picker lists for this account. */
+  operatorName: string
   username: string
   password: string
 }
@@ -26,7 +28,12 @@ export function useDemoAccounts(wanted: boolean): ShallowRef<DemoAccount[]> {
   if (wanted && __APP_CHANNEL__ !== 'latest') {
     void import('@/shared/mocks')
       .then(({ demoUsers }) => {
-        accounts.value = demoUsers.map((user) => ({ roleLabel: roleLabel(user.operator.role), username: user.username, password: user.password }))
+        accounts.value = demoUsers.map((user) => ({
+          roleLabel: roleLabel(user.operator.role),
+          operatorName: user.operator.displayName,
+          username: user.username,
+          password: user.password,
+        }))
       })
       .catch((error: unknown) => console.warn('[login] demo accounts unavailable', error))
   }

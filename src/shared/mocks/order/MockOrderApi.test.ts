@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
+import { buildDemoBootstrapPumps } from '../session'
 import { DemoLiveState, type DemoPriceOverlay } from '../data'
 import { MockShopOrdersApi } from '../shop'
 import { recordingEmitter, settle } from '../testSupport'
@@ -210,6 +211,20 @@ describe('MockOrderApi', () => {
     expect(events.find((e) => e.type === 'pump.dispensing_progress')?.payload.litres).toBe(0.14)
     await vi.advanceTimersByTimeAsync(29_750)
     expect(live.orders.get(order.id)?.state).toBe('completed')
+  })
+
+  it('stops and starts a pump that runs without an order, and the snapshot keeps what it was left at', async () => {
+    await settle(api.stopPump(2), 100)
+    await settle(api.startPump(5), 100)
+    // A pump that stands idle or broken has nothing to stop.
+    await settle(api.stopPump(1), 100)
+    await settle(api.startPump(4), 100)
+    const pumpEvents = events.filter((e) => e.type === 'pump.state_changed').map((e) => [e.payload.pumpId, e.payload.state])
+    expect(pumpEvents).toEqual([
+      [2, 'paused'],
+      [5, 'dispensing'],
+    ])
+    expect(buildDemoBootstrapPumps(live).slice(0, 5).map((p) => p.state)).toEqual(['idle', 'paused', 'error', 'error', 'dispensing'])
   })
 
   it('numbers the receipt after the order id', async () => {

@@ -12,7 +12,16 @@ import type {
 } from '@/shared/api/services/orders'
 import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
-import { currentDemoShiftId, demoPaymentGroundsById, demoWorkstation, demoOperatorUser, getDemoLiveState, type DemoLiveState } from '../data'
+import {
+  currentDemoShiftId,
+  demoPaymentGroundsById,
+  demoPumpStateMap,
+  demoPumps,
+  demoWorkstation,
+  demoOperatorUser,
+  getDemoLiveState,
+  type DemoLiveState,
+} from '../data'
 import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
 import { isTechnicalVoucherNumber } from '../discount/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
@@ -232,16 +241,30 @@ export class MockOrderApi implements OrderApi {
 
   async stopPump(pumpId: number): Promise<void> {
     await simulateLatency(100)
-    for (const order of this.ordersOfPump(pumpId, 'dispensing')) {
+    const dispensing = this.ordersOfPump(pumpId, 'dispensing')
+    for (const order of dispensing) {
       this.stopProgress(order)
       this.transition(order, 'paused')
     }
+    if (dispensing.length === 0) this.switchPumpWithoutOrder(pumpId, 'paused')
   }
 
   async startPump(pumpId: number): Promise<void> {
     await simulateLatency(100)
     // A resumed order counts its litres from zero again and runs the full duration anew.
-    for (const order of this.ordersOfPump(pumpId, 'paused')) this.dispense(order)
+    const paused = this.ordersOfPump(pumpId, 'paused')
+    for (const order of paused) this.dispense(order)
+    if (paused.length === 0) this.switchPumpWithoutOrder(pumpId, 'dispensing')
+  }
+
+  /** The demo's pumps that run without an order obey a stop and a start as a pump controller would. */
+  private switchPumpWithoutOrder(pumpId: number, state: 'dispensing' | 'paused'): void {
+    const post = demoPumps.find((p) => p.id === pumpId)
+    if (!post || this.ordersOfPump(pumpId, 'starting_trk').length > 0) return
+    const standing = this.live.pumpStates.get(pumpId) ?? demoPumpStateMap[post.initialState]
+    if (standing !== 'dispensing' && standing !== 'paused') return
+    this.live.pumpStates.set(pumpId, state)
+    this.emitter.emit('pump.state_changed', { pumpId, state, currentOrderId: '' })
   }
 
   async listManualResolution(): Promise<Order[]> {

@@ -28,10 +28,17 @@ const hoursAgo = (hours: number, minutes = 0) => new Date(now.getTime() - (hours
 let router: Router
 let wrapper: VueWrapper | undefined
 
-async function mountHeader(): Promise<VueWrapper> {
+/** `shift` says whether the application has the shift screen and whether its guard lets one in. */
+async function mountHeader(shift: 'open' | 'refused' | 'absent' = 'open'): Promise<VueWrapper> {
+  const names = shift === 'absent' ? ['home', 'login'] : ['home', 'login', 'shift']
   router = createRouter({
     history: createMemoryHistory(),
-    routes: ['home', 'login', 'shift'].map((name) => ({ path: `/${name}`, name, component: { render: () => null } })),
+    routes: names.map((name) => ({
+      path: `/${name}`,
+      name,
+      component: { render: () => null },
+      ...(name === 'shift' && shift === 'refused' ? { beforeEnter: () => false } : {}),
+    })),
   })
   await router.push('/home')
   wrapper = mount(TheHeader, { global: { plugins: [router, PrimeVue] }, attachTo: document.body })
@@ -155,6 +162,29 @@ describe('TheHeader: user menu', () => {
     await flushPromises()
     expect(startClosing).toHaveBeenCalledOnce()
     expect(router.currentRoute.value.name).toBe('shift')
+  })
+
+  it('offers no shift close while the application has no shift screen', async () => {
+    logIn(['shift.close'])
+    openShift(hoursAgo(3))
+    await mountHeader('absent')
+    await chip().trigger('click')
+    expect(wrapper!.findAll('.user-menu button').map((button) => button.text())).toEqual(['Сменить пользователя'])
+  })
+
+  it('opens no close draft when the shift screen refuses the operator', async () => {
+    logIn(['shift.close'])
+    openShift(hoursAgo(3))
+    const startClosing = vi.spyOn(useShiftStore(), 'startClosing').mockResolvedValue()
+    await mountHeader('refused')
+    await chip().trigger('click')
+    await wrapper!.findAll('.user-menu button')[1].trigger('click')
+    await flushPromises()
+    const yes = [...document.body.querySelectorAll('.confirm-shift-close button')].find((button) => button.textContent?.trim() === 'Да')
+    ;(yes as HTMLButtonElement).click()
+    await flushPromises()
+    expect(startClosing).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('home')
   })
 
   it('switches the user: logs out and goes to login', async () => {

@@ -19,7 +19,8 @@ async function mountList(mode: 'api' | 'mock' = 'api') {
   return wrapper
 }
 
-const headers = (wrapper: Awaited<ReturnType<typeof mountList>>) => wrapper.findAll('[role="button"]')
+/** Each device's fold button: its title. */
+const headers = (wrapper: Awaited<ReturnType<typeof mountList>>) => wrapper.findAll('button[aria-expanded]')
 
 beforeEach(() => {
   list.mockReset()
@@ -47,13 +48,15 @@ describe('equipment list', () => {
     expect(kassa.attributes('aria-expanded')).toBe('false')
     expect(wrapper.text()).toContain('Раздел в разработке')
 
-    await barcode.get('button').trigger('click')
+    const configure = wrapper.findAll('.equipment-item__header')[1].findAll('button').find((button) => button.text() === 'Настроить')
+    await configure?.trigger('click')
     expect(barcode.attributes('aria-expanded')).toBe('true')
-    await barcode.trigger('keydown', { key: 'Enter' })
+    // Enter and Space on the title's button are the browser's click.
+    await barcode.trigger('click')
     expect(barcode.attributes('aria-expanded')).toBe('false')
 
     // A device without facts shows zeros and the empty-table text rather than failing.
-    await pump.trigger('keydown', { key: ' ' })
+    await pump.trigger('click')
     expect(wrapper.get('[data-test="valid-count"]').text()).toBe('0')
     expect(wrapper.text()).toContain('Колонок нет')
   })

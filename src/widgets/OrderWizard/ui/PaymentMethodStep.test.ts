@@ -195,7 +195,7 @@ describe('PaymentDetailsRow', () => {
     expect(status(w)).toBe('Не хватает средств')
     refueling.setPaidCash(645.5)
     await nextTick()
-    expect([w.find('.details-row__change').text(), status(w)]).toEqual(['45.50 ₽', 'Готов к оплате'])
+    expect([w.find('.details-row__change').text(), status(w)]).toEqual(['45,50 ₽', 'Готов к оплате'])
     pressKey('F9')
     expect(refueling.isCashDialogOpen).toBe(true)
   })

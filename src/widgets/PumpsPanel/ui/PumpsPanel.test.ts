@@ -93,7 +93,10 @@ describe('PumpsPanel', () => {
 
     setWidth(1280)
     const wide = await render()
-    await wide.findAll('.pump-row')[0].trigger('keydown', { key: 'Enter' })
+    // The keyboard reaches the row through its number, a button: Enter on it is the browser's click.
+    const select = wide.findAll('.pump-row__number')[0]
+    expect([select.element.tagName, select.attributes('aria-pressed')]).toEqual(['BUTTON', 'false'])
+    await select.trigger('click')
     expect([refueling.selectedPumpId, ui.homeWizardStep]).toEqual([1, 2])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashDifference, cashText, cleanCash, isNotableDifference, parseCashText, signedCashText } from './openingCash'
+import { cashDifference, cashFieldText, cashText, cleanCash, isNotableDifference, parseCashText, signedCashText } from './openingCash'
 
 describe('opening cash', () => {
   it.each([
@@ -15,20 +15,21 @@ describe('opening cash', () => {
   })
 
   it.each([
-    ['500', 500, '0.00 ₽', false],
-    ['499.99', 500, '-0.01 ₽', false],
-    ['499,98', 500, '-0.02 ₽', true],
-    ['600', 500, '+100.00 ₽', true],
-    ['', 500, '-500.00 ₽', true],
-    ['12', null, '+12.00 ₽', true],
+    ['500', 500, '0,00 ₽', false],
+    ['499.99', 500, '-0,01 ₽', false],
+    ['499,98', 500, '-0,02 ₽', true],
+    ['600', 500, '+100,00 ₽', true],
+    ['', 500, '-500,00 ₽', true],
+    ['12', null, '+12,00 ₽', true],
   ])('counted %s against %s reads %s (highlighted: %s)', (typed, accounting, text, notable) => {
     const difference = cashDifference(parseCashText(typed), accounting)
     expect(signedCashText(difference)).toBe(text)
     expect(isNotableDifference(difference)).toBe(notable)
   })
 
-  it('writes money with two decimals and a point', () => {
-    expect(cashText(1500)).toBe('1500.00 ₽')
-    expect(cashText(null)).toBe('0.00 ₽')
+  it('writes money as every sum on the screen: digit groups and a decimal comma', () => {
+    expect(cashText(1500)).toBe('1\u00a0500,00 ₽')
+    expect(cashText(null)).toBe('0,00 ₽')
+    expect(cashFieldText(750.456)).toBe('750,46')
   })
 })

@@ -1,8 +1,14 @@
+import { formatRubles } from '@/shared/lib/format'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
 /** A money value as the shift is opened with: a finite number not below 0, to kopecks; anything else 0. */
 export function cleanCash(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? roundHundredthsBinary(Math.max(0, value)) : 0
+}
+
+/** The cash field's starting text: the clean value with a decimal comma, as the operator types it. */
+export function cashFieldText(value: unknown): string {
+  return String(cleanCash(value)).replace('.', ',')
 }
 
 /** The typed text of the cash field as a number; empty or unreadable text is no number. */
@@ -22,12 +28,12 @@ export function isNotableDifference(difference: number): boolean {
   return Math.abs(difference) > 0.01
 }
 
-/** "1500.00 ₽": two decimals with a point, as the fiscal register prints its sums. */
+/** "1 500,00 ₽", as every sum on the screen. */
 export function cashText(value: number | null | undefined): string {
-  return `${finiteOr0(value).toFixed(2)} ₽`
+  return formatRubles(finiteOr0(value))
 }
 
-/** The difference with its sign: "+100.00 ₽", "-0.01 ₽", "0.00 ₽". */
+/** The difference with its sign: "+100,00 ₽", "-0,01 ₽", "0,00 ₽". */
 export function signedCashText(value: number): string {
   return `${value > 0 ? '+' : ''}${cashText(value)}`
 }

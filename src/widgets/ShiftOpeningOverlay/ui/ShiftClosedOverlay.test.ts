@@ -18,21 +18,21 @@ const difference = (wrapper: ReturnType<typeof render>) => {
 
 describe('ShiftClosedOverlay', () => {
   it.each([
-    [null, { text: '0.00 ₽', highlighted: false }],
-    ['499.99', { text: '-0.01 ₽', highlighted: false }],
-    ['600', { text: '+100.00 ₽', highlighted: true }],
+    [null, { text: '0,00 ₽', highlighted: false }],
+    ['499.99', { text: '-0,01 ₽', highlighted: false }],
+    ['600', { text: '+100,00 ₽', highlighted: true }],
   ])('with 500 in the program and %s typed shows the difference %j', async (typed, expected) => {
     const wrapper = render()
     const field = wrapper.find('input')
     expect((field.element as HTMLInputElement).value).toBe('500')
-    expect(wrapper.text()).toContain('Остаток по программе500.00 ₽')
+    expect(wrapper.text()).toContain('Остаток по программе500,00 ₽')
     if (typed !== null) await field.setValue(typed)
     expect(difference(wrapper)).toEqual(expected)
   })
 
   it.each([
-    ['1 500,50 ₽', '1500.5', '+1000.50 ₽'],
-    ['нет суммы', '500', '0.00 ₽'],
+    ['1 500,50 ₽', '1500,50', '+1\u00a0000,50 ₽'],
+    ['нет суммы', '500', '0,00 ₽'],
   ])('reads a pasted %j as rubles: the field holds %s', async (pasted, value, shown) => {
     const wrapper = render()
     const field = wrapper.find('input')
@@ -47,7 +47,7 @@ describe('ShiftClosedOverlay', () => {
   it('follows the program cash until the operator types, then keeps the typed value', async () => {
     const wrapper = render()
     await wrapper.setProps({ accountingCash: 750.456 })
-    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('750.46')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('750,46')
     await wrapper.find('input').setValue('700')
     await wrapper.setProps({ accountingCash: 900 })
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('700')
@@ -66,7 +66,7 @@ describe('ShiftClosedOverlay', () => {
   })
 
   it.each([
-    [5000, 4000, 'В ККТ сейчас 4000.00 ₽ — на 1000.00 ₽ меньше.'],
+    [5000, 4000, 'В ККТ сейчас 4\u00a0000,00 ₽ — на 1\u00a0000,00 ₽ меньше.'],
     [4000, 4000, null],
     [3000, 4000, null],
     [3000, null, null],

@@ -27,10 +27,13 @@ const router = createRouter({
   ],
 })
 
-async function render(tankCount: number, width: number) {
+// The application before its tank screens exist.
+const routerWithoutTanks = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
+
+async function render(tankCount: number, width: number, on = router) {
   await setWidth(width)
   useRefuelingStore().fuelTanks = Array.from({ length: tankCount }, (_, i) => tank(i + 1))
-  wrapper = mount(FuelTanks, { global: { plugins: [PrimeVue, router], directives: { tooltip: Tooltip } } })
+  wrapper = mount(FuelTanks, { global: { plugins: [PrimeVue, on], directives: { tooltip: Tooltip } } })
   await nextTick()
   return wrapper
 }
@@ -89,5 +92,17 @@ describe('FuelTanks', () => {
     await w.findAll('.tank-card')[1].trigger('keydown', { key: 'Enter' })
     await new Promise((resolve) => setTimeout(resolve))
     expect(router.currentRoute.value.fullPath).toBe('/tanks/2')
+  })
+
+  it('shows the cards as plain figures, with their tank numbers, while there is no tank screen', async () => {
+    await routerWithoutTanks.push('/')
+    const w = await render(2, 1440, routerWithoutTanks)
+    const card = w.findAll('.tank-card')[1]
+    expect([card.attributes('role'), card.attributes('tabindex')]).toEqual([undefined, undefined])
+    expect(card.find('.tank-card__tank').text()).toBe('Р2')
+    await card.trigger('click')
+    await card.trigger('keydown', { key: 'Enter' })
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(routerWithoutTanks.currentRoute.value.fullPath).toBe('/')
   })
 })
