@@ -55,6 +55,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/support/**/*.test.ts', 'desktop/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/support/unitSetup.ts'],
       // What a passing test logs on purpose (a provoked time-out, a refused call) is noise; a failing
       // test still shows its logs.
       silent: 'passed-only',

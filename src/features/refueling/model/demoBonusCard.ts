@@ -1,3 +1,5 @@
+import { trackBackgroundLoad } from '@/shared/lib/background'
+
 // Bonus cards exist only on the demo backend, whose fuel-card PIN they share. The PIN is taken
 // from the demo itself when it is loaded, so production builds carry neither the demo nor a PIN.
 
@@ -5,7 +7,7 @@ let demoPin: string | null = null
 
 export function preloadDemoBonusPin(): void {
   if (__APP_CHANNEL__ !== 'latest' && demoPin === null) {
-    import('@/shared/mocks')
+    void trackBackgroundLoad(import('@/shared/mocks'))
       .then((demo) => {
         demoPin = demo.demoFuelCardPin
       })

@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { operatorRoles } from '@/features/auth'
+import { trackBackgroundLoad } from '@/shared/lib/background'
 
 export interface DemoAccount {
   roleLabel: string
@@ -26,7 +27,7 @@ function roleLabel(role: number): string {
 export function useDemoAccounts(wanted: boolean): ShallowRef<DemoAccount[]> {
   const accounts = shallowRef<DemoAccount[]>([])
   if (wanted && __APP_CHANNEL__ !== 'latest') {
-    void import('@/shared/mocks')
+    void trackBackgroundLoad(import('@/shared/mocks'))
       .then(({ demoUsers }) => {
         accounts.value = demoUsers.map((user) => ({
           roleLabel: roleLabel(user.operator.role),

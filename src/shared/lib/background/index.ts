@@ -1,0 +1,1 @@
+export { settleBackgroundLoads, trackBackgroundLoad } from './backgroundLoads'

@@ -1,0 +1,6 @@
+import { afterAll } from 'vitest'
+import { settleBackgroundLoads } from '@/shared/lib/background'
+
+// On-demand loads nobody awaits (the demo backend's accounts and PIN) must end before the test
+// environment is torn down, or they fail in the middle of loading.
+afterAll(() => settleBackgroundLoads())
