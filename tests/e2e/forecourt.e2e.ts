@@ -59,12 +59,8 @@ describe('forecourt screen', () => {
     expect(await row(2).locator('[aria-label="Остановить колонку"]').count()).toBe(1)
     expect(await row(1).locator('kbd').textContent()).toBe('1')
     await expectWholeTankTexts()
-    // The tank screens are not built yet: a card opens nothing and raises nothing.
-    expect(await page.getByRole('link').filter({ has: page.locator('.tank-card__title') }).count()).toBe(0)
-    await page.locator('.tank-card').first().click()
-    await page.waitForTimeout(300)
-    expect(new URL(page.url()).pathname).toBe('/home')
-    expect(await toast('Внутренняя ошибка приложения').count()).toBe(0)
+    // Each card leads to its tank's screen (the tank roads follow it there).
+    expect(await page.getByRole('link').filter({ has: page.locator('.tank-card__title') }).count()).toBe(7)
     await shoot('forecourt-1440')
   })
 

@@ -84,14 +84,14 @@ describe('tank screens', () => {
   it('opens a tank from the forecourt tank strip and keeps it on a reload', async () => {
     await page.getByRole('navigation', { name: 'Разделы' }).getByRole('link', { name: 'Отпуск ГСМ' }).click()
     await page.locator('.tank-card').first().waitFor()
-    await page.getByRole('link', { name: 'АИ-95, резервуар 1' }).click()
+    await page.getByRole('link', { name: /^АИ-95\s*Р1(?!\d)/ }).click()
     await page.waitForURL((url) => url.pathname === '/tanks/1')
     await page.getByRole('heading', { name: 'Резервуар № 1 (АИ-95)' }).waitFor()
     await page.reload()
     await page.getByRole('heading', { name: 'Резервуар № 1 (АИ-95)' }).waitFor()
     expect(new URL(page.url()).pathname).toBe('/tanks/1')
     await logInAsSupervisor()
-    await page.getByRole('link', { name: 'АИ-95, резервуар 1' }).click()
+    await page.getByRole('link', { name: /^АИ-95\s*Р1(?!\d)/ }).click()
     await page.getByRole('heading', { name: 'Резервуар № 1 (АИ-95)' }).waitFor()
     // the demo's table: 11 points, 7.5 l per mm
     await expect.poll(() => page.locator('.calibration tbody tr').count()).toBe(11)

@@ -7,7 +7,8 @@ import { expect } from 'vitest'
  * `include` narrows the check to one dialog or region when the rest of the page is covered.
  */
 export async function expectNoSeriousA11yFindings(page: Page, include?: string): Promise<void> {
-  let builder = new AxeBuilder({ page })
+  // A toast fading in or out is drawn half transparent for a moment: no state the operator reads.
+  let builder = new AxeBuilder({ page }).exclude('.p-toast-message-enter-active').exclude('.p-toast-message-leave-active')
   if (include) builder = builder.include(include)
   const { violations } = await builder.analyze()
   const serious = violations
