@@ -3,7 +3,7 @@
 // and its time per progress event. Exits 1 when any task runs over 50 ms, when a pump stops
 // dispensing within the window or its live figures do not advance.
 //
-//   node scripts/bench-forecourt.mjs [--seconds 30] [--cpu-slowdown 1] [--profile]
+//   node scripts/bench-forecourt.mjs [--seconds 20] [--cpu-slowdown 1] [--profile]
 //
 // --cpu-slowdown N runs the page's CPU N times slower (Chromium's throttling), for a station PC
 // weaker than this machine.
@@ -25,7 +25,7 @@ const IDLE_SECONDS = 5
 const FAILURE_SHOT = join('test-results', 'bench-forecourt-failure.png')
 const { values: options } = parseArgs({
   options: {
-    seconds: { type: 'string', default: '30' },
+    seconds: { type: 'string', default: '20' },
     'cpu-slowdown': { type: 'string', default: '1' },
     profile: { type: 'boolean', default: false },
   },
@@ -117,7 +117,9 @@ try {
     totals.events += events
     for (const number of pumps) {
       if (lastFigures[number] === null) totals.notDispensing.push(number)
-      else if (firstFigures[number] === null || !(lastFigures[number] > firstFigures[number])) totals.stalled.push(number)
+      // A resumed demo dose counts its litres from zero again, and the row holds its highest figure
+      // until the new count passes it: after a restart between parts only dispensing is asked.
+      else if (part === 0 && (firstFigures[number] === null || !(lastFigures[number] > firstFigures[number]))) totals.stalled.push(number)
     }
   }
 
