@@ -123,6 +123,29 @@ export default tseslint.config(
       }],
     },
   },
+  // The first screen loads only the shell: the start-up path reaches the screens, the station
+  // synchronisation and the station stores only through dynamic imports, each its own chunk.
+  {
+    files: ['src/app/App.vue', 'src/app/{startup,boot,router,root,api,ui,layouts}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          {
+            group: ['@/pages/*', ...['refueling', 'cash-register', 'shift', 'shop', 'gas-scale', 'fuel-prices'].map((slice) => `@/features/${slice}`)],
+            allowTypeImports: true,
+            message: 'The first screen loads only the shell: import this with import() where it is first needed.',
+          },
+          {
+            // its loader (installStationSync) is the one part the shell holds
+            regex: '(^|/)station-sync(/index|/stationSync)?$',
+            allowTypeImports: true,
+            message: 'The first screen loads only the shell: load the synchronisation through loadStationSync().',
+          },
+        ],
+      }],
+    },
+  },
   {
     files: ['scripts/**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },

@@ -1,8 +1,9 @@
 // Forecourt main-thread load while every demo pump dispenses at once, measured in the system's
-// Chromium: long tasks (PerformanceObserver "longtask") and the share of time the main thread is
-// busy. Exits 1 when any task runs over 50 ms.
+// Chromium: long tasks (PerformanceObserver "longtask"), the share of time the main thread is busy
+// and its time per progress event. Exits 1 when any task runs over 50 ms, when a pump stops
+// dispensing within the window or its live figures do not advance.
 //
-//   node scripts/bench-forecourt.mjs [--seconds 30] [--cpu-slowdown 1] [--profile]
+//   node scripts/bench-forecourt.mjs [--seconds 20] [--cpu-slowdown 1] [--profile]
 //
 // --cpu-slowdown N runs the page's CPU N times slower (Chromium's throttling), for a station PC
 // weaker than this machine.
@@ -17,11 +18,14 @@ import { chromium } from 'playwright-core'
 import { build, preview, runnerImport } from 'vite'
 
 const LONG_TASK_MS = 50
+const PER_EVENT_GOAL_MS = 2
+/** Shorter than a demo dose (30 s) with room for the restart before it. */
+const MAX_PART_SECONDS = 20
 const IDLE_SECONDS = 5
 const FAILURE_SHOT = join('test-results', 'bench-forecourt-failure.png')
 const { values: options } = parseArgs({
   options: {
-    seconds: { type: 'string', default: '30' },
+    seconds: { type: 'string', default: '20' },
     'cpu-slowdown': { type: 'string', default: '1' },
     profile: { type: 'boolean', default: false },
   },
@@ -68,49 +72,79 @@ try {
   await page.waitForTimeout(IDLE_SECONDS * 1000)
   const idleEnd = await mainThreadMetrics(cdp)
   const pumps = await onScreen(() => startEveryPump(page))
-  const runningAtStart = await page.locator('.pump-row .pump-live').count()
   console.log(`dispensing on pumps ${pumps.join(', ')}`)
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await countProgressEvents(page)
   if (options.profile) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-    await cdp.send('Profiler.start')
   }
-  const before = await mainThreadMetrics(cdp)
-  const windowStart = await page.evaluate(() => {
+  await page.evaluate(() => {
     const entries = []
     window.__benchLongTasks = entries
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) entries.push({ startTime: entry.startTime, duration: entry.duration })
     }).observe({ type: 'longtask', buffered: true })
-    return performance.now()
   })
-  await page.waitForTimeout(windowSeconds * 1000)
-  const { tasks, windowEnd, running } = await page.evaluate(() => ({
-    tasks: window.__benchLongTasks,
-    windowEnd: performance.now(),
-    running: document.querySelectorAll('.pump-row .pump-live').length,
-  }))
-  const after = await mainThreadMetrics(cdp)
-  const profile = options.profile ? (await cdp.send('Profiler.stop')).profile : null
 
-  // The buffered entries also bring the log-in and the order taking: only the window counts.
-  const inWindow = tasks.filter((task) => task.startTime >= windowStart && task.startTime < windowEnd)
-  const longest = inWindow.reduce((max, task) => Math.max(max, task.duration), 0)
-  const over = inWindow.filter((task) => task.duration > LONG_TASK_MS)
-  const wallSeconds = after.Timestamp - before.Timestamp
-  // TaskDuration is the renderer main thread's summed task time (it matches a timeline trace's RunTask total).
-  const busy = ((after.TaskDuration - before.TaskDuration) / wallSeconds) * 100
+  // A demo dose runs for thirty seconds from its start: the window is cut into parts shorter than
+  // a dose, and between parts, outside the measurement, every dose is restarted.
+  const parts = Math.ceil(windowSeconds / MAX_PART_SECONDS)
+  const partSeconds = windowSeconds / parts
+  const totals = { wallSeconds: 0, taskSeconds: 0, events: 0, inWindow: [], stalled: [], notDispensing: [] }
+  const profiles = []
+  for (let part = 0; part < parts; part += 1) {
+    if (part > 0) await onScreen(() => restartDoses(page, pumps))
+    const firstFigures = await liveLitres(page, pumps)
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    if (options.profile) await cdp.send('Profiler.start')
+    const before = await mainThreadMetrics(cdp)
+    const start = await page.evaluate(() => {
+      window.__benchProgressEvents = 0
+      return performance.now()
+    })
+    await page.waitForTimeout(partSeconds * 1000)
+    const { tasks, end, events } = await page.evaluate(() => ({ tasks: window.__benchLongTasks, end: performance.now(), events: window.__benchProgressEvents }))
+    const after = await mainThreadMetrics(cdp)
+    if (options.profile) profiles.push((await cdp.send('Profiler.stop')).profile)
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const lastFigures = await liveLitres(page, pumps)
 
-  console.log(`window: ${wallSeconds.toFixed(1)} s${slowdown > 1 ? ` at ${slowdown}x CPU slowdown` : ''}; rows dispensing at its start ${runningAtStart}, at its end ${running} (a demo dose lasts 30 s)`)
+    // The buffered entries also bring the log-in, the order taking and the restarts: only the parts count.
+    totals.inWindow.push(...tasks.filter((task) => task.startTime >= start && task.startTime < end))
+    totals.wallSeconds += after.Timestamp - before.Timestamp
+    // TaskDuration is the renderer main thread's summed task time (it matches a timeline trace's RunTask total).
+    totals.taskSeconds += after.TaskDuration - before.TaskDuration
+    totals.events += events
+    for (const number of pumps) {
+      if (lastFigures[number] === null) totals.notDispensing.push(number)
+      // A resumed demo dose counts its litres from zero again, and the row holds its highest figure
+      // until the new count passes it: after a restart between parts only dispensing is asked.
+      else if (part === 0 && (firstFigures[number] === null || !(lastFigures[number] > firstFigures[number]))) totals.stalled.push(number)
+    }
+  }
+
+  const longest = totals.inWindow.reduce((max, task) => Math.max(max, task.duration), 0)
+  const over = totals.inWindow.filter((task) => task.duration > LONG_TASK_MS)
+  const busy = (totals.taskSeconds / totals.wallSeconds) * 100
+  const perEventMs = totals.events > 0 ? (totals.taskSeconds * 1000) / totals.events : Infinity
+  const idleBusy = ((idleEnd.TaskDuration - idleStart.TaskDuration) / (idleEnd.Timestamp - idleStart.Timestamp)) * 100
+
+  console.log(`window: ${totals.wallSeconds.toFixed(1)} s in ${parts} part(s)${slowdown > 1 ? ` at ${slowdown}x CPU slowdown` : ''}; doses restarted between parts`)
+  console.log(`pumps dispensing through every part: ${pumps.length - new Set([...totals.notDispensing, ...totals.stalled]).size} of ${pumps.length}`)
+  console.log(`progress events: ${totals.events} (${(totals.events / totals.wallSeconds).toFixed(1)} a second)`)
+  console.log(`main thread per progress event: ${perEventMs.toFixed(2)} ms (goal at 1x: at most ${PER_EVENT_GOAL_MS} ms)`)
   console.log(`longest task: ${over.length > 0 ? `${longest.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms (no long task)`}`)
   console.log(`long tasks over ${LONG_TASK_MS} ms: ${over.length}`)
   console.log(`main thread busy: ${busy.toFixed(1)} %`)
-  const idleBusy = ((idleEnd.TaskDuration - idleStart.TaskDuration) / (idleEnd.Timestamp - idleStart.Timestamp)) * 100
   console.log(`main thread busy before the orders (${IDLE_SECONDS} s): ${idleBusy.toFixed(1)} %`)
-  if (pageErrors.length > 0) console.log(`page errors: ${pageErrors.join(' | ')}`)
-  if (profile) await printProfile(profile, outDir)
-  process.exitCode = over.length > 0 || pageErrors.length > 0 ? 1 : 0
+  const failures = []
+  if (totals.notDispensing.length > 0) failures.push(`pumps stopped dispensing within a part: ${[...new Set(totals.notDispensing)].join(', ')}`)
+  if (totals.stalled.length > 0) failures.push(`live figures did not advance on pumps ${[...new Set(totals.stalled)].join(', ')}`)
+  if (totals.events === 0) failures.push('no progress event reached the page')
+  if (pageErrors.length > 0) failures.push(`page errors: ${pageErrors.join(' | ')}`)
+  for (const failure of failures) console.log(failure)
+  for (const profile of profiles) await printProfile(profile, outDir)
+  process.exitCode = over.length > 0 || failures.length > 0 ? 1 : 0
 } finally {
   await browser?.close()
   await server?.close()
@@ -138,14 +172,40 @@ async function logIn(page, baseUrl) {
   await page.locator('.home-page--classic').waitFor()
 }
 
+/**
+ * Counts the progress samples the forecourt store applies, through the page's own store registry
+ * (the app's root element holds the Vue app, whose global properties hold its Pinia).
+ */
+async function countProgressEvents(page) {
+  await page.evaluate(() => {
+    const pinia = document.querySelector('#app').__vue_app__.config.globalProperties.$pinia
+    const refueling = pinia._s.get('refueling')
+    if (!refueling) throw new Error('the forecourt store is not loaded')
+    window.__benchProgressEvents = 0
+    refueling.$onAction(({ name }) => {
+      if (name === 'updateDispensingProgress') window.__benchProgressEvents += 1
+    })
+  })
+}
+
+/** Litres shown by each pump's live figures (null when the row shows none). */
+async function liveLitres(page, numbers) {
+  const figures = {}
+  for (const number of numbers) {
+    const volume = rowOf(page, number).locator('.pump-live__item--main dd').first()
+    const text = (await volume.count()) > 0 ? await volume.textContent() : null
+    figures[number] = text === null ? null : Number(text.replace(/[^\d,]/g, '').replace(',', '.'))
+  }
+  return figures
+}
+
 function rowOf(page, number) {
   return page.locator('.pump-row').filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${number}$`) }) })
 }
 
 /**
  * An order of a full tank, paid in cash, on every pump that takes one. The demo runs each dose for
- * thirty seconds from its start, so once all run they are stopped and resumed one after another:
- * a resumed dose starts its thirty seconds anew, and the window sees every pump dispensing.
+ * thirty seconds from its start, so once all run they are restarted together.
  */
 async function startEveryPump(page) {
   const numbers = await page.locator('.pump-row .pump-row__number').allTextContents()
@@ -173,12 +233,17 @@ async function startEveryPump(page) {
   }
   if (started.length === 0) throw new Error('no demo pump took an order')
 
-  // Row by row: in the demo "Стоп всё" only pauses the screen, while the demo pumps run on.
-  for (const number of started) await rowOf(page, number).getByRole('button', { name: 'Остановить колонку' }).click()
-  for (const number of started) await rowOf(page, number).getByRole('button', { name: 'Долить' }).waitFor()
-  for (const number of started) await rowOf(page, number).getByRole('button', { name: 'Долить' }).click()
-  for (const number of started) await rowOf(page, number).locator('.pump-live').waitFor({ timeout: 10000 })
+  await restartDoses(page, started)
   return started
+}
+
+/** Stops and resumes every dose, so that each runs its thirty seconds from now. */
+async function restartDoses(page, numbers) {
+  // Row by row: in the demo "Стоп всё" only pauses the screen, while the demo pumps run on.
+  for (const number of numbers) await rowOf(page, number).getByRole('button', { name: 'Остановить колонку' }).click()
+  for (const number of numbers) await rowOf(page, number).getByRole('button', { name: 'Долить' }).waitFor()
+  for (const number of numbers) await rowOf(page, number).getByRole('button', { name: 'Долить' }).click()
+  for (const number of numbers) await rowOf(page, number).locator('.pump-live').waitFor({ timeout: 10000 })
 }
 
 /** Self time of the sampled window by original source file, through the build's source maps. */

@@ -8,7 +8,7 @@ import { createMockServices } from '@/shared/mocks'
 
 const pumpCount = 10
 const eventCount = 100_000
-const minEventsPerSecond = 50_000
+const minEventsPerSecond = 100_000
 // a first pass lets the engine compile the hot path, so the figure is the steady rate
 const warmUpCount = 10_000
 

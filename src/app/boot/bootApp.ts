@@ -1,6 +1,6 @@
 import { useAuthStore } from '@/features/auth'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
-import { loadStationState, useWsBridge } from '../station-sync'
+import { loadStationSync } from '../station-sync/installStationSync'
 
 /**
  * Brings the station state in once the page is mounted. Without a restored session it stops: the
@@ -9,6 +9,7 @@ import { loadStationState, useWsBridge } from '../station-sync'
 export async function bootApp(): Promise<void> {
   await useConnectionSettingsStore().load()
   if (!(await useAuthStore().restore())) return
+  const { loadStationState, useWsBridge } = await loadStationSync()
   try {
     // a fresh page: the backend's active order takes the default pump selection
     await loadStationState(false)

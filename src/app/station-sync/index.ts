@@ -9,4 +9,4 @@ export { groundPriceRefreshDelayMs, snapshotResyncDelayMs, useWsBridge } from '.
 export { bridgeEventTypes, subscribeWsEvents } from './events/wsEventTable'
 export type { BridgeEventContext, BridgeEventType, SubscribeFn } from './events/wsEventTable'
 export { enterStationAfterLogin } from './enterStationAfterLogin'
-export { installStationSync } from './installStationSync'
+export { installStationSync, loadStationSync } from './installStationSync'

@@ -1,11 +1,28 @@
+import { shallowRef } from 'vue'
+import type { WsConnectionState } from '@/shared/api/client'
 import { provideStationLink } from '@/shared/lib/station-link'
-import { enterStationAfterLogin } from './enterStationAfterLogin'
-import { useWsBridge } from './events/wsBridgeStore'
+
+type StationSync = typeof import('./stationSync')
+
+// The synchronisation brings every station store and the event bridge with it. The login and
+// pairing screens need none of them, so they load with the first station access: a restored
+// session at start-up, or a login.
+let loading: Promise<StationSync> | null = null
+const bridge = shallowRef<{ readonly state: WsConnectionState } | null>(null)
+
+/** The synchronisation, loaded once; its event bridge reports to the link from then on. */
+export function loadStationSync(): Promise<StationSync> {
+  loading ??= import('./stationSync').then((sync) => {
+    bridge.value = sync.useWsBridge()
+    return sync
+  })
+  return loading
+}
 
 /** Hands the features what they ask of the synchronisation, through the link in shared. */
 export function installStationSync(): void {
   provideStationLink({
-    eventChannelState: () => useWsBridge().state,
-    enterAfterLogin: enterStationAfterLogin,
+    eventChannelState: () => bridge.value?.state ?? 'idle',
+    enterAfterLogin: async () => (await loadStationSync()).enterStationAfterLogin(),
   })
 }

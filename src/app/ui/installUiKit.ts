@@ -1,11 +1,10 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { definePreset } from '@primeuix/themes'
 import Aura from '@primeuix/themes/aura'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import Tooltip from 'primevue/tooltip'
 import Button from 'primevue/button'
-import DatePicker from 'primevue/datepicker'
 import { compactComponents, compactSemantic } from './compactSizes'
 import { ruLocale } from './ruLocale'
 
@@ -59,6 +58,9 @@ export function installUiKit(app: App): void {
   app.use(ToastService)
   app.directive('tooltip', Tooltip)
 }
+
+// The date picker is large and only some back-office screens use it: it loads when one first shows it.
+const DatePicker = defineAsyncComponent(() => import('primevue/datepicker'))
 
 /** The two kit components every screen uses without importing them. */
 export function registerGlobalComponents(app: App): void {

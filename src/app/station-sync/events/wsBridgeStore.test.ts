@@ -7,7 +7,8 @@ import { useCashRegisterStore } from '@/features/cash-register'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useRefuelingStore } from '@/features/refueling'
-import { setServices, type BootstrapSnapshot } from '@/shared/api'
+import { testStation } from '@/features/refueling/testing'
+import { setServices, type BootstrapSnapshot, type FuelTankApiDTO } from '@/shared/api'
 import { bindApiAccessors } from '@/shared/config'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { createMockServices } from '@/shared/mocks'
@@ -19,6 +20,7 @@ let hellos: Array<Record<string, unknown>>
 let authFrames: number
 let notices: Array<{ severity: NotifySeverity } & NotifyPayload>
 let bootstrapGet: Mock<() => Promise<BootstrapSnapshot>>
+let tanksListed: Mock<() => Promise<FuelTankApiDTO[]>>
 let info: MockInstance<typeof console.info>
 let warn: MockInstance<typeof console.warn>
 
@@ -85,7 +87,9 @@ beforeEach(async () => {
     socket.send(JSON.stringify({ type: 'hello', payload: hello }))
   })
   bootstrapGet = vi.fn(async () => snapshot)
-  setServices({ ...createMockServices(), mode: 'api', bootstrap: { get: bootstrapGet } })
+  tanksListed = vi.fn(async () => [])
+  const demo = createMockServices()
+  setServices({ ...demo, mode: 'api', bootstrap: { get: bootstrapGet }, tanks: Object.assign(demo.tanks, { listAll: tanksListed }) })
   bindApiAccessors({ baseUrl: '', backendTarget: null, accessToken: 'acc-1', workstationId: 'ws-1', workstationToken: 'wst-secret' })
   setActivePinia(createPinia())
   const auth = useAuthStore()
@@ -250,5 +254,60 @@ describe('ws-bridge over a live socket', () => {
     bridge.connect()
     await eventually(() => expect(bridge.state).toBe('closed'))
     expect(authFrames).toBe(0)
+  })
+})
+
+describe('live state converging after loss and disorder', () => {
+  /** The station's pumps and tanks as the forecourt keeps them. */
+  function forecourt() {
+    const refueling = useRefuelingStore()
+    return {
+      pump: (id: number) => refueling.pumpRows.find((row) => row.id === id)?.state,
+      tank: (id: number) => refueling.fuelTanks.find((tank) => tank.id === id),
+    }
+  }
+
+  it('applies no event over newer state of the same pump or tank', async () => {
+    useRefuelingStore().setBootstrap(testStation())
+    const { pump, tank } = forecourt()
+    await connectAuthed()
+    for (const frame of [
+      { type: 'pump.state_changed', eventId: 1002, payload: { pumpId: 2, state: 'paused' } },
+      { type: 'pump.state_changed', eventId: 1001, payload: { pumpId: 2, state: 'dispensing' } },
+      { type: 'tank.level_updated', eventId: 1004, payload: { reservoirId: 1, levelMm: 900 } },
+      { type: 'tank.level_updated', eventId: 1003, payload: { reservoirId: 1, levelMm: 950 } },
+      { type: 'pump.state_changed', eventId: 1005, payload: { pumpId: 1, state: 'paused' } },
+    ])
+      server.broadcast(frame)
+    await eventually(() => expect(pump(1)).toBe('paused'))
+    expect([pump(2), tank(1)?.currentLevelMm]).toEqual(['paused', 900])
+  })
+
+  it('re-reads the snapshot after a frame too large to read', async () => {
+    await connectAuthed()
+    const padding = 'x'.repeat(1_000_000)
+    server.broadcast({ type: 'pump.state_changed', eventId: 1001, payload: { pumpId: 2, state: 'paused', padding } })
+    await eventually(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[WsClient\] oversized message ignored/)))
+    vi.advanceTimersByTime(599)
+    expect(bootstrapGet).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await eventually(() => expect(reasonsDone()).toEqual([{ reason: 'message-lost' }]))
+    expect(bootstrapGet).toHaveBeenCalledOnce()
+  })
+
+  it('re-reads the tanks on a reconnection that the backend catches up by replay', async () => {
+    spyCatchUp()
+    useRefuelingStore().setBootstrap(testStation())
+    const { tank } = forecourt()
+    tanksListed.mockResolvedValue([
+      { id: 1, index: 1, fuelId: 1, fuelName: 'АИ-92', status: 'blocked', levelMm: 1234, physicalLiters: 4321, temperatureC: 11.5 },
+    ])
+    hellos = [hellos[0], { eventId: 1100, snapshotVersion: 1 }]
+    const bridge = await connectAuthed()
+    expect(tanksListed).not.toHaveBeenCalled()
+    await reconnect(bridge)
+    await eventually(() => expect(tank(1)?.status).toBe('blocked'))
+    expect(tank(1)).toMatchObject({ currentLevelMm: 1234, currentLiters: 4321, temperatureC: 11.5 })
+    expect(bootstrapGet).not.toHaveBeenCalled()
   })
 })

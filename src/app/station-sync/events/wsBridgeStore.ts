@@ -14,6 +14,7 @@ import { authErrorNotice, connectionLostNotice, connectionRestoredNotice, gaveUp
 import { loadDemoEventSource } from './demoEventSource'
 import { planAfterHello } from './reconnectPlan'
 import { bridgeWsUrl } from './wsEndpoint'
+import { reReadTanks } from './tankCatchUp'
 import { subscribeWsEvents } from './wsEventTable'
 
 /** A burst of configuration changes settles into one re-fetch this long after the last. */
@@ -46,15 +47,17 @@ export const useWsBridge = defineStore('ws-bridge', () => {
     }
   }
 
-  /** One debounced re-fetch: a new trigger within the delay restarts the wait. */
-  function debouncedReBootstrap(delayMs: number, reason: string) {
+  /** One debounced re-fetch: a new trigger within the delay restarts the wait (and names the reason). */
+  function debouncedReBootstrap(delayMs: number, defaultReason: string) {
     let timer: ReturnType<typeof setTimeout> | null = null
+    let reason = defaultReason
     const cancel = (): void => {
       if (timer !== null) clearTimeout(timer)
       timer = null
     }
-    const schedule = (): void => {
+    const schedule = (trigger: string = defaultReason): void => {
       cancel()
+      reason = trigger
       timer = setTimeout(() => {
         timer = null
         void reBootstrap(reason)
@@ -65,7 +68,7 @@ export const useWsBridge = defineStore('ws-bridge', () => {
 
   const snapshotResync = debouncedReBootstrap(snapshotResyncDelayMs, 'snapshot-mismatch')
   const groundPriceRefresh = debouncedReBootstrap(groundPriceRefreshDelayMs, 'fuel.price_updated:ground-refresh')
-  const handlerContext = { scheduleGroundPriceRefresh: groundPriceRefresh.schedule }
+  const handlerContext = { scheduleGroundPriceRefresh: () => groundPriceRefresh.schedule() }
 
   function credentials(): WsAuthCredentials | null {
     const auth = useAuthStore()
@@ -119,6 +122,7 @@ export const useWsBridge = defineStore('ws-bridge', () => {
       void refueling.reconcileActiveOrder()
       void refueling.reconcilePumps()
       void useCashRegisterStore().refreshOperations()
+      void reReadTanks()
     }
     if (useShopStore().enabled) {
       void useShopSaleStore().restore()
@@ -136,6 +140,12 @@ export const useWsBridge = defineStore('ws-bridge', () => {
         if (!isCurrent()) return
         console.warn('[ws-bridge] snapshotVersion mismatch — re-bootstrap (debounced)')
         snapshotResync.schedule()
+      },
+      onMessageLost: (chars) => {
+        if (!isCurrent()) return
+        // the frame may have carried any event: only a fresh snapshot says what it changed
+        console.warn(`[ws-bridge] a frame of ${chars} characters was dropped — re-bootstrap (debounced)`)
+        snapshotResync.schedule('message-lost')
       },
       onAuthError: (code, message) => {
         if (isCurrent()) onAuthError(code, message)

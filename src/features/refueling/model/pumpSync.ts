@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { getServices, isRecord } from '@/shared/api'
 import { columnBusyReason, isColumnSelectable, liveColumnState } from './columnStates'
 import type { EventFeed } from './eventFeed'
@@ -45,8 +46,11 @@ export function createPumpSync(s: RefuelingState, views: PumpViews, form: OrderF
     }
     const summary = pump.order
     if (!summary) return
-    pump.progressFloorLiters = Math.max(pump.progressFloorLiters, computeOrderProgress({ column: pump, timestamp: now }).liters)
-    const rate = estimateFlowRate(pump.progressLitersBase, pump.progressStartedAt, liters, now)
+    // Read on the plain runtime: samples come many times a second, and these reads need no tracking.
+    const plain = toRaw(pump)
+    const floor = Math.max(plain.progressFloorLiters, computeOrderProgress({ column: plain, timestamp: now }).liters)
+    if (floor !== plain.progressFloorLiters) pump.progressFloorLiters = floor
+    const rate = estimateFlowRate(plain.progressLitersBase, plain.progressStartedAt, liters, now)
     if (rate !== null) pump.progressLitersPerSecond = rate
     pump.progressLitersBase = liters
     pump.progressRublesBase = finiteNumber(rubles) ?? pump.progressRublesBase

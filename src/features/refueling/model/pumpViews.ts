@@ -11,6 +11,7 @@ import {
   pumpDisplay,
 } from './pumpLookups'
 import type { RefuelingState } from './refuelingState'
+import { createPumpRowMemo } from './pumpRowMemo'
 import { buildFuelTankCards } from './tankFigures'
 import type { OrderProgress } from './orderTypes'
 import type { DispensingInfo, PumpDefinition, PumpRowView, PumpRuntime } from './pumpTypes'
@@ -80,8 +81,9 @@ export function createPumpViews(s: RefuelingState) {
     }
   }
 
+  const rowMemo = createPumpRowMemo()
   const pumpRows = computed((): PumpRowView[] =>
-    s.pumpRuntimes.map((runtime) => {
+    rowMemo.keep(s.pumpRuntimes.map((runtime) => {
       const definition = definitionOf(runtime.id)
       const nozzle = definition?.nozzleNumber ?? 1
       const nozzleTank = tankById(getNozzleActiveTank(runtime.id, nozzle))
@@ -119,7 +121,7 @@ export function createPumpViews(s: RefuelingState) {
         dispenseMode: isScale ? 'scale' : 'nozzle',
         scale: isScale ? (definition?.scale ?? null) : null,
       }
-    }),
+    })),
   )
 
   const fuelTankCards = computed(() => buildFuelTankCards(s.fuelTanks, s.pumps, getNozzleActiveTank))

@@ -66,6 +66,7 @@ function makeClient(overrides: Partial<WsClientConfig> = {}) {
     onSnapshotMismatch: vi.fn(),
     onGiveUp: vi.fn(),
     onReconnected: vi.fn(),
+    onMessageLost: vi.fn(),
   }
   const page = makePage()
   /** Every dispatched message, the hello included. */
@@ -379,6 +380,42 @@ describe('events', () => {
     expect(ids()).toEqual([1, 2, 3, 4, 2])
   })
 
+  it('never applies an event over a newer one for the same pump, order or tank, until the backend restarts', async () => {
+    const { client, sockets, lastSocketClosed, all } = await connectedClient()
+    const applied = () =>
+      all.mock.calls.map(([m]) => m as WsEnvelope).filter((m) => m.eventId !== undefined).map((m) => `${m.type}#${m.eventId}`)
+    for (const frame of [
+      { type: 'pump.state_changed', eventId: 102, payload: { pumpId: 2, state: 'idle' } },
+      { type: 'pump.state_changed', eventId: 101, payload: { pumpId: 2, state: 'dispensing' } },
+      { type: 'pump.dispensing_progress', eventId: 100, payload: { pumpId: 2, litres: 3 } },
+      { type: 'pump.state_changed', eventId: 99, payload: { pumpId: 5, state: 'dispensing' } },
+      { type: 'tank.level_updated', eventId: 110, payload: { reservoirId: 1, levelMm: 900 } },
+      { type: 'tank.level_updated', eventId: 108, payload: { reservoirId: 1, levelMm: 950 } },
+      { type: 'order.state_changed', eventId: 112, payload: { id: 'o-1', state: 'completed' } },
+      { type: 'order.payment_status', eventId: 111, payload: { orderId: 'o-1', paymentStatus: 'success' } },
+      { type: 'cash.operation_added', eventId: 90, payload: {} },
+    ])
+      server.broadcast(frame)
+    await eventually(() => expect(applied()).toContain('cash.operation_added#90'))
+    expect(applied()).toEqual([
+      'pump.state_changed#102',
+      'pump.state_changed#99',
+      'tank.level_updated#110',
+      'order.state_changed#112',
+      'cash.operation_added#90',
+    ])
+    expect(client.lastEventId).toBe(112)
+
+    // a restarted backend counts afresh: its low ids are new state
+    hello = { eventId: 1, snapshotVersion: 1 }
+    server.dropAll()
+    await lastSocketClosed()
+    await expectNextSocketAfter(sockets, 1000)
+    await authed(client)
+    server.broadcast({ type: 'pump.state_changed', eventId: 2, payload: { pumpId: 2, state: 'dispensing' } })
+    await eventually(() => expect(applied().at(-1)).toBe('pump.state_changed#2'))
+  })
+
   it.each<[string, Array<{ type: string; snapshotVersion: number }>, Array<[number, number]>]>([
     ['a config update after another version', [{ type: 'station.config_updated', snapshotVersion: 8 }], [[8, 7]]],
     ['a config update with the same version', [{ type: 'station.config_updated', snapshotVersion: 7 }], []],
@@ -402,7 +439,7 @@ describe('events', () => {
   })
 
   it('ignores garbage frames with a log line and keeps the session', async () => {
-    const { client, all } = await connectedClient()
+    const { client, all, hooks } = await connectedClient()
     const socket = server.connections[0]
     socket.send('{"type": "order.updated", ')
     socket.send(Buffer.from([1, 2, 3]), { binary: true })
@@ -416,6 +453,8 @@ describe('events', () => {
     expect(all).toHaveBeenLastCalledWith({ type: 'order.updated', payload: {} })
     expect(warn.mock.calls.filter(([line]) => line === '[WsClient] invalid JSON message')).toHaveLength(2)
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[WsClient\] oversized message ignored/))
+    // the oversized frame may have carried a real event: the owner is told so that it re-reads the state
+    expect(hooks.onMessageLost).toHaveBeenCalledTimes(1)
     expect([client.currentState, client.lastEventId, client.snapshotVersion]).toEqual(['authed', 0, 1])
   })
 

@@ -1,3 +1,4 @@
+import { EntityEventOrder } from './EntityEventOrder'
 import { EventIdRingBuffer } from './EventIdRingBuffer'
 import { ReconnectStrategy, type ReconnectOptions } from './ReconnectStrategy'
 import { WsEventRouter } from './WsEventRouter'
@@ -25,6 +26,8 @@ export interface WsClientHooks {
   onSnapshotMismatch?: (version: number, previousVersion: number) => void
   onGiveUp?: () => void
   onReconnected?: (info: ReconnectInfo) => void
+  /** A frame too large to read arrived: whatever event it carried is lost, so the state must be re-read. */
+  onMessageLost?: (chars: number) => void
 }
 
 /** What the client needs of a socket: the browser's WebSocket and the `ws` package's both fit. */
@@ -112,6 +115,7 @@ export class WsClient {
   private socket: WsSocket | null = null
   private state: WsConnectionState = 'idle'
   private readonly seenEventIds = new EventIdRingBuffer(256)
+  private readonly entityOrder = new EntityEventOrder()
   private pingTimer: ReturnType<typeof setInterval> | null = null
   private livenessTimer: ReturnType<typeof setInterval> | null = null
   private authTimer: ReturnType<typeof setTimeout> | null = null
@@ -197,6 +201,7 @@ export class WsClient {
     this.strategy.reset()
     this.gaveUpNotified = false
     this.seenEventIds.clear()
+    this.entityOrder.clear()
     this.knownSnapshotVersion = null
     this.knownLastEventId = null
   }
@@ -275,6 +280,11 @@ export class WsClient {
     }
     if (data.length > this.maxMessageChars) {
       console.warn(`[WsClient] oversized message ignored (${data.length} chars)`)
+      try {
+        this.config.hooks?.onMessageLost?.(data.length)
+      } catch (error) {
+        console.warn('[WsClient] onMessageLost hook threw', error)
+      }
       return
     }
     let frame: unknown
@@ -310,7 +320,11 @@ export class WsClient {
   private onEvent(message: WsEnvelope): void {
     if (message.eventId !== undefined) {
       if (!this.seenEventIds.add(message.eventId)) return
-      this.knownLastEventId = message.eventId
+      this.knownLastEventId = Math.max(this.knownLastEventId ?? message.eventId, message.eventId)
+      if (this.entityOrder.isStale(message)) {
+        console.info(`[WsClient] ${message.type} #${message.eventId} is older than the state already applied; skipped`)
+        return
+      }
     }
     if (message.snapshotVersion !== undefined) {
       const previous = this.knownSnapshotVersion
@@ -334,7 +348,10 @@ export class WsClient {
     if (typeof snapshotVersion === 'number') this.knownSnapshotVersion = snapshotVersion
     if (helloEventId !== null) {
       // ids counting from below what we saw mean a restarted backend: its new events reuse old ids
-      if (previousLastEventId !== null && helloEventId < previousLastEventId) this.seenEventIds.clear()
+      if (previousLastEventId !== null && helloEventId < previousLastEventId) {
+        this.seenEventIds.clear()
+        this.entityOrder.clear()
+      }
       this.knownLastEventId = helloEventId
     }
     this.lastInboundAt = Date.now()

@@ -8,6 +8,7 @@ import { useAuthStore } from '@/features/auth'
 import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiStateStore } from '@/features/ui-state'
+import { testOrder } from '@/features/refueling/testing'
 import { installNoServices, pump, station } from '../testing/forecourtStation'
 import PumpsPanel from './PumpsPanel.vue'
 
@@ -16,8 +17,18 @@ const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.set
 
 let wrapper: VueWrapper | undefined
 
+/** Tooltip re-binds: the kit does one for each tooltip of a row on every re-render of that row. */
+let tooltipUpdates = 0
+const countingTooltip = {
+  ...Tooltip,
+  updated(...args: Parameters<NonNullable<typeof Tooltip.updated>>) {
+    tooltipUpdates += 1
+    Tooltip.updated?.(...args)
+  },
+}
+
 async function render() {
-  wrapper = mount(PumpsPanel, { global: { plugins: [PrimeVue], directives: { tooltip: Tooltip } }, attachTo: document.body })
+  wrapper = mount(PumpsPanel, { global: { plugins: [PrimeVue], directives: { tooltip: countingTooltip } }, attachTo: document.body })
   await nextTick()
   return wrapper
 }
@@ -41,6 +52,7 @@ beforeEach(() => {
   setWidth(1280)
   useAuthStore().permissions = new Set(['pump.control'])
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  tooltipUpdates = 0
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -159,5 +171,30 @@ describe('PumpsPanel', () => {
     expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length, button.text()]).toEqual([1, 1, 'Стоп всё'])
     await button.trigger('click')
     expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length]).toEqual([2, 2])
+  })
+
+  it('a progress sample updates the live figures of its own pump and re-renders no row', async () => {
+    const refueling = useRefuelingStore()
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    refueling.setBootstrap(station([pump(1), pump(2), pump(3)]))
+    refueling.restoreActiveOrders([testOrder({ state: 'dispensing' })])
+    refueling.updateDispensingProgress(1, 1, 50)
+    const w = await render()
+    const rowsBefore = [...refueling.pumpRows]
+    const liveText = () => w.find('.pump-live').text()
+    const before = liveText()
+
+    refueling.updateDispensingProgress(1, 4, 200)
+    await nextTick()
+    expect(liveText()).not.toBe(before)
+    expect(liveText()).toContain('200')
+    expect(refueling.pumpRows.map((row, i) => row === rowsBefore[i])).toEqual([true, true, true])
+    expect(tooltipUpdates).toBe(0)
+
+    // a change the row shows re-renders that row only
+    refueling.updatePumpState(2, 'paused')
+    await nextTick()
+    expect(refueling.pumpRows.map((row, i) => row === rowsBefore[i])).toEqual([true, false, true])
+    expect(w.findAll('.pump-row')[1].classes()).toContain('pump-row--paused')
   })
 })

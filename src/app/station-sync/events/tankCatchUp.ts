@@ -1,0 +1,26 @@
+import { useRefuelingStore } from '@/features/refueling'
+import { getServices } from '@/shared/api'
+import { errorText } from '@/shared/lib/errors'
+
+/**
+ * Re-reads the tanks' gauges and statuses. Only events move them between snapshots, so after a
+ * reconnection whose missed events the backend does not replay they would stay as they were.
+ */
+export async function reReadTanks(): Promise<void> {
+  try {
+    const tanks = await getServices().tanks.listAll()
+    const refueling = useRefuelingStore()
+    for (const tank of tanks) {
+      refueling.updateTankLevel({
+        reservoirId: tank.id,
+        levelMm: tank.levelMm,
+        physicalLiters: tank.physicalLiters ?? tank.accountingLiters,
+        temperatureC: tank.temperatureC,
+        densityKgPerLiter: tank.densityKgPerLiter,
+      })
+      refueling.updateTankStatus({ reservoirId: tank.id, status: tank.status === 'blocked' ? 'blocked' : 'active' })
+    }
+  } catch (error) {
+    console.warn('[ws-bridge] tanks re-read failed', errorText(error))
+  }
+}

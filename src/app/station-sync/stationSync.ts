@@ -1,0 +1,4 @@
+// What start-up and the login load of the synchronisation, as one chunk of its own.
+export { loadStationState } from './bootstrap/reloadStationState'
+export { useWsBridge } from './events/wsBridgeStore'
+export { enterStationAfterLogin } from './enterStationAfterLogin'
