@@ -1,7 +1,5 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import { provideFuelOrderGoods } from '@/features/refueling'
-import { shopFuelOrderGoods } from '@/features/shop'
 import { applyEarlyUiPreferences } from '@/features/ui-preferences'
 import App from '../App.vue'
 import { releaseApiReady } from '../api/apiReady'
@@ -24,8 +22,6 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
 
   const app = createApp(App)
   app.use(createPinia())
-  // Fuel orders carry the goods of the shop's attached cart; the two slices meet only here.
-  provideFuelOrderGoods(shopFuelOrderGoods)
   app.use(router)
   installUiKit(app)
   installErrorHooks(app)
