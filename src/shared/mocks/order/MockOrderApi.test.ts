@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
 import { DemoLiveState, type DemoPriceOverlay } from '../data'
+import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
 import { recordingEmitter, settle } from '../testSupport'
 import { MockOrderApi } from './MockOrderApi'
@@ -198,18 +199,79 @@ describe('MockOrderApi', () => {
     expect(finished).toMatchObject({ state: 'completed', changeToReturnRubles: 0, voucher: { couponNumberMasked: '**** 1234' } })
   })
 
-  it('counts a resumed order from zero and completes it 30 s after the restart', async () => {
+  it('resumes a paused order from the litres it had and completes it in the time that was left', async () => {
     const order = await settle(api.create(request()), 150)
     await settle(api.payCash(order.id, 1000), 200)
     await vi.advanceTimersByTimeAsync(500 + 10_000)
     await settle(api.stopPump(1), 100)
-    expect(live.orders.get(order.id)?.state).toBe('paused')
+    const paused = live.orders.get(order.id)
+    expect(paused?.state).toBe('paused')
+    const litresAtPause = paused?.actualLitres ?? 0
+    expect(litresAtPause).toBeGreaterThan(5)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(live.orders.get(order.id)?.actualLitres).toBe(litresAtPause)
     await settle(api.startPump(1), 100)
     events.length = 0
     await vi.advanceTimersByTimeAsync(250)
-    expect(events.find((e) => e.type === 'pump.dispensing_progress')?.payload.litres).toBe(0.14)
-    await vi.advanceTimersByTimeAsync(29_750)
+    expect(events.find((e) => e.type === 'pump.dispensing_progress')?.payload.litres).toBeGreaterThan(litresAtPause)
+    // two thirds of the 30 s were left at the pause
+    await vi.advanceTimersByTimeAsync(19_500)
+    expect(live.orders.get(order.id)?.state).toBe('dispensing')
+    await vi.advanceTimersByTimeAsync(250)
     expect(live.orders.get(order.id)?.state).toBe('completed')
+  })
+
+  it.each([
+    ['a fuel card', 5],
+    ['a talon', 8],
+    ['another provider\'s card', 7],
+  ])('authorises %s order with its provider at creation and dispenses it', async (_label, paymentGroundId) => {
+    const order = await settle(api.create(request({ paymentMethod: 'fuel_card', paymentGroundId, fuelCard: { rfid: '0412345678' } })), 150)
+    expect(order.state).toBe('starting_trk')
+    await vi.advanceTimersByTimeAsync(500 + 30_000)
+    expect(summary(events)).toEqual(['created', 'order:starting_trk', 'pump:starting_trk', ...dispensing])
+    expect(live.orders.get(order.id)).toMatchObject({ state: 'completed', actualAmountRubles: 1000 })
+  })
+
+  it.each<[string, 'cash' | 'none' | 'bank', number, number | undefined]>([
+    ['with the change in cash', 'cash', 724.87, undefined],
+    ['without change', 'none', 0, undefined],
+    ['with the rest back to the card', 'bank', 724.87, 724.87],
+  ])('finishes a short fill for the litres dispensed %s', async (_label, returnMethod, change, bankReturn) => {
+    const order = await settle(api.create(request({ saleType: 'litres', litres: 20, amountRubles: undefined })), 150)
+    expect(order.totalRubles).toBe(1159.8)
+    await settle(api.payCash(order.id, 2000), 200)
+    // 7.5 of 20 litres flow in 11.25 s of the 30
+    await vi.advanceTimersByTimeAsync(500 + 11_250)
+    await settle(api.stopPump(1), 100)
+    events.length = 0
+    const finished = await settle(api.finish(order.id, returnMethod), 150)
+    expect(finished).toMatchObject({ state: 'completed', actualLitres: 7.5, actualAmountRubles: 434.93, changeToReturnRubles: change })
+    expect(finished.bankPartialReturnRubles).toBe(bankReturn)
+    const completed = events.find((e) => e.type === 'order.completed')?.payload
+    expect(completed).toMatchObject({ actualLitres: 7.5, actualAmountRubles: 434.93, changeToReturnRubles: change })
+  })
+
+  it('records each completed fuel order as a sale of the shift, finished short or in full', async () => {
+    const full = await settle(api.create(request()), 150)
+    await settle(api.payCash(full.id, 1000), 200)
+    await vi.advanceTimersByTimeAsync(31_000)
+    const short = await settle(api.create(request({ pumpId: 2, paymentMethod: 'card', paymentGroundId: 2 })), 150)
+    await settle(api.startCardPayment(short.id, 'pax-mock'), 200)
+    await vi.advanceTimersByTimeAsync(3000 + 500 + 15_000)
+    await settle(api.finish(short.id, 'cash'), 150)
+    const cancelled = await settle(api.create(request({ pumpId: 3 })), 150)
+    await settle(api.cancel(cancelled.id), 150)
+
+    const page = await settle(new MockSalesApi().list({ operatorShiftId: full.operatorShiftId }), 80)
+    const ours = new Set([full.id, short.id, cancelled.id])
+    const sold = page.items.filter((sale) => ours.has(sale.orderId))
+    expect(sold.map((sale) => sale.orderId)).toEqual([short.id, full.id])
+    expect(sold[1]).toMatchObject({ pumpId: 1, fuelTitle: 'АИ-95', totalRubles: 1000, litres: 1000 / 57.99, paymentMethod: 'cash', paymentGroundName: 'Наличные', printed: true })
+    // half of the 1000 ordered, within the meter's two decimals of litres
+    expect(sold[0]).toMatchObject({ pumpId: 2, paymentMethod: 'card', paymentGroundName: 'Привязанный банковский' })
+    expect(sold[0].totalRubles).toBeCloseTo(500, 1)
+    expect(Number(sold[0].receiptNumber)).toBe(Number(sold[1].receiptNumber) + 1)
   })
 
   it('numbers the receipt after the order id', async () => {

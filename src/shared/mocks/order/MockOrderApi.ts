@@ -12,7 +12,16 @@ import type {
 } from '@/shared/api/services/orders'
 import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
-import { currentDemoShiftId, demoPaymentGroundsById, demoWorkstation, demoOperatorUser, getDemoLiveState, type DemoLiveState } from '../data'
+import {
+  currentDemoShiftId,
+  demoPaymentGroundsById,
+  demoTankById,
+  demoWorkstation,
+  demoOperatorUser,
+  getDemoLiveState,
+  type DemoLiveState,
+} from '../data'
+import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
 import { isTechnicalVoucherNumber } from '../discount/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
@@ -127,6 +136,8 @@ export class MockOrderApi implements OrderApi {
     this.live.orders.set(id, order)
     this.runtime.set(id, { goods, progressTimer: null })
     this.emitter.emit('order.created', copyOf(order))
+    // The card's provider authorises the order at its creation: no payment call follows.
+    if (order.paymentMethod === 'fuel_card') this.armStart(order)
     return copyOf(order)
   }
 
@@ -216,8 +227,15 @@ export class MockOrderApi implements OrderApi {
       )
     }
     this.stopProgress(order)
-    this.complete(order)
-    if (returnMethod === 'cash' || returnMethod === 'none') order.changeToReturnRubles = 0
+    // A fill finished short is settled for what the pump gave; the rest goes back as the method says.
+    const total = order.totalRubles ?? 0
+    const ordered = order.orderedLitres ?? 0
+    const litres = order.actualLitres ?? 0
+    const sold = ordered > 0 ? Math.min(total, roundHundredthsBinary((total * litres) / ordered)) : (order.actualAmountRubles ?? 0)
+    const owed = Math.max(0, roundHundredthsBinary(total - sold))
+    order.changeToReturnRubles = returnMethod === 'none' ? 0 : owed
+    if (returnMethod === 'bank') order.bankPartialReturnRubles = owed
+    this.complete(order, litres, sold)
     return copyOf(order)
   }
 
@@ -240,7 +258,6 @@ export class MockOrderApi implements OrderApi {
 
   async startPump(pumpId: number): Promise<void> {
     await simulateLatency(100)
-    // A resumed order counts its litres from zero again and runs the full duration anew.
     for (const order of this.ordersOfPump(pumpId, 'paused')) this.dispense(order)
   }
 
@@ -345,9 +362,12 @@ export class MockOrderApi implements OrderApi {
     }, demoStartDelayMs)
   }
 
+  /** Dispenses at the one demo rate; a resumed order goes on from the litres it already has. */
   private dispense(order: DemoOrder): void {
     this.transition(order, 'dispensing')
-    const startedAt = Date.now()
+    const ordered = order.orderedLitres ?? 0
+    const doneShare = ordered > 0 ? Math.min(1, (order.actualLitres ?? 0) / ordered) : 0
+    const startedAt = Date.now() - doneShare * demoDispensingDurationMs
     const runtime = this.runtimeOf(order)
     runtime.progressTimer = setInterval(() => {
       const share = Math.min(1, (Date.now() - startedAt) / demoDispensingDurationMs)
@@ -360,7 +380,7 @@ export class MockOrderApi implements OrderApi {
       })
       if (share >= 1) {
         this.stopProgress(order)
-        this.complete(order)
+        this.complete(order, order.orderedLitres ?? 0, order.totalRubles ?? 0)
       }
     }, demoDispensingTickMs)
   }
@@ -380,12 +400,13 @@ export class MockOrderApi implements OrderApi {
     return runtime
   }
 
-  private complete(order: DemoOrder): void {
+  private complete(order: DemoOrder, litres: number, rubles: number): void {
     order.completedAt = isoNow()
-    order.actualLitres = order.orderedLitres
-    order.actualAmountRubles = order.totalRubles
+    order.actualLitres = litres
+    order.actualAmountRubles = rubles
     this.transition(order, 'completed')
     this.emitter.emit('order.completed', copyOf(order))
+    this.recordSale(order)
     const goods = this.runtimeOf(order).goods
     if (goods.length === 0 || !order.goodsSaleId) return
     this.shopOrders.record({
@@ -399,6 +420,34 @@ export class MockOrderApi implements OrderApi {
       receipt: nextDemoFiscalReceipt(),
       createdAt: order.createdAt ?? isoNow(),
       externalOrderUuid: order.id,
+    })
+  }
+
+  /** Every completed fuel order is a sale of the shift, as the station's sales history lists it. */
+  private recordSale(order: DemoOrder): void {
+    const receiptNumber = nextDemoReceiptNumber()
+    const receipt = order.receipt
+    addDemoSale({
+      receiptNumber,
+      fiscalNumber: receiptNumber,
+      orderId: order.id,
+      createdAt: order.completedAt ?? isoNow(),
+      totalRubles: order.actualAmountRubles ?? 0,
+      fuelKindId: order.fuelId,
+      fuelTitle: demoTankById(order.reservoirId ?? order.fuelId ?? 1)?.title ?? '',
+      litres: order.actualLitres ?? 0,
+      pricePerLiter: order.pricePerLiter ?? 0,
+      paymentMethod: order.paymentMethod,
+      paymentMethodLabel: order.paymentGroundName || order.paymentMethod,
+      ...(order.paymentGroundId ? { paymentGroundId: order.paymentGroundId } : {}),
+      ...(order.paymentGroundName ? { paymentGroundName: order.paymentGroundName } : {}),
+      operatorShiftId: order.operatorShiftId,
+      operatorId: order.userId,
+      operatorName: demoOperatorUser.operator.displayName,
+      pumpId: order.pumpId,
+      nozzleId: order.nozzleId,
+      printed: receipt?.printPaper ?? false,
+      emailSentTo: receipt?.sendEmail && receipt.email ? receipt.email : null,
     })
   }
 }
