@@ -3,13 +3,12 @@ import { ApiError } from '@/shared/api/client'
 import { getServices, type FinishReturnMethod } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
-import { computeOrderProgress } from './orderProgress'
 import type { EventFeed } from './eventFeed'
 import type { FlowControl } from './flowControl'
 import type { OrderForm } from './orderForm'
 import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
-import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { canControlPumps, pumpControlPermission } from './refuelingLinks'
 import { clearPumpOrder, type RefuelingState } from './refuelingState'
 import type { PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
@@ -202,21 +201,8 @@ export function createOrderControls(
 
   async function stopAllPumps(): Promise<void> {
     if (!mayControlPumps('stopAllPumps')) return
+    // The demo's orders are paused by the demo backend too, so its figures stop where the pumps do.
     const dispensing = s.pumpRuntimes.filter((p) => p.state === 'dispensing')
-    if (apiMode() === 'mock') {
-      // the demo has no pump controller to stop: the pumps are paused where they stand
-      const now = Date.now()
-      for (const pump of dispensing) {
-        const shown = computeOrderProgress({ column: pump, timestamp: now })
-        pump.progressLitersBase = shown.liters
-        pump.progressRublesBase = shown.rubles
-        pump.progressStartedAt = null
-        if (pump.order) pump.order.state = 'dispensing'
-        pump.state = 'paused'
-      }
-      if (dispensing.length > 0) feed.pushEvent(`Остановлены все активные колонки (${dispensing.length})`, 'warning')
-      return
-    }
     if (dispensing.length === 0) {
       feed.pushEvent('Нет активных колонок для остановки', 'info')
       return

@@ -44,9 +44,15 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   )
   const selectedFuel = computed((): FuelTank | null => views.tankById(s.orderFuelId) ?? null)
 
+  const carriedPricePerLiter = computed(() => {
+    if (s.paymentMethod === 'voucher') return s.appliedVoucher?.pricePerLiter ?? null
+    return s.paymentMethod === 'fuel_card' ? (s.appliedFuelCard?.pricePerLiter ?? null) : null
+  })
+
   const orderPricePerLiter = computed(() => {
     const tank = selectedFuel.value
     return resolveOrderPrice({
+      carriedPricePerLiter: carriedPricePerLiter.value,
       tankPricePerLiter: tank ? tank.pricePerLiter : null,
       channelPrices: tank ? s.fuelPricesByTankId[tank.id] : undefined,
       groundPrices: tank ? s.groundPricesByTankId[tank.id] : undefined,
@@ -360,7 +366,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   )
   watch([orderPricePerLiter, () => s.orderAmountRubles, discountAmount, bonusAmount, () => s.orderInputMode], () => {
     if (s.orderInputMode !== 'amount' || !s.orderAmountRubles) return
-    s.orderLiters = litersForAmount(s.orderAmountRubles, discountAmount.value, bonusAmount.value, orderPricePerLiter.value)
+    s.orderLiters = litersForAmount(s.orderAmountRubles, discountAmount.value, orderPricePerLiter.value)
   })
   watch(payBlockReason, (reason) => {
     const tank = selectedFuel.value

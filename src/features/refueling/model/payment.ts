@@ -399,6 +399,7 @@ export function createPayment(
         isTech,
         fuelOut: s.fuelOut,
         discount: discountBody,
+        bonus: s.appliedBonus,
         fuelCard: card,
         goods: goodsItems,
       })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
-import { DemoLiveState, type DemoPriceOverlay } from '../data'
+import { currentDemoShiftId, DemoLiveState, type DemoPriceOverlay } from '../data'
 import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
 import { recordingEmitter, settle } from '../testSupport'
@@ -84,7 +84,7 @@ describe('MockOrderApi', () => {
   it.each([
     ['cash', 'cash', 1, 57.99, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
     ['manual', 'card', 3, 59.6, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
-    ['voucher', 'voucher', 6, 57.99, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
+    ['voucher', 'voucher', 6, 54, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
     [
       'card',
       'card',
@@ -101,7 +101,7 @@ describe('MockOrderApi', () => {
       3000,
       ['order:payment_in_progress', 'payment:pending@payment_in_progress', 'payment:success@payment_in_progress', 'order:starting_trk', 'pump:starting_trk', ...dispensing],
     ],
-  ] as const)('a %s payment runs to the full dose at the price published for its ground', async (kind, paymentMethod, paymentGroundId, price, authMs, expected) => {
+  ] as const)('a %s payment runs to the full dose at the price of its ground or the one its voucher carries', async (kind, paymentMethod, paymentGroundId, price, authMs, expected) => {
     const order = await settle(api.create(request({ paymentMethod, paymentGroundId })), 150)
     expect(order).toMatchObject({ pricePerLiter: price, orderedLitres: 1000 / price, totalRubles: 1000 })
     events.length = 0
@@ -113,7 +113,7 @@ describe('MockOrderApi', () => {
 
     expect(summary(events)).toEqual(expected)
     const progress = events.filter((e) => e.type === 'pump.dispensing_progress')
-    expect(progress[0].payload).toEqual({ pumpId: 1, litres: 0.14, rubles: 8.33 })
+    expect(progress[0].payload).toEqual({ pumpId: 1, litres: Number((1000 / price / 120).toFixed(2)), rubles: 8.33 })
     expect(progress.at(-1)?.payload).toEqual({ pumpId: 1, litres: Number((1000 / price).toFixed(2)), rubles: 1000 })
     const done = await settle(api.get(order.id), 100)
     expect(done).toMatchObject({ state: 'completed', actualLitres: 1000 / price, actualAmountRubles: 1000 })
@@ -263,7 +263,7 @@ describe('MockOrderApi', () => {
     const cancelled = await settle(api.create(request({ pumpId: 3 })), 150)
     await settle(api.cancel(cancelled.id), 150)
 
-    const page = await settle(new MockSalesApi().list({ operatorShiftId: full.operatorShiftId }), 80)
+    const page = await settle(new MockSalesApi().list({ operatorShiftId: currentDemoShiftId() }), 80)
     const ours = new Set([full.id, short.id, cancelled.id])
     const sold = page.items.filter((sale) => ours.has(sale.orderId))
     expect(sold.map((sale) => sale.orderId)).toEqual([short.id, full.id])

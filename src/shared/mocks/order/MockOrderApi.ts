@@ -98,9 +98,15 @@ export class MockOrderApi implements OrderApi {
       throw mockError(422, 'payment_ground_not_allowed', 'Этим основанием товары не оплатить')
     }
     const pricePerLiter = demoOrderPricePerLiter(request, this.live)
-    const orderedLitres = request.litres ?? (request.amountRubles !== undefined ? request.amountRubles / pricePerLiter : 0)
-    const amount = request.amountRubles ?? orderedLitres * pricePerLiter
-    const totalRubles = Math.max(0, roundHundredthsBinary(amount - (request.discount?.amountRubles ?? 0)))
+    const discountRubles = request.discount?.amountRubles ?? 0
+    // An amount sale's sum is what the customer pays for the fuel: a discount buys more litres with it.
+    const fuelRubles =
+      request.saleType === 'amount' && request.amountRubles !== undefined
+        ? request.amountRubles + discountRubles
+        : (request.amountRubles ?? (request.litres ?? 0) * pricePerLiter)
+    const orderedLitres = request.litres ?? fuelRubles / pricePerLiter
+    // A bonus write-off pays part of the fuel; the rest is charged.
+    const totalRubles = Math.max(0, roundHundredthsBinary(fuelRubles - discountRubles - (request.bonus?.amountRubles ?? 0)))
     const goodsRubles = roundHundredthsBinary(goods.reduce((sum, line) => sum + line.lineRubles, 0))
     const id = mockIds.order()
     const now = isoNow()
