@@ -250,7 +250,9 @@ describe('what the demo charges and pours is what the form showed', () => {
     const finishing = store.finishOrder('cash')
     await vi.advanceTimersByTimeAsync(200)
     await finishing
-    expect(store.activeOrderDTO).toMatchObject({ state: 'completed', actualLitres: dispensed.liters, changeToReturnRubles: owed })
+    // handed out and so no longer owed: the panel leaves the change actions
+    expect(store.activeOrderDTO).toMatchObject({ state: 'completed', actualLitres: dispensed.liters, changeToReturnRubles: 0 })
+    expect(store.changeToReturn).toBe(0)
     expect(store.activePump?.state).toBe('completed_short')
     expect(store.activeOrder?.liters).toBe(dispensed.liters)
     expect(feed(store).at(-1)).toMatch(new RegExp(`завершён, сдача ${formatRubles(owed)} выдана наличными$`))

@@ -9,6 +9,7 @@ import type { OrderForm } from './orderForm'
 import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
 import { canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { settledChange } from './orderRecords'
 import { clearPumpOrder, type RefuelingState } from './refuelingState'
 import type { PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
@@ -129,7 +130,7 @@ export function createOrderControls(
           : returnMethod === 'none'
             ? 'завершён без сдачи'
             : returnMethod === 'cash'
-              ? `завершён, сдача ${formatRubles(answer.changeToReturnRubles ?? 0)} выдана наличными`
+              ? `завершён, сдача ${formatRubles(settledChange(dto, answer))} выдана наличными`
               : `завершён, возврат ${formatRubles(answer.bankPartialReturnRubles ?? 0)} на карту`
       feed.pushEvent(`Заказ ${dto.id.slice(-6)} — ${outcome}`, 'success')
     } catch (error) {

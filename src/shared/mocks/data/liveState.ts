@@ -5,6 +5,7 @@ import type {
   SerializedGroundRule,
 } from '@/shared/api/services/fuelPrices'
 import type { Order } from '@/shared/api/services/orders'
+import type { PumpState } from '@/shared/api/services/pumps'
 import { demoFuelTanks } from './station'
 
 export interface DemoTankStatusRecord {
@@ -30,6 +31,8 @@ export class DemoLiveState {
   readonly tankLiters = new Map<number, number>(demoFuelTanks.map((t) => [t.id, t.currentLiters]))
   readonly tankStatus = new Map<number, DemoTankStatusRecord>()
   readonly orders = new Map<string, Order>()
+  /** Pump id -> the state a pump command left a pump in that no order holds. */
+  readonly pumpStates = new Map<number, PumpState>()
   readonly priceOverlays = new Map<number, DemoPriceOverlay>()
   /** The fuel-price service's records: fuel id -> the last save, in order of first save. */
   readonly savedFuelPrices = new Map<number, SavedFuelPrice>()

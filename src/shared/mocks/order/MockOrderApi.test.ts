@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
+import { buildDemoBootstrapPumps } from '../session'
 import { currentDemoShiftId, DemoLiveState, type DemoPriceOverlay } from '../data'
 import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
@@ -221,6 +222,15 @@ describe('MockOrderApi', () => {
     expect(live.orders.get(order.id)?.state).toBe('completed')
   })
 
+  it('stops a pump that dispenses with no order of its own, and the snapshot keeps it stopped', async () => {
+    await settle(api.stopPump(2), 100)
+    expect(events.map((e) => [e.type, e.payload])).toEqual([['pump.state_changed', { pumpId: 2, state: 'paused', currentOrderId: '' }]])
+    expect(buildDemoBootstrapPumps(live).find((p) => p.id === 2)?.state).toBe('paused')
+    events.length = 0
+    await settle(api.stopPump(1), 100)
+    expect(events).toEqual([])
+  })
+
   it.each([
     ['a fuel card', 5],
     ['a talon', 8],
@@ -233,10 +243,11 @@ describe('MockOrderApi', () => {
     expect(live.orders.get(order.id)).toMatchObject({ state: 'completed', actualAmountRubles: 1000 })
   })
 
-  it.each<[string, 'cash' | 'none' | 'bank', number, number | undefined]>([
-    ['with the change in cash', 'cash', 724.87, undefined],
+  it.each<[string, 'cash' | 'none' | 'bank' | undefined, number, number | undefined]>([
+    ['with the change in cash', 'cash', 0, undefined],
     ['without change', 'none', 0, undefined],
-    ['with the rest back to the card', 'bank', 724.87, 724.87],
+    ['with the rest back to the card', 'bank', 0, 724.87],
+    ['leaving the rest owed', undefined, 724.87, undefined],
   ])('finishes a short fill for the litres dispensed %s', async (_label, returnMethod, change, bankReturn) => {
     const order = await settle(api.create(request({ saleType: 'litres', litres: 20, amountRubles: undefined })), 150)
     expect(order.totalRubles).toBe(1159.8)

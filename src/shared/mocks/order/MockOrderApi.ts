@@ -10,11 +10,14 @@ import type {
   PaymentConfirmation,
   QrPayment,
 } from '@/shared/api/services/orders'
+import type { PumpState } from '@/shared/api/services/pumps'
 import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import {
   currentDemoShiftId,
   demoPaymentGroundsById,
+  demoPumpStateMap,
+  demoPumps,
   demoTankById,
   demoWorkstation,
   demoOperatorUser,
@@ -233,13 +236,14 @@ export class MockOrderApi implements OrderApi {
       )
     }
     this.stopProgress(order)
-    // A fill finished short is settled for what the pump gave; the rest goes back as the method says.
+    // A fill finished short is sold for what the pump gave. The rest is settled by the return
+    // method (handed out, back to the card, or kept); without one it stays owed.
     const total = order.totalRubles ?? 0
     const ordered = order.orderedLitres ?? 0
     const litres = order.actualLitres ?? 0
     const sold = ordered > 0 ? Math.min(total, roundHundredthsBinary((total * litres) / ordered)) : (order.actualAmountRubles ?? 0)
     const owed = Math.max(0, roundHundredthsBinary(total - sold))
-    order.changeToReturnRubles = returnMethod === 'none' ? 0 : owed
+    order.changeToReturnRubles = returnMethod === undefined ? owed : 0
     if (returnMethod === 'bank') order.bankPartialReturnRubles = owed
     this.complete(order, litres, sold)
     return copyOf(order)
@@ -256,9 +260,15 @@ export class MockOrderApi implements OrderApi {
 
   async stopPump(pumpId: number): Promise<void> {
     await simulateLatency(100)
-    for (const order of this.ordersOfPump(pumpId, 'dispensing')) {
+    const dispensing = this.ordersOfPump(pumpId, 'dispensing')
+    for (const order of dispensing) {
       this.stopProgress(order)
       this.transition(order, 'paused')
+    }
+    // A pump that dispenses with no order of the demo's (as the station starts) stops all the same.
+    if (dispensing.length === 0 && this.orderlessPumpState(pumpId) === 'dispensing') {
+      this.live.pumpStates.set(pumpId, 'paused')
+      this.emitter.emit('pump.state_changed', { pumpId, state: 'paused', currentOrderId: '' })
     }
   }
 
@@ -319,6 +329,11 @@ export class MockOrderApi implements OrderApi {
     const order = this.find(orderId)
     if (order.state !== 'awaiting_payment') throw notAwaitingPayment()
     return order
+  }
+
+  private orderlessPumpState(pumpId: number): PumpState | null {
+    const seed = demoPumps.find((p) => p.id === pumpId)
+    return this.live.pumpStates.get(pumpId) ?? (seed ? demoPumpStateMap[seed.initialState] : null)
   }
 
   private ordersOfPump(pumpId: number, state: OrderState): DemoOrder[] {

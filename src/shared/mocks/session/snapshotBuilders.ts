@@ -37,7 +37,7 @@ export function buildDemoBootstrapPumps(live: DemoLiveState = getDemoLiveState()
   return demoPumps.map((post) => {
     // The pump reports the latest order that holds it, as the pump events last said.
     const holding = [...live.orders.values()].filter((o) => o.pumpId === post.id && pumpOrderStates.has(o.state)).pop()
-    const state: PumpState = holding ? holding.state : demoPumpStateMap[post.initialState]
+    const state: PumpState = holding ? holding.state : (live.pumpStates.get(post.id) ?? demoPumpStateMap[post.initialState])
     const isGasPost = post.dispenseMode === 'scale'
     return {
       id: post.id,
