@@ -28,7 +28,7 @@ describe('dispensing on the demo station', () => {
   const litersChip = (liters: number) => wizard().locator('[data-focus-target="liters"] .params-chip', { hasText: new RegExp(`^${liters}$`) })
   const sumChip = (label: string) =>
     wizard().locator('[data-focus-target="sum"] .params-chip', { hasText: new RegExp(`^${label.replace(' ', '\\s')}$`) })
-  const dialog = (title: string) => page.getByRole('dialog', { name: title })
+  const dialog = (title: string | RegExp) => page.getByRole('dialog', { name: title })
   const toast = (text: string | RegExp) => page.locator('.p-toast-message', { hasText: text })
   const keypad = (scope: Locator, digits: string) =>
     digits.split('').reduce((done, digit) => done.then(() => scope.locator('.numpad').getByRole('button', { name: digit, exact: true }).click()), Promise.resolve())
