@@ -40,7 +40,7 @@ export function createOrderControls(
   function releasePump(pump: PumpRuntime): void {
     const orderId = s.orderIdByPump[pump.id]
     delete s.orderIdByPump[pump.id]
-    if (orderId !== undefined && s.pendingPayment?.orderId === orderId) s.pendingPayment = null
+    if (orderId !== undefined && s.pendingPayments[pump.id]?.orderId === orderId) delete s.pendingPayments[pump.id]
     pump.state = 'waiting'
     clearPumpOrder(pump)
   }

@@ -137,7 +137,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   })
   /** The pay button repeats a payment of an order already created on the selected pump. */
   const paymentRepeatPending = computed(
-    () => (s.pendingPayment !== null && s.pendingPayment.pumpId === s.selectedPumpId) || retryableCardOrderId.value !== null,
+    () => (s.selectedPumpId !== null && s.pendingPayments[s.selectedPumpId] !== undefined) || retryableCardOrderId.value !== null,
   )
 
   const payBlockReason = computed(() => {

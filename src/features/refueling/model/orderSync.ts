@@ -82,7 +82,10 @@ export function createOrderSync(
 
   /** A payment waiting to be repeated is void once its order moved on or went away. */
   function dropPaymentPlanOf(orderId: string | undefined): void {
-    if (orderId !== undefined && s.pendingPayment?.orderId === orderId) s.pendingPayment = null
+    if (orderId === undefined) return
+    for (const [pumpId, plan] of Object.entries(s.pendingPayments)) {
+      if (plan.orderId === orderId) delete s.pendingPayments[Number(pumpId)]
+    }
   }
 
   function recordDispenseStart(pump: PumpRuntime, order: OrderUpdate, now = Date.now()): void {

@@ -395,6 +395,87 @@ describe('pay: the idempotency key', () => {
   })
 })
 
+describe('pay: kept keys belong to their pump', () => {
+  /** Orders numbered in creation order, each on the pump its request names. */
+  function numberedOrders(): void {
+    let count = 0
+    backend.on('POST', '/api/v1/orders', (req) => {
+      const body = req.body as { pumpId: number; reservoirId: number; paymentMethod: string }
+      count += 1
+      return { status: 201, body: testOrder({ id: `ord-${count}`, pumpId: body.pumpId, reservoirId: body.reservoirId, paymentMethod: body.paymentMethod, paymentBehavior: null }) }
+    })
+  }
+  const onPump = (store: Store, pump: number, order: (store: Store) => void) => {
+    store.selectPump(pump)
+    store.startOrderEditing()
+    order(store)
+  }
+  const creates = () => posts().filter((r) => r.path === '/api/v1/orders')
+
+  it("keeps one pump's unconfirmed payment for its repeat while another pump's sale succeeds", async () => {
+    backend.reset()
+    backend.on('GET', '/api/v1/fuel-cards/providers', { body: { items: [] } })
+    numberedOrders()
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders/ord-1/payment/start', errorReply(503, 'terminal_busy'))
+    backend.on('POST', '/api/v1/orders/ord-1/payment/start', { body: testOrder({ id: 'ord-1', state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    backend.on('POST', '/api/v1/orders/ord-2/payment/cash', paid({ id: 'ord-2', pumpId: 2 }))
+    const store = install()
+    onPump(store, 1, cardOrder)
+    await store.pay()
+    const cardKey = `${String(keyOf(creates()[0]))}:card`
+
+    onPump(store, 2, cashOrder)
+    await store.pay()
+    expect(posts().at(-1)?.path).toBe('/api/v1/orders/ord-2/payment/cash')
+
+    store.selectPump(1)
+    await store.pay()
+    expect(creates()).toHaveLength(2)
+    const starts = posts().filter((r) => r.path === '/api/v1/orders/ord-1/payment/start')
+    expect(starts.map(keyOf)).toEqual(Array(4).fill(cardKey))
+  })
+
+  it("keeps one pump's create key for a repeat of that order after another pump's order", async () => {
+    backend.reset()
+    backend.on('GET', '/api/v1/fuel-cards/providers', { body: { items: [] } })
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders', errorReply(503, 'service_unavailable'))
+    numberedOrders()
+    backend.on('POST', '/api/v1/orders/:id/payment/cash', paid())
+    const store = install()
+    onPump(store, 1, cashOrder)
+    await store.pay()
+    const firstKey = keyOf(creates()[0])
+
+    onPump(store, 2, cashOrder)
+    await store.pay()
+    expect(keyOf(creates()[3])).not.toBe(firstKey)
+
+    onPump(store, 1, cashOrder)
+    await store.pay()
+    expect(creates()).toHaveLength(5)
+    expect(keyOf(creates()[4])).toBe(firstKey)
+  })
+
+  it('repeats a card payment with its key after an unknown outcome, and with a new one after a refusal', async () => {
+    // one-shot answers are served newest first: three time-outs, then the refusal, then success
+    backend.once('POST', '/api/v1/orders/ord-1/payment/start', errorReply(402, 'order_payment_declined', 'Отказ'))
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders/ord-1/payment/start', errorReply(503, 'terminal_busy'))
+    backend.on('POST', '/api/v1/orders/ord-1/payment/start', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    const store = install()
+    store.restoreActiveOrders([testOrder({ paymentMethod: 'card', paymentBehavior: 'terminal' })], true)
+    store.selectPump(1)
+    await store.pay()
+    await store.pay()
+    await store.pay()
+    const keys = posts().filter((r) => r.path === '/api/v1/orders/ord-1/payment/start').map(keyOf)
+    expect(keys).toHaveLength(5)
+    // the time-outs and the refusal went out under one key; the try after the refusal is a new payment
+    expect(new Set(keys.slice(0, 4)).size).toBe(1)
+    expect(keys[4]).not.toBe(keys[0])
+    expect(store.flowState).toBe('payment_in_progress')
+  })
+})
+
 describe('pay: the error table', () => {
   type Row = {
     code: string
