@@ -100,9 +100,21 @@ export function createOrderControls(
     else feed.pushEvent(`Колонка ${n} освобождена локально — заказ на сервере не отменялся`, 'warning')
   }
 
+  /**
+   * The selected pump's own order: a command never falls back on the order held for the panel,
+   * which may be another pump's. Unknown, nothing is sent and the operator is told.
+   */
+  function ownOrderOf(pump: PumpRuntime): string | null {
+    const orderId = s.orderIdByPump[pump.id]
+    if (orderId !== undefined) return orderId
+    feed.pushEvent(`Колонка ${views.pumpDisplay(pump.id)}: заказ колонки не известен — команда не отправлена, дождитесь обновления колонки`, 'warning')
+    return null
+  }
+
   async function topUpOrder(): Promise<void> {
     const pump = views.activePump.value
     if (!pump || !mayControlPumps('topUpOrder')) return
+    if (ownOrderOf(pump) === null) return
     const backendId = views.backendPumpId(pump)
     if (backendId === null) {
       feed.pushEvent('Не выбран пистолет на посту', 'warning')
@@ -118,10 +130,14 @@ export function createOrderControls(
   }
 
   async function finishOrder(returnMethod?: FinishReturnMethod): Promise<void> {
-    const dto = s.activeOrderDTO
-    if (!dto) return
+    const pump = views.activePump.value
+    if (!pump) return
+    const orderId = ownOrderOf(pump)
+    if (orderId === null) return
+    const held = s.activeOrderDTO
+    const dto = held?.id === orderId ? held : { id: orderId }
     try {
-      const answer = await getServices().orders.finish(dto.id, returnMethod)
+      const answer = await getServices().orders.finish(orderId, returnMethod)
       s.activeOrderDTO = answer
       sync.updateOrderState(answer)
       const outcome =
