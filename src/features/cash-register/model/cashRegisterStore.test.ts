@@ -248,6 +248,24 @@ describe('money movements', () => {
     expect(backend.requests[0].headers['idempotency-key'] === sent[0]).toBe(keyKept)
   })
 
+  it('keeps a key only for the same movement: another amount or another shift gets a key of its own', async () => {
+    installApi(http(100))
+    const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    const store = await storeWith()
+
+    expect(await store.deposit(500, '')).toBe(false)
+    expect(await store.deposit(1000, '')).toBe(false)
+    expect(await store.deposit(1000, '')).toBe(false)
+    store.setShiftScope('shift-2')
+    await vi.waitFor(() => expect(paths()).toContain('GET /cash-register/operations'))
+    expect(await store.deposit(1000, '')).toBe(false)
+    const [fiveHundred, thousand, thousandAgain, nextShift] = keys()
+    expect(thousand).not.toBe(fiveHundred)
+    expect(thousandAgain).toBe(thousand)
+    expect(nextShift).not.toBe(thousand)
+  })
+
   it('sends nothing for a second press while one movement runs', async () => {
     backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 50 })
     const store = await storeWith()
