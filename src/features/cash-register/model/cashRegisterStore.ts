@@ -73,6 +73,12 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   // body and shift: another amount, text or shift is another movement and must never be booked as
   // the unknown one.
   const movementKeys: Partial<Record<CashMovementKind, KeptKey>> = {}
+  // a key kept in one operator's session never goes out with the next operator's movement
+  auth.onSessionCleared(() => {
+    for (const kind of Object.keys(movementKeys) as CashMovementKind[]) delete movementKeys[kind]
+    activeDialog.value = null
+    confirmIntent.value = null
+  })
 
   const isShiftOpen = computed(() => cashShift.value.status === 'open')
   const isRegisterOpen = computed(() => cashRegister.value.status === 'open')

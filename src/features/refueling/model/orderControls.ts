@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { ApiError } from '@/shared/api/client'
-import { getServices, type FinishReturnMethod } from '@/shared/api'
+import { getServices, type FinishReturnMethod, type Order } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
 import type { EventFeed } from './eventFeed'
@@ -135,7 +135,7 @@ export function createOrderControls(
     const orderId = ownOrderOf(pump)
     if (orderId === null) return
     const held = s.activeOrderDTO
-    const dto = held?.id === orderId ? held : { id: orderId }
+    const dto: Pick<Order, 'id' | 'changeToReturnRubles'> = held?.id === orderId ? held : { id: orderId }
     try {
       const answer = await getServices().orders.finish(orderId, returnMethod)
       s.activeOrderDTO = answer
@@ -160,6 +160,7 @@ export function createOrderControls(
     s.activeOrderDTO = null
     form.resetOrderForm()
     s.selectedPumpId = null
+    s.pumpChosenByOperator = false
     flow.transitionFlow('idle', 'startNewOrder')
   }
 

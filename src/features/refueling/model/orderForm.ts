@@ -200,6 +200,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
     if (!runtime) return
     if (id !== s.selectedPumpId && !runtime.order) clearPaymentChoice()
     s.selectedPumpId = id
+    s.pumpChosenByOperator = true
     const definition = views.definitionOf(id)
     if (definition?.isGroup && definition.currentPistolId !== null) {
       const tank = views.getNozzleActiveTank(id, definition.currentPistolId)
@@ -223,6 +224,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   function clearSelection(): void {
     if (views.activeOrder.value) return
     s.selectedPumpId = null
+    s.pumpChosenByOperator = false
     s.selectedNozzleId = null
     s.orderFuelId = null
     resetOrderForm()

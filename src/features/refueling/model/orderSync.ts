@@ -450,8 +450,10 @@ export function createOrderSync(
     if (!best) return
     const pump = views.findPumpByBackendId(best.order.pumpId)
     if (!pump) return
-    if (keepSelection && s.selectedPumpId !== null && s.selectedPumpId !== pump.id) return
+    // only the operator's own choice stays: a pump the bootstrap picked by itself gives way
+    if (keepSelection && s.selectedPumpId !== null && s.pumpChosenByOperator && s.selectedPumpId !== pump.id) return
     s.selectedPumpId = pump.id
+    s.pumpChosenByOperator = false
     s.selectedNozzleId = best.order.nozzleId ?? views.definitionOf(pump.id)?.nozzleNumber ?? null
     s.orderFuelId = best.order.reservoirId ?? null
     s.activeOrderDTO = best.order

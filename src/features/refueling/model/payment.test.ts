@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealFuelCardsApi } from '@/entities/discount'
 import { RealOrderApi, RealPumpsApi } from '@/entities/order'
 import { RealBootstrapApi } from '@/entities/session'
@@ -10,6 +11,7 @@ import { setServices, type ApiMode, type Order, type Product } from '@/shared/ap
 import { ApiError, type WsConnectionState } from '@/shared/api/client'
 import { provideStationLink } from '@/shared/lib/station-link'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
+import { useAuthStore } from '@/features/auth'
 import { stubServices, testOrder, testStation } from '../testing/testStation'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
@@ -68,7 +70,9 @@ afterEach(() => {
   backend.reset()
   setGlobalNotifierSideEffect(null)
   provideFuelOrderGoods(() => noFuelOrderGoods)
+  vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 const posts = () => backend.requests.filter((r) => r.method === 'POST')
@@ -473,6 +477,51 @@ describe('pay: kept keys belong to their pump', () => {
     expect(new Set(keys.slice(0, 4)).size).toBe(1)
     expect(keys[4]).not.toBe(keys[0])
     expect(store.flowState).toBe('payment_in_progress')
+  })
+})
+
+describe("the end of the operator's session", () => {
+  it('leaves no extras, held orders, pending payments, kept keys or payment watchdog for the next operator', async () => {
+    useMemoryWebStorage()
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    backend.on('GET', '/api/v1/orders/:id', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders', errorReply(503, 'service_unavailable'))
+    backend.on('POST', '/api/v1/orders/:id/payment/start', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    const store = install()
+    // pump 2: a create whose outcome is unknown; pump 1: a card payment waiting for the bank
+    store.selectPump(2)
+    store.startOrderEditing()
+    cashOrder(store)
+    await store.pay()
+    expect(Object.keys(store.createKeys)).toEqual(['2'])
+    store.selectPump(1)
+    store.startOrderEditing()
+    cardOrder(store)
+    await store.pay()
+    expect(store.flowState).toBe('payment_in_progress')
+    store.applyFuelCard(fuelCard)
+    store.applyVoucher(voucher)
+
+    await useAuthStore().clearLocalSession()
+    expect(store).toMatchObject({
+      appliedDiscount: null,
+      appliedBonus: null,
+      appliedFuelCard: null,
+      appliedVoucher: null,
+      activeOrderDTO: null,
+      orderIdByPump: {},
+      createKeys: {},
+      pendingPayments: {},
+      cardRetryKeys: {},
+      selectedPumpId: null,
+      flowState: 'idle',
+    })
+    expect(store.pumpRows.every((row) => row.state === 'waiting')).toBe(true)
+    const reads = () => backend.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/orders/')).length
+    const readsAtLogout = reads()
+    await vi.advanceTimersByTimeAsync(65_000)
+    expect(reads()).toBe(readsAtLogout)
+    expect(notices.filter((n) => n.code === 'payment_status_delayed')).toEqual([])
   })
 })
 

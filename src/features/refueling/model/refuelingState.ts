@@ -48,6 +48,8 @@ export function createRefuelingState() {
     tankToFuelId: {} as Record<number, number>,
     nozzleActiveTanks: {} as NozzleActiveTanks,
     selectedPumpId: null as number | null,
+    /** The selected pump is the operator's choice, not one the bootstrap or a restore made. */
+    pumpChosenByOperator: false,
     selectedNozzleId: null as number | null,
     orderFuelId: null as number | null,
     orderLiters: null as number | null,
