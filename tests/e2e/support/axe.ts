@@ -7,6 +7,12 @@ import { expect } from 'vitest'
  * `include` narrows the check to one dialog or region when the rest of the page is covered.
  */
 export async function expectNoSeriousA11yFindings(page: Page, include?: string): Promise<void> {
+  // A dialog still fading in has half its contrast: the check waits for the transitions under way
+  // to end (endless ones, such as a spinner, are left running).
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.allSettled(ending.map((animation) => animation.finished))
+  })
   let builder = new AxeBuilder({ page })
   if (include) builder = builder.include(include)
   const { violations } = await builder.analyze()
