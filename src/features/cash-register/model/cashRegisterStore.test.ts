@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAuthStore } from '@/features/auth'
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealShiftApi } from '@/entities/shift'
 import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'
@@ -9,6 +10,7 @@ import { formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload } from '@/shared/lib/notifier'
 import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { useCashRegisterStore, type CashRegisterBootstrapState } from './cashRegisterStore'
 import { demoCashOperations } from './demoCashBook'
 import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
@@ -56,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   setGlobalNotifierSideEffect(null)
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 afterAll(() => backend.close())
 
@@ -246,6 +249,39 @@ describe('money movements', () => {
     backend.on('POST', '/api/v1/cash-register/deposit', { body: {} })
     expect(await store.deposit(500, 'размен')).toBe(true)
     expect(backend.requests[0].headers['idempotency-key'] === sent[0]).toBe(keyKept)
+  })
+
+  it('keeps a key only for the same movement: another amount or another shift gets a key of its own', async () => {
+    installApi(http(100))
+    const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    const store = await storeWith()
+
+    expect(await store.deposit(500, '')).toBe(false)
+    expect(await store.deposit(1000, '')).toBe(false)
+    expect(await store.deposit(1000, '')).toBe(false)
+    store.setShiftScope('shift-2')
+    await vi.waitFor(() => expect(paths()).toContain('GET /cash-register/operations'))
+    expect(await store.deposit(1000, '')).toBe(false)
+    const [fiveHundred, thousand, thousandAgain, nextShift] = keys()
+    expect(thousand).not.toBe(fiveHundred)
+    expect(thousandAgain).toBe(thousand)
+    expect(nextShift).not.toBe(thousand)
+  })
+
+  it("never sends one operator's kept key with the next operator's movement", async () => {
+    useMemoryWebStorage()
+    installApi(http(100))
+    const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    const store = await storeWith()
+    store.openDepositDialog()
+    expect(await store.deposit(500, '')).toBe(false)
+    await useAuthStore().clearLocalSession()
+    expect(store.activeDialog).toBeNull()
+    expect(await store.deposit(500, '')).toBe(false)
+    const [before, after] = keys()
+    expect(after).not.toBe(before)
   })
 
   it('sends nothing for a second press while one movement runs', async () => {

@@ -12,7 +12,7 @@ import {
   type FiscalRegisterInfo,
   type ShiftSummary,
 } from '@/shared/api'
-import { randomUuid, shouldKeepIdempotencyKey } from '@/shared/api/client'
+import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifySuccess, globalNotifyWarning } from '@/shared/lib/notifier'
 import { isNegativeCash, sanitizeAmount } from './cashAmount'
@@ -31,12 +31,6 @@ export interface CashRegisterBootstrapState {
 
 export type CashDialog = 'deposit' | 'withdraw' | 'collection' | 'confirm'
 export type CashMovementKind = 'deposit' | 'withdraw' | 'collection'
-
-interface KeptMovementKey {
-  /** The movement's body as sent. */
-  movement: string
-  key: string
-}
 
 const operationsLimit = 200
 const shiftListLimit = 50
@@ -76,8 +70,15 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
 
   // One key per movement, kept only while the outcome of its last try is unknown, so the backend
   // can recognise the operator's repeat as the same movement. The key belongs to that movement's
-  // body: another amount or text is another movement and must never be booked as the unknown one.
-  const keptMovementKeys: Record<CashMovementKind, KeptMovementKey | null> = { deposit: null, withdraw: null, collection: null }
+  // body and shift: another amount, text or shift is another movement and must never be booked as
+  // the unknown one.
+  const movementKeys: Partial<Record<CashMovementKind, KeptKey>> = {}
+  // a key kept in one operator's session never goes out with the next operator's movement
+  auth.onSessionCleared(() => {
+    for (const kind of Object.keys(movementKeys) as CashMovementKind[]) delete movementKeys[kind]
+    activeDialog.value = null
+    confirmIntent.value = null
+  })
 
   const isShiftOpen = computed(() => cashShift.value.status === 'open')
   const isRegisterOpen = computed(() => cashRegister.value.status === 'open')
@@ -276,17 +277,15 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   ): Promise<boolean> {
     if (movingCash.value !== null) return false
     movingCash.value = kind
-    const movement = JSON.stringify(body)
-    const kept = keptMovementKeys[kind]
-    const key = kept !== null && kept.movement === movement ? kept.key : randomUuid()
-    keptMovementKeys[kind] = { movement, key }
+    const kept = keyForContent(movementKeys[kind], JSON.stringify([body, currentShiftUuid.value]))
+    movementKeys[kind] = kept
     try {
-      await send(body, key)
-      keptMovementKeys[kind] = null
+      await send(body, kept.key)
+      delete movementKeys[kind]
       closeActiveDialog()
       return true
     } catch (error) {
-      if (!shouldKeepIdempotencyKey(error)) keptMovementKeys[kind] = null
+      if (!shouldKeepIdempotencyKey(error)) delete movementKeys[kind]
       console.warn(`[cash-register] ${kind} failed`, error)
       return false
     } finally {

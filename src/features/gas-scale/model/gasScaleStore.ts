@@ -11,6 +11,7 @@ import {
   type CylinderType,
   type GasDoseKind,
 } from '@/entities/gas-scale'
+import { useAuthStore } from '@/features/auth'
 import { getServices, type ScaleFill, type ScaleFillPayRequest, type ScaleReading } from '@/shared/api'
 import { randomUuid, shouldKeepIdempotencyKey } from '@/shared/api/client'
 import { globalNotifyError, globalNotifySuccess } from '@/shared/lib/notifier'
@@ -162,6 +163,9 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     startKey = null
     payKey = null
   }
+
+  // the next operator starts from an empty form, and no key kept in this session goes out with theirs
+  useAuthStore().onSessionCleared(resetForm)
 
   /** Wires the store to the forecourt's pumps and prices and to the recent-sales list. */
   function link(next: GasScaleLinks): void {

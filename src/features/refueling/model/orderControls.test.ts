@@ -128,19 +128,12 @@ describe('pump commands', () => {
     return store
   }
 
-  it('stops every dispensing pump and counts a pump without backend id as failed', async () => {
-    const store = twoDispensing()
+  it.each<ApiMode>(['api', 'mock'])('in %s mode stops every dispensing pump through the backend and counts a pump without backend id as failed', async (mode) => {
+    const store = twoDispensing(mode)
     await store.stopAllPumps()
+    expect(orders.stopPump).toHaveBeenCalledTimes(1)
     expect(orders.stopPump).toHaveBeenCalledWith(2, { suppressErrorToast: true })
     expect(feed(store).slice(0, 2)).toEqual(['Не удалось остановить колонок: 1', '«Стоп всё» — остановлено колонок: 1'])
-  })
-
-  it('pauses the dispensing pumps locally in demo mode', async () => {
-    const store = twoDispensing('mock')
-    await store.stopAllPumps()
-    expect(orders.stopPump).not.toHaveBeenCalled()
-    expect(store.pumpRows.filter((r) => r.state === 'paused').map((r) => r.id)).toEqual([2, 30])
-    expect(feed(store)[0]).toBe('Остановлены все активные колонки (2)')
   })
 
   it('sends no pump command without the pump.control permission', async () => {

@@ -1,15 +1,15 @@
 import { computed } from 'vue'
 import { ApiError } from '@/shared/api/client'
-import { getServices, type FinishReturnMethod } from '@/shared/api'
+import { getServices, type FinishReturnMethod, type Order } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
-import { computeOrderProgress } from './orderProgress'
 import type { EventFeed } from './eventFeed'
 import type { FlowControl } from './flowControl'
 import type { OrderForm } from './orderForm'
 import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
-import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { settledChange } from './orderRecords'
 import { clearPumpOrder, type RefuelingState } from './refuelingState'
 import type { ColumnState, PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
@@ -42,7 +42,7 @@ export function createOrderControls(
   function releasePump(pump: PumpRuntime): void {
     const orderId = s.orderIdByPump[pump.id]
     delete s.orderIdByPump[pump.id]
-    if (orderId !== undefined && s.pendingPayment?.orderId === orderId) s.pendingPayment = null
+    if (orderId !== undefined && s.pendingPayments[pump.id]?.orderId === orderId) delete s.pendingPayments[pump.id]
     pump.state = 'waiting'
     clearPumpOrder(pump)
   }
@@ -104,9 +104,21 @@ export function createOrderControls(
     else feed.pushEvent(`Колонка ${n} освобождена локально — заказ на сервере не отменялся`, 'warning')
   }
 
+  /**
+   * The selected pump's own order: a command never falls back on the order held for the panel,
+   * which may be another pump's. Unknown, nothing is sent and the operator is told.
+   */
+  function ownOrderOf(pump: PumpRuntime): string | null {
+    const orderId = s.orderIdByPump[pump.id]
+    if (orderId !== undefined) return orderId
+    feed.pushEvent(`Колонка ${views.pumpDisplay(pump.id)}: заказ колонки не известен — команда не отправлена, дождитесь обновления колонки`, 'warning')
+    return null
+  }
+
   async function topUpOrder(): Promise<void> {
     const pump = views.activePump.value
     if (!pump || !mayControlPumps('topUpOrder')) return
+    if (ownOrderOf(pump) === null) return
     const backendId = views.backendPumpId(pump)
     if (backendId === null) {
       feed.pushEvent('Не выбран пистолет на посту', 'warning')
@@ -122,10 +134,14 @@ export function createOrderControls(
   }
 
   async function finishOrder(returnMethod?: FinishReturnMethod): Promise<void> {
-    const dto = s.activeOrderDTO
-    if (!dto) return
+    const pump = views.activePump.value
+    if (!pump) return
+    const orderId = ownOrderOf(pump)
+    if (orderId === null) return
+    const held = s.activeOrderDTO
+    const dto: Pick<Order, 'id' | 'changeToReturnRubles'> = held?.id === orderId ? held : { id: orderId }
     try {
-      const answer = await getServices().orders.finish(dto.id, returnMethod)
+      const answer = await getServices().orders.finish(orderId, returnMethod)
       s.activeOrderDTO = answer
       sync.updateOrderState(answer)
       const outcome =
@@ -134,7 +150,7 @@ export function createOrderControls(
           : returnMethod === 'none'
             ? 'завершён без сдачи'
             : returnMethod === 'cash'
-              ? `завершён, сдача ${formatRubles(answer.changeToReturnRubles ?? 0)} выдана наличными`
+              ? `завершён, сдача ${formatRubles(settledChange(dto, answer))} выдана наличными`
               : `завершён, возврат ${formatRubles(answer.bankPartialReturnRubles ?? 0)} на карту`
       feed.pushEvent(`Заказ ${dto.id.slice(-6)} — ${outcome}`, 'success')
     } catch (error) {
@@ -148,6 +164,7 @@ export function createOrderControls(
     s.activeOrderDTO = null
     form.resetOrderForm()
     s.selectedPumpId = null
+    s.pumpChosenByOperator = false
     flow.transitionFlow('idle', 'startNewOrder')
   }
 
@@ -206,21 +223,8 @@ export function createOrderControls(
 
   async function stopAllPumps(): Promise<void> {
     if (!mayControlPumps('stopAllPumps')) return
+    // The demo's orders are paused by the demo backend too, so its figures stop where the pumps do.
     const dispensing = s.pumpRuntimes.filter((p) => p.state === 'dispensing')
-    if (apiMode() === 'mock') {
-      // the demo has no pump controller to stop: the pumps are paused where they stand
-      const now = Date.now()
-      for (const pump of dispensing) {
-        const shown = computeOrderProgress({ column: pump, timestamp: now })
-        pump.progressLitersBase = shown.liters
-        pump.progressRublesBase = shown.rubles
-        pump.progressStartedAt = null
-        if (pump.order) pump.order.state = 'dispensing'
-        pump.state = 'paused'
-      }
-      if (dispensing.length > 0) feed.pushEvent(`Остановлены все активные колонки (${dispensing.length})`, 'warning')
-      return
-    }
     if (dispensing.length === 0) {
       feed.pushEvent('Нет активных колонок для остановки', 'info')
       return

@@ -21,6 +21,7 @@ const requestInput = (changes: Partial<CreateRequestInput> = {}): CreateRequestI
   isTech: false,
   fuelOut: true,
   discount: undefined,
+  bonus: null,
   fuelCard: null,
   goods: undefined,
   ...changes,
@@ -55,6 +56,8 @@ describe('buildCreateRequest', () => {
     ['a fallback ground is not sent', { groundId: 4, groundsAreFallback: true }, { paymentGroundId: undefined }],
     ['a discount', { discount: { discountId: 'd-1', amountRubles: 50 } }, { discount: { discountId: 'd-1', amountRubles: 50 } }],
     ['no discount on a technical dispense', { isTech: true, discount: { discountId: 'd-1', amountRubles: 50 } }, { discount: undefined }],
+    ['a bonus write-off', { bonus: { cardId: 'card:5555', cardMaskedNumber: '', amountRubles: 300, remainingBalance: 0 } }, { bonus: { cardId: 'card:5555', amountRubles: 300 } }],
+    ['no bonus on a technical dispense', { isTech: true, bonus: { cardId: 'card:5555', cardMaskedNumber: '', amountRubles: 300, remainingBalance: 0 } }, { bonus: undefined }],
     ['a fuel card sends only the fields it has', { method: 'fuel_card', fuelCard: card() }, { fuelCard: { rfid: 'RF-1', pin: '1234', providerId: 'p-1' } }],
     ['a fuel card on another method is not sent', { method: 'cash', fuelCard: card() }, { fuelCard: undefined }],
   ])('%s', (_case, changes, expected) => {

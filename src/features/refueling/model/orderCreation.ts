@@ -1,6 +1,6 @@
 import type { OrderCreateRequest, OrderFuelCardRequest, PaymentMethodId, ReceiptOptions, ShopSaleItemRequest } from '@/shared/api'
 import type { OrderInputMode } from './orderTypes'
-import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
+import type { AppliedBonus, AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import type { PumpOrderSummary } from './pumpTypes'
 import type { PaymentPlan } from './refuelingState'
 
@@ -27,6 +27,8 @@ export interface CreateRequestInput {
   isTech: boolean
   fuelOut: boolean
   discount: OrderCreateRequest['discount'] | undefined
+  /** A bonus write-off pays part of the order: the backend charges only the rest. */
+  bonus: AppliedBonus | null
   fuelCard: AppliedFuelCard | null
   goods: ShopSaleItemRequest[] | undefined
 }
@@ -50,6 +52,9 @@ export function buildCreateRequest(input: CreateRequestInput): OrderCreateReques
   if (input.groundId !== null && !input.groundsAreFallback) body.paymentGroundId = input.groundId
   if (input.isTech) body.fuelOut = input.fuelOut
   if (!input.isTech && input.discount) body.discount = input.discount
+  if (!input.isTech && input.bonus && input.bonus.amountRubles > 0) {
+    body.bonus = { cardId: input.bonus.cardId, amountRubles: input.bonus.amountRubles }
+  }
   if (!input.isTech && input.method === 'fuel_card' && input.fuelCard) body.fuelCard = fuelCardRequest(input.fuelCard)
   if (input.goods) body.goods = input.goods
   return body

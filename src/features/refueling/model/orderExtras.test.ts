@@ -99,6 +99,36 @@ describe('order extras', () => {
     expect(store.appliedFuelCard).toBeNull()
   })
 
+  it.each([
+    ['voucher', 6],
+    ['fuel card', 5],
+  ])('prices the order at the price an applied %s carries, and at the ground\'s again without it', (kind, groundId) => {
+    const store = setup('mock')
+    store.setPaymentGround(groundId)
+    const groundPrice = store.orderPricePerLiter
+    if (kind === 'voucher') {
+      store.applyVoucher({
+        couponNumber: '5551',
+        voucherId: 'v',
+        couponNumberMasked: '**** 5551',
+        amountRubles: 500,
+        pricePerLiter: 40,
+        availableLiters: 12.5,
+        available: true,
+        expiresAt: null,
+        cashChangeAllowed: true,
+      })
+    } else {
+      store.applyFuelCard({ ...talon(1000), talon: false, pricePerLiter: 40 })
+    }
+    expect(store.orderPricePerLiter).toBe(40)
+    if (kind === 'voucher') expect(store.orderLiters).toBe(12.5)
+    if (kind === 'voucher') store.clearVoucher()
+    else store.clearFuelCard()
+    expect(store.orderPricePerLiter).toBe(groundPrice)
+    expect(groundPrice).not.toBe(40)
+  })
+
   it('lets a voucher replace the discount and bonus and set the amount', () => {
     const store = setup()
     store.applyDiscount({ discountId: 'd', amountRubles: 10, label: '', cardMaskedNumber: '', expiresAt: null, code: '' })

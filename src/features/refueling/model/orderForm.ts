@@ -44,9 +44,15 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   )
   const selectedFuel = computed((): FuelTank | null => views.tankById(s.orderFuelId) ?? null)
 
+  const carriedPricePerLiter = computed(() => {
+    if (s.paymentMethod === 'voucher') return s.appliedVoucher?.pricePerLiter ?? null
+    return s.paymentMethod === 'fuel_card' ? (s.appliedFuelCard?.pricePerLiter ?? null) : null
+  })
+
   const orderPricePerLiter = computed(() => {
     const tank = selectedFuel.value
     return resolveOrderPrice({
+      carriedPricePerLiter: carriedPricePerLiter.value,
       tankPricePerLiter: tank ? tank.pricePerLiter : null,
       channelPrices: tank ? s.fuelPricesByTankId[tank.id] : undefined,
       groundPrices: tank ? s.groundPricesByTankId[tank.id] : undefined,
@@ -131,7 +137,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   })
   /** The pay button repeats a payment of an order already created on the selected pump. */
   const paymentRepeatPending = computed(
-    () => (s.pendingPayment !== null && s.pendingPayment.pumpId === s.selectedPumpId) || retryableCardOrderId.value !== null,
+    () => (s.selectedPumpId !== null && s.pendingPayments[s.selectedPumpId] !== undefined) || retryableCardOrderId.value !== null,
   )
 
   const payBlockReason = computed(() => {
@@ -194,6 +200,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
     if (!runtime) return
     if (id !== s.selectedPumpId && !runtime.order) clearPaymentChoice()
     s.selectedPumpId = id
+    s.pumpChosenByOperator = true
     const definition = views.definitionOf(id)
     if (definition?.isGroup && definition.currentPistolId !== null) {
       const tank = views.getNozzleActiveTank(id, definition.currentPistolId)
@@ -217,6 +224,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   function clearSelection(): void {
     if (views.activeOrder.value) return
     s.selectedPumpId = null
+    s.pumpChosenByOperator = false
     s.selectedNozzleId = null
     s.orderFuelId = null
     resetOrderForm()
@@ -360,7 +368,7 @@ export function createOrderForm(s: RefuelingState, views: PumpViews, feed: Event
   )
   watch([orderPricePerLiter, () => s.orderAmountRubles, discountAmount, bonusAmount, () => s.orderInputMode], () => {
     if (s.orderInputMode !== 'amount' || !s.orderAmountRubles) return
-    s.orderLiters = litersForAmount(s.orderAmountRubles, discountAmount.value, bonusAmount.value, orderPricePerLiter.value)
+    s.orderLiters = litersForAmount(s.orderAmountRubles, discountAmount.value, orderPricePerLiter.value)
   })
   watch(payBlockReason, (reason) => {
     const tank = selectedFuel.value

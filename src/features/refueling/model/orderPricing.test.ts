@@ -20,6 +20,8 @@ describe('order price precedence', () => {
     ['the cash price without a base price', { channelPrices: { cash: 55 } }, 55],
     ['the tank price without channel prices', { channelPrices: {}, method: 'card' }, 53],
     ['zero and negative channel prices are no prices', { channelPrices: { card: 0, base: -1 }, method: 'card' }, 53],
+    ['the price the paying card or voucher carries, over the ground price', { carriedPricePerLiter: 54, ground: { id: 2, baseMethod: 'cash' } }, 54],
+    ['the ground price when the card carries none', { carriedPricePerLiter: null, ground: { id: 2, baseMethod: 'cash' } }, 60],
     ['nothing without a tank', { tankPricePerLiter: null }, 0],
     ['0 when nothing is priced', { channelPrices: undefined, tankPricePerLiter: 0 }, 0],
   ])('%s', (_, change, price) => {
@@ -40,12 +42,12 @@ describe('order price precedence', () => {
 
 describe('amount rule', () => {
   it.each([
-    [1000, 100, 0, 50, 22],
-    [1000, 0, 0, 55.5, 18.02],
-    [500, 0, 50, 50, 11],
-    [1000, 0, 0, 0, 0],
-  ])('%i ₽ with discount %i and bonus %i at %d gives %d l', (amount, discount, bonus, price, liters) => {
-    expect(litersForAmount(amount, discount, bonus, price)).toBe(liters)
+    [1000, 100, 50, 22],
+    [1000, 0, 55.5, 18.02],
+    [500, 0, 50, 10],
+    [1000, 0, 0, 0],
+  ])('%i ₽ with discount %i at %d gives %d l', (amount, discount, price, liters) => {
+    expect(litersForAmount(amount, discount, price)).toBe(liters)
   })
 })
 
@@ -76,6 +78,16 @@ describe('order totals', () => {
   it('adds discount and bonus back in amount mode and counts goods in the payable sum', () => {
     const totals = computeOrderTotals({ ...input, mode: 'amount', amountRubles: 1000, discountRubles: 100, goodsRubles: 150.5 })
     expect(totals).toMatchObject({ subTotalRubles: 1100, orderTotalRubles: 1000, payableRubles: 1150.5 })
+  })
+
+  it.each([
+    ['amount', 1000, null, 0, 1000, 1000],
+    ['amount', 1000, null, 300, 1000, 700],
+    ['amount', 1000, null, 1000, 1000, 0],
+    ['liters', null, 10, 200, 555, 355],
+  ] as const)('in %s mode a bonus lowers what is paid, not the sum: %s ₽ / %s l with bonus %i', (mode, amountRubles, liters, bonusRubles, subTotalRubles, payableRubles) => {
+    const totals = computeOrderTotals({ ...input, mode, amountRubles, liters, bonusRubles })
+    expect(totals).toMatchObject({ subTotalRubles, orderTotalRubles: payableRubles, payableRubles })
   })
 
   it('never lets a total go below zero', () => {

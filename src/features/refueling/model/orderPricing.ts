@@ -21,15 +21,18 @@ export interface OrderPriceInput {
   groundPrices: ChannelPrices | undefined
   ground: Pick<PaymentGround, 'id' | 'baseMethod'> | null
   method: string | null
+  /** The price per litre of the applied fuel card or voucher that pays the order, when it has one. */
+  carriedPricePerLiter?: number | null
 }
 
 /**
- * The price of the order: the ground's own price for the tank, then the price of the ground's
- * method, then the chosen method's, the base and the cash price, and last the tank's price.
+ * The price of the order: the price the paying card or voucher carries (the operator was shown
+ * it and it is charged), then the ground's own price for the tank, the price of the ground's
+ * method, the chosen method's, the base and the cash price, and last the tank's price.
  */
 export function resolveOrderPrice(input: OrderPriceInput): number {
   if (input.tankPricePerLiter === null) return 0
-  const candidates: (number | undefined)[] = []
+  const candidates: (number | undefined)[] = [input.carriedPricePerLiter ?? undefined]
   if (input.ground) {
     candidates.push(channelPrice(input.groundPrices, String(input.ground.id)))
     candidates.push(channelPrice(input.channelPrices, input.ground.baseMethod))
@@ -55,11 +58,11 @@ export function pricesAfterUpdate(current: ChannelPrices | undefined, update: Re
 }
 
 /**
- * Litres of an amount sale: the operator types what the customer pays, the litres are those of
- * the amount before discount and bonus.
+ * Litres of an amount sale: the operator types what the customer pays for the fuel, and a
+ * discount buys more litres for it. A bonus write-off pays part of that sum and buys none.
  */
-export function litersForAmount(amountRubles: number, discountRubles: number, bonusRubles: number, pricePerLiter: number): number {
-  return pricePerLiter > 0 ? toTwoDecimals((amountRubles + discountRubles + bonusRubles) / pricePerLiter) : 0
+export function litersForAmount(amountRubles: number, discountRubles: number, pricePerLiter: number): number {
+  return pricePerLiter > 0 ? toTwoDecimals((amountRubles + discountRubles) / pricePerLiter) : 0
 }
 
 export interface OrderTotalsInput {
@@ -83,9 +86,10 @@ export interface OrderTotals {
 }
 
 export function computeOrderTotals(input: OrderTotalsInput): OrderTotals {
+  // Bonuses are a means of payment: they lower what is paid, never the fuel's sum.
   const subTotalRubles =
     input.mode === 'amount'
-      ? toTwoDecimals((input.amountRubles ?? 0) + input.discountRubles + input.bonusRubles)
+      ? toTwoDecimals((input.amountRubles ?? 0) + input.discountRubles)
       : toTwoDecimals((input.liters ?? 0) * input.pricePerLiter)
   const orderTotalRubles = Math.max(0, toTwoDecimals(subTotalRubles - input.discountRubles - input.bonusRubles))
   const payableRubles = toTwoDecimals(orderTotalRubles + input.goodsRubles)

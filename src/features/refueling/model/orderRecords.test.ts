@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testOrder, testTank } from '../testing/testStation'
-import { completedColumnState, orderDtoToPumpSummary, orderUpdateKey, readOrderUpdate, settledFigures } from './orderRecords'
+import { completedColumnState, orderDtoToPumpSummary, orderUpdateKey, readOrderUpdate, settledChange, settledFigures } from './orderRecords'
 
 describe('order records', () => {
   it.each<[number | undefined, number | undefined, string]>([
@@ -52,5 +52,17 @@ describe('order records', () => {
       paidAt: Date.parse('2025-01-01T10:00:00Z'),
       dispensingStartedAt: Date.parse('2025-01-01T10:00:00Z'),
     })
+  })
+})
+
+describe('the change a cash finish hands out', () => {
+  it.each<[string, number | undefined, Partial<ReturnType<typeof testOrder>>, number]>([
+    ['as the answer reports it', 0, { changeToReturnRubles: 120 }, 120],
+    ['as the order owed it before', 80, { changeToReturnRubles: 0 }, 80],
+    ['for the fuel paid and not poured', undefined, { changeToReturnRubles: 0, totalRubles: 1159.8, actualAmountRubles: 434.93 }, 724.87],
+    ['none for a full fill', undefined, { totalRubles: 1000, actualAmountRubles: 1000 }, 0],
+    ['none when the answer has no figures', undefined, { totalRubles: 1000, actualAmountRubles: undefined }, 0],
+  ])('%s', (_label, before, answer, change) => {
+    expect(settledChange({ changeToReturnRubles: before }, testOrder({ state: 'completed', ...answer }))).toBe(change)
   })
 })

@@ -1,5 +1,6 @@
 import type { Order, OrderState, PaymentGround } from '@/shared/api'
 import { isRecord } from '@/shared/api'
+import { roundHundredthsBinary } from '@/shared/lib/money'
 import { issuedReceiptLabel } from './receiptRules'
 import type { OrderUpdate } from './orderTypes'
 import type { ColumnState, PumpOrderSummary, PumpOrderSummaryState } from './pumpTypes'
@@ -177,6 +178,18 @@ export function settledFigures(order: OrderUpdate): SettledFigures {
     return { liters: derivedRubles / price, rubles: derivedRubles, derived: true }
   }
   return { liters, rubles, derived: false }
+}
+
+/**
+ * The change handed out by a cash finish: what the answer says it gave, else what the order owed
+ * before, else what was paid for fuel the pump did not give (a backend that settles the order
+ * answers nothing more as owed).
+ */
+export function settledChange(before: Pick<Order, 'changeToReturnRubles'>, answer: Order): number {
+  if ((answer.changeToReturnRubles ?? 0) > 0) return answer.changeToReturnRubles ?? 0
+  if ((before.changeToReturnRubles ?? 0) > 0) return before.changeToReturnRubles ?? 0
+  const unpoured = (answer.totalRubles ?? 0) - (answer.actualAmountRubles ?? answer.totalRubles ?? 0)
+  return Math.max(0, roundHundredthsBinary(unpoured))
 }
 
 /** Short by more than 0.005 l counts as underfilled; unknown figures count as full. */

@@ -82,7 +82,10 @@ export function createOrderSync(
 
   /** A payment waiting to be repeated is void once its order moved on or went away. */
   function dropPaymentPlanOf(orderId: string | undefined): void {
-    if (orderId !== undefined && s.pendingPayment?.orderId === orderId) s.pendingPayment = null
+    if (orderId === undefined) return
+    for (const [pumpId, plan] of Object.entries(s.pendingPayments)) {
+      if (plan.orderId === orderId) delete s.pendingPayments[Number(pumpId)]
+    }
   }
 
   function recordDispenseStart(pump: PumpRuntime, order: OrderUpdate, now = Date.now()): void {
@@ -447,8 +450,10 @@ export function createOrderSync(
     if (!best) return
     const pump = views.findPumpByBackendId(best.order.pumpId)
     if (!pump) return
-    if (keepSelection && s.selectedPumpId !== null && s.selectedPumpId !== pump.id) return
+    // only the operator's own choice stays: a pump the bootstrap picked by itself gives way
+    if (keepSelection && s.selectedPumpId !== null && s.pumpChosenByOperator && s.selectedPumpId !== pump.id) return
     s.selectedPumpId = pump.id
+    s.pumpChosenByOperator = false
     s.selectedNozzleId = best.order.nozzleId ?? views.definitionOf(pump.id)?.nozzleNumber ?? null
     s.orderFuelId = best.order.reservoirId ?? null
     s.activeOrderDTO = best.order

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealFuelCardsApi } from '@/entities/discount'
 import { RealOrderApi, RealPumpsApi } from '@/entities/order'
 import { RealBootstrapApi } from '@/entities/session'
@@ -10,6 +11,7 @@ import { setServices, type ApiMode, type Order, type Product } from '@/shared/ap
 import { ApiError, type WsConnectionState } from '@/shared/api/client'
 import { provideStationLink } from '@/shared/lib/station-link'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
+import { useAuthStore } from '@/features/auth'
 import { stubServices, testOrder, testStation } from '../testing/testStation'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
@@ -68,7 +70,9 @@ afterEach(() => {
   backend.reset()
   setGlobalNotifierSideEffect(null)
   provideFuelOrderGoods(() => noFuelOrderGoods)
+  vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 const posts = () => backend.requests.filter((r) => r.method === 'POST')
@@ -392,6 +396,132 @@ describe('pay: the idempotency key', () => {
     // from "selecting" the repeat still reaches "payment_in_progress", where the watchdog runs
     expect(store.flowState).toBe('payment_in_progress')
     expect(feed(store)[0]).toBe('Колонка 1 — повторная оплата картой 500,00 ₽')
+  })
+})
+
+describe('pay: kept keys belong to their pump', () => {
+  /** Orders numbered in creation order, each on the pump its request names. */
+  function numberedOrders(): void {
+    let count = 0
+    backend.on('POST', '/api/v1/orders', (req) => {
+      const body = req.body as { pumpId: number; reservoirId: number; paymentMethod: string }
+      count += 1
+      return { status: 201, body: testOrder({ id: `ord-${count}`, pumpId: body.pumpId, reservoirId: body.reservoirId, paymentMethod: body.paymentMethod, paymentBehavior: null }) }
+    })
+  }
+  const onPump = (store: Store, pump: number, order: (store: Store) => void) => {
+    store.selectPump(pump)
+    store.startOrderEditing()
+    order(store)
+  }
+  const creates = () => posts().filter((r) => r.path === '/api/v1/orders')
+
+  it("keeps one pump's unconfirmed payment for its repeat while another pump's sale succeeds", async () => {
+    backend.reset()
+    backend.on('GET', '/api/v1/fuel-cards/providers', { body: { items: [] } })
+    numberedOrders()
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders/ord-1/payment/start', errorReply(503, 'terminal_busy'))
+    backend.on('POST', '/api/v1/orders/ord-1/payment/start', { body: testOrder({ id: 'ord-1', state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    backend.on('POST', '/api/v1/orders/ord-2/payment/cash', paid({ id: 'ord-2', pumpId: 2 }))
+    const store = install()
+    onPump(store, 1, cardOrder)
+    await store.pay()
+    const cardKey = `${String(keyOf(creates()[0]))}:card`
+
+    onPump(store, 2, cashOrder)
+    await store.pay()
+    expect(posts().at(-1)?.path).toBe('/api/v1/orders/ord-2/payment/cash')
+
+    store.selectPump(1)
+    await store.pay()
+    expect(creates()).toHaveLength(2)
+    const starts = posts().filter((r) => r.path === '/api/v1/orders/ord-1/payment/start')
+    expect(starts.map(keyOf)).toEqual(Array(4).fill(cardKey))
+  })
+
+  it("keeps one pump's create key for a repeat of that order after another pump's order", async () => {
+    backend.reset()
+    backend.on('GET', '/api/v1/fuel-cards/providers', { body: { items: [] } })
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders', errorReply(503, 'service_unavailable'))
+    numberedOrders()
+    backend.on('POST', '/api/v1/orders/:id/payment/cash', paid())
+    const store = install()
+    onPump(store, 1, cashOrder)
+    await store.pay()
+    const firstKey = keyOf(creates()[0])
+
+    onPump(store, 2, cashOrder)
+    await store.pay()
+    expect(keyOf(creates()[3])).not.toBe(firstKey)
+
+    onPump(store, 1, cashOrder)
+    await store.pay()
+    expect(creates()).toHaveLength(5)
+    expect(keyOf(creates()[4])).toBe(firstKey)
+  })
+
+  it('repeats a card payment with its key after an unknown outcome, and with a new one after a refusal', async () => {
+    // one-shot answers are served newest first: three time-outs, then the refusal, then success
+    backend.once('POST', '/api/v1/orders/ord-1/payment/start', errorReply(402, 'order_payment_declined', 'Отказ'))
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders/ord-1/payment/start', errorReply(503, 'terminal_busy'))
+    backend.on('POST', '/api/v1/orders/ord-1/payment/start', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    const store = install()
+    store.restoreActiveOrders([testOrder({ paymentMethod: 'card', paymentBehavior: 'terminal' })], true)
+    store.selectPump(1)
+    await store.pay()
+    await store.pay()
+    await store.pay()
+    const keys = posts().filter((r) => r.path === '/api/v1/orders/ord-1/payment/start').map(keyOf)
+    expect(keys).toHaveLength(5)
+    // the time-outs and the refusal went out under one key; the try after the refusal is a new payment
+    expect(new Set(keys.slice(0, 4)).size).toBe(1)
+    expect(keys[4]).not.toBe(keys[0])
+    expect(store.flowState).toBe('payment_in_progress')
+  })
+})
+
+describe("the end of the operator's session", () => {
+  it('leaves no extras, held orders, pending payments, kept keys or payment watchdog for the next operator', async () => {
+    useMemoryWebStorage()
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    backend.on('GET', '/api/v1/orders/:id', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    for (let i = 0; i < 3; i++) backend.once('POST', '/api/v1/orders', errorReply(503, 'service_unavailable'))
+    backend.on('POST', '/api/v1/orders/:id/payment/start', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
+    const store = install()
+    // pump 2: a create whose outcome is unknown; pump 1: a card payment waiting for the bank
+    store.selectPump(2)
+    store.startOrderEditing()
+    cashOrder(store)
+    await store.pay()
+    expect(Object.keys(store.createKeys)).toEqual(['2'])
+    store.selectPump(1)
+    store.startOrderEditing()
+    cardOrder(store)
+    await store.pay()
+    expect(store.flowState).toBe('payment_in_progress')
+    store.applyFuelCard(fuelCard)
+    store.applyVoucher(voucher)
+
+    await useAuthStore().clearLocalSession()
+    expect(store).toMatchObject({
+      appliedDiscount: null,
+      appliedBonus: null,
+      appliedFuelCard: null,
+      appliedVoucher: null,
+      activeOrderDTO: null,
+      orderIdByPump: {},
+      createKeys: {},
+      pendingPayments: {},
+      cardRetryKeys: {},
+      selectedPumpId: null,
+      flowState: 'idle',
+    })
+    expect(store.pumpRows.every((row) => row.state === 'waiting')).toBe(true)
+    const reads = () => backend.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/orders/')).length
+    const readsAtLogout = reads()
+    await vi.advanceTimersByTimeAsync(65_000)
+    expect(reads()).toBe(readsAtLogout)
+    expect(notices.filter((n) => n.code === 'payment_status_delayed')).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { cartToSaleItems, getShopErrorInfo } from '@/entities/shop'
-import { ApiError, randomUuid, shouldKeepIdempotencyKey, type RequestOptions } from '@/shared/api/client'
+import { ApiError, keyForContent, shouldKeepIdempotencyKey, type RequestOptions } from '@/shared/api/client'
 import { getServices, isRecord, type Order, type OrderCreateRequest } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
@@ -70,14 +70,14 @@ export function createPayment(
     return false
   }
 
-  function dropCreateKey(): void {
-    s.pendingIdempotencyKey = null
-    s.pendingKeyRequest = null
+  function dropCreateKey(pumpId: number): void {
+    delete s.createKeys[pumpId]
   }
 
-  function dropKeys(): void {
-    dropCreateKey()
-    s.pendingPayment = null
+  /** This pump's kept keys and payment go; every other pump's stay. */
+  function dropKeys(pumpId: number): void {
+    dropCreateKey(pumpId)
+    delete s.pendingPayments[pumpId]
   }
 
   /** A payment answer replaces the held record of its own order, never another pump's. */
@@ -94,7 +94,7 @@ export function createPayment(
         // the backend cancels unpaid orders by itself; the pump is released here either way
       }
       if (s.orderIdByPump[attempt.pump.id] === attempt.orderId) delete s.orderIdByPump[attempt.pump.id]
-      dropKeys()
+      dropKeys(attempt.pump.id)
     }
     clearPumpOrder(attempt.pump)
     s.activeOrderDTO = null
@@ -119,7 +119,7 @@ export function createPayment(
     if (!(error instanceof ApiError)) {
       globalNotifyError({ title: 'Внутренняя ошибка', message: errorText(error) })
       feed.pushEvent(`Внутренняя ошибка при оформлении заказа: ${errorText(error)}`, 'info')
-      dropKeys()
+      dropKeys(attempt.pump.id)
       flow.transitionFlow('editing', 'internal-error')
       return
     }
@@ -131,7 +131,7 @@ export function createPayment(
       feed.pushEvent(`Колонка №${d}: заказ не создан — ${info.message}`, 'info')
       if (shopCode === 'price_mismatch') void fuelOrderGoods().reloadForFuelCart()
       await compensatingCancel('goods_rejected', attempt)
-      dropKeys()
+      dropKeys(attempt.pump.id)
       flow.transitionFlow('editing', 'goods-rejected')
       return
     }
@@ -168,8 +168,8 @@ export function createPayment(
     if (row.resetForm) form.resetOrderForm()
     if (row.cancelReason) await compensatingCancel(row.cancelReason, attempt)
     if (row.clearActiveOrder) s.activeOrderDTO = null
-    s.pendingPayment = null
-    if (row.dropKey || !shouldKeepIdempotencyKey(error)) dropCreateKey()
+    delete s.pendingPayments[attempt.pump.id]
+    if (row.dropKey || !shouldKeepIdempotencyKey(error)) dropCreateKey(attempt.pump.id)
     flow.transitionFlow(row.flow, row.flowReason(code))
   }
 
@@ -182,7 +182,7 @@ export function createPayment(
     const stop = async (cancelReason: string | null, warning: string, reason: string) => {
       if (cancelReason) await compensatingCancel(cancelReason, attempt)
       feed.pushEvent(warning, 'warning')
-      dropKeys()
+      dropKeys(attempt.pump.id)
       flow.transitionFlow('editing', reason)
     }
     try {
@@ -245,7 +245,7 @@ export function createPayment(
       await failAttempt(error, attempt, 'payment')
       return
     }
-    dropKeys()
+    dropKeys(plan.pumpId)
     if (plan.withGoods) fuelOrderGoods().takeAttachedForOrder()
   }
 
@@ -259,8 +259,13 @@ export function createPayment(
     }
     s.isSubmitting = true
     flow.transitionFlow('submitting', 'retry-pay')
+    // A repeat whose outcome is not known is sent again with its key: the terminal must not be
+    // asked for a second authorisation of the same payment.
+    const kept = keyForContent(s.cardRetryKeys[pump.id], stableText({ orderId, terminalId }))
+    s.cardRetryKeys[pump.id] = kept
     try {
-      const answer = await getServices().orders.startCardPayment(orderId, terminalId, orderOptions(randomUuid()))
+      const answer = await getServices().orders.startCardPayment(orderId, terminalId, orderOptions(kept.key))
+      delete s.cardRetryKeys[pump.id]
       takeAnswer(answer)
       if (pump.order) pump.order.state = 'awaiting_payment'
       flow.enterPaymentInProgress('card-retry')
@@ -269,6 +274,7 @@ export function createPayment(
         'info',
       )
     } catch (error) {
+      if (!shouldKeepIdempotencyKey(error)) delete s.cardRetryKeys[pump.id]
       feed.pushEvent(error instanceof Error && error.message ? error.message : 'Не удалось повторить оплату', 'error')
       flow.transitionFlow('awaiting_payment', 'card-retry-failed')
     } finally {
@@ -279,7 +285,7 @@ export function createPayment(
   async function repeatPayment(plan: PaymentPlan): Promise<void> {
     const pump = views.runtimeOf(plan.pumpId)
     if (!pump) {
-      s.pendingPayment = null
+      delete s.pendingPayments[plan.pumpId]
       return
     }
     s.isSubmitting = true
@@ -371,14 +377,14 @@ export function createPayment(
         feed.pushEvent('Данные топливной карты устарели — найдите карту заново', 'warning')
         s.appliedFuelCard = null
         flow.transitionFlow('editing', 'fuel-card-expired')
-        dropCreateKey()
+        dropCreateKey(pump.id)
         return
       }
       if (method === 'voucher' && voucher && hasExpired(voucher.expiresAt, now)) {
         feed.pushEvent('Данные купона устарели — найдите купон заново', 'warning')
         s.appliedVoucher = null
         flow.transitionFlow('editing', 'voucher-expired')
-        dropCreateKey()
+        dropCreateKey(pump.id)
         return
       }
 
@@ -399,17 +405,16 @@ export function createPayment(
         isTech,
         fuelOut: s.fuelOut,
         discount: discountBody,
+        bonus: s.appliedBonus,
         fuelCard: card,
         goods: goodsItems,
       })
 
       // A key kept after a failure that may not have reached the backend repeats that request only.
       const request = stableText({ ...body, fuelCard: body.fuelCard && { ...body.fuelCard, pin: undefined } })
-      if (s.pendingIdempotencyKey === null || s.pendingKeyRequest !== request) {
-        s.pendingIdempotencyKey = randomUuid()
-        s.pendingKeyRequest = request
-      }
-      const key = s.pendingIdempotencyKey
+      const kept = keyForContent(s.createKeys[pump.id], request)
+      s.createKeys[pump.id] = kept
+      const key = kept.key
 
       let created: Order
       try {
@@ -469,8 +474,8 @@ export function createPayment(
         withGoods: goodsItems !== undefined,
       })
       // the create key now belongs to this order's payment
-      s.pendingPayment = plan
-      dropCreateKey()
+      s.pendingPayments[pump.id] = plan
+      dropCreateKey(pump.id)
       await runPayment(plan, attempt)
     } catch (error) {
       await failAttempt(error, attempt, attempt.orderId === null ? 'create' : 'payment')
@@ -486,8 +491,8 @@ export function createPayment(
     if (s.isSubmitting || payInFlight) return
     payInFlight = true
     try {
-      const plan = s.pendingPayment
-      if (plan && plan.pumpId === s.selectedPumpId) {
+      const plan = s.selectedPumpId === null ? undefined : s.pendingPayments[s.selectedPumpId]
+      if (plan) {
         if (await eventChannelReady()) await repeatPayment(plan)
         return
       }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { FuelCardProvider, Order, PaymentGround, PaymentMethodId, PaymentMethodInfo, QrPayment, ReceiptOptions } from '@/shared/api'
+import type { KeptKey } from '@/shared/api/client'
 import { demoPaymentTerminals } from './paymentOptions'
 import type { NozzleActiveTanks } from './pumpLookups'
 import type { EventLogEntry, OrderInputMode, ReceiptEmailMode, RefuelingFlowState } from './orderTypes'
@@ -47,6 +48,8 @@ export function createRefuelingState() {
     tankToFuelId: {} as Record<number, number>,
     nozzleActiveTanks: {} as NozzleActiveTanks,
     selectedPumpId: null as number | null,
+    /** The selected pump is the operator's choice, not one the bootstrap or a restore made. */
+    pumpChosenByOperator: false,
     selectedNozzleId: null as number | null,
     orderFuelId: null as number | null,
     orderLiters: null as number | null,
@@ -81,10 +84,13 @@ export function createRefuelingState() {
     isCashDialogOpen: false,
     isHelpOverlayOpen: false,
     isSubmitting: false,
-    pendingIdempotencyKey: null as string | null,
-    /** The create request the kept key was made for: a changed request gets a key of its own. */
-    pendingKeyRequest: null as string | null,
-    pendingPayment: null as PaymentPlan | null,
+    // Kept keys and payments belong to one pump's order: a success or failure elsewhere leaves them.
+    /** Pump id -> the create call's key kept for a repeat, with the request it was made for. */
+    createKeys: {} as Record<number, KeptKey>,
+    /** Pump id -> the payment of a created order that may not have reached the backend. */
+    pendingPayments: {} as Record<number, PaymentPlan>,
+    /** Pump id -> the key of a card payment repeat whose outcome is not known, with its order and terminal. */
+    cardRetryKeys: {} as Record<number, KeptKey>,
     activeOrderDTO: null as Order | null,
     orderIdByPump: {} as Record<number, string>,
     flowState: 'idle' as RefuelingFlowState,

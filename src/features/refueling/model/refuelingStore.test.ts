@@ -13,8 +13,8 @@ describe('refueling store state', () => {
 
   it('patches a kept field through $patch like any other', () => {
     const store = useRefuelingStore()
-    store.$patch({ orderIdByPump: { 3: 'o-3' }, pendingIdempotencyKey: 'k-1' })
+    store.$patch({ orderIdByPump: { 3: 'o-3' }, createKeys: { 3: { key: 'k-1', content: '{}' } } })
     expect(store.$state.orderIdByPump).toEqual({ 3: 'o-3' })
-    expect(store.pendingIdempotencyKey).toBe('k-1')
+    expect(store.createKeys[3]?.key).toBe('k-1')
   })
 })

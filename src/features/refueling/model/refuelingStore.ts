@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { toRefs } from 'vue'
+import { useAuthStore } from '@/features/auth'
 import { createEventFeed } from './eventFeed'
 import { createFlowControl } from './flowControl'
 import { createManualResolution } from './manualResolution'
@@ -11,6 +12,7 @@ import { createPayment } from './payment'
 import { createPumpSync } from './pumpSync'
 import { createPumpViews } from './pumpViews'
 import { createRefuelingState } from './refuelingState'
+import { createSessionReset } from './sessionReset'
 import { createStationBootstrap } from './stationBootstrap'
 import { createTankActions } from './tankActions'
 import { createWatchdogs } from './watchdogs'
@@ -40,6 +42,8 @@ export const useRefuelingStore = defineStore('refueling', () => {
   const payment = createPayment(s, views, form, feed, flow, orderSync, pumpSync)
   const station = createStationBootstrap(s, views, flow, extras.loadFuelCardProviders)
   createWatchdogs(s, orderSync.reconcileActiveOrder)
+  // the operator's session ends at the auth store, which tells every store that holds a part of it
+  useAuthStore().onSessionCleared(createSessionReset(s, form))
 
   const state = toRefs(s)
   // the form's resets serve the other modules only

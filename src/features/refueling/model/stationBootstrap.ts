@@ -95,6 +95,7 @@ export function createStationBootstrap(
     const definition = views.definitionOf(waiting.id)
     const firstPistol = definition?.pistols[0]
     s.selectedPumpId = waiting.id
+    s.pumpChosenByOperator = false
     s.selectedNozzleId = definition && definition.nozzleNumber !== 0 ? definition.nozzleNumber : (firstPistol?.id ?? null)
     const tank =
       s.selectedNozzleId !== null ? views.getNozzleActiveTank(waiting.id, s.selectedNozzleId) : (firstPistol?.tankIds[0] ?? 0)

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { setServices, type ApiServices, type OperatorInfo, type ShiftClosure } from '@/shared/api'
+import { apiErrorToNotification } from '@/shared/lib/errors'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { emptyCashBreakdown, type ShiftBootstrapState } from './shiftInfo'
@@ -323,6 +324,22 @@ describe('completing the closing', () => {
     expect(shift).toMatchObject({ isClosing: true, closingStep: 6, closureId: 'cl-1', actualCash: 12000 })
     expect(shift.closure).not.toBeNull()
     expect(storage.local.getItem('shift-closing-cash:cl-1')).not.toBeNull()
+  })
+
+  it('names the unfinished orders when the backend refuses to complete', async () => {
+    const onApiError = vi.fn()
+    setServices({ mode: 'api', shifts: new RealShiftApi(testHttpClient(backend, { onApiError })) } as Partial<ApiServices> as ApiServices)
+    backend.on('POST', api('/shifts/s-1/close/complete'), errorReply(409, 'active_orders', 'Есть незавершённые заказы'))
+    closingRoutes()
+    const shift = stationPage()
+    await shift.startClosing()
+    await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
+    expect(onApiError).toHaveBeenCalledTimes(1)
+    expect(apiErrorToNotification(onApiError.mock.calls[0][0])).toMatchObject({
+      severity: 'warn',
+      title: 'Незавершённые заказы',
+      code: 'active_orders',
+    })
   })
 
   it('fetches the draft the opening could not get', async () => {

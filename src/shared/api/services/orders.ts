@@ -96,6 +96,12 @@ export interface OrderDiscountRequest {
   amountRubles: number
 }
 
+/** A bonus write-off that pays part of an order: what it pays is not charged otherwise. */
+export interface OrderBonusRequest {
+  cardId: string
+  amountRubles: number
+}
+
 /** Fuel card data sent with an order. Carries the card's PIN: never log it. */
 export interface OrderFuelCardRequest {
   rfid?: string
@@ -117,6 +123,7 @@ export interface OrderCreateRequest {
   paymentMethod: PaymentMethodId
   fuelOut?: boolean
   discount?: OrderDiscountRequest
+  bonus?: OrderBonusRequest
   fuelCard?: OrderFuelCardRequest
   receipt: ReceiptOptions
   goods?: ShopSaleItemRequest[]

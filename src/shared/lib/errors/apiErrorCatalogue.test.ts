@@ -28,6 +28,7 @@ const catalogue: ReadonlyArray<[string, string, string, string, string]> = [
   ['order_payment_declined', 'error', 'Оплата отклонена', srv, 'Терминал отказал в проведении платежа'],
   ['price_mismatch', 'warn', 'Цена изменилась', 'Стоимость обновлена — проверьте сумму и подтвердите заново', 'Стоимость обновлена — проверьте сумму и подтвердите заново'],
   ['shift_has_open_orders', 'warn', 'Незавершённые заказы', 'Завершите активные операции прежде чем продолжить', 'Завершите активные операции прежде чем продолжить'],
+  ['active_orders', 'warn', 'Незавершённые заказы', 'Завершите активные операции прежде чем продолжить', 'Завершите активные операции прежде чем продолжить'],
   ['idempotency_conflict', 'error', 'Технический сбой', 'Запрос с этим ключом уже был с другим содержимым. Обновите страницу и повторите.', 'Запрос с этим ключом уже был с другим содержимым. Обновите страницу и повторите.'],
   ['tank_blocked', 'warn', 'Резервуар заблокирован', srv, ''],
   ['tank_has_active_dispensing', 'warn', 'Резервуар занят', 'Дождитесь окончания отпуска', 'Дождитесь окончания отпуска'],
@@ -59,9 +60,9 @@ const catalogue: ReadonlyArray<[string, string, string, string, string]> = [
 ]
 
 describe('backend error catalogue', () => {
-  it('covers exactly the 46 codes of the table below', () => {
+  it('covers exactly the 47 codes of the table below', () => {
     expect(Object.keys(errorCodeMessages).sort()).toEqual(catalogue.map(([code]) => code).sort())
-    expect(catalogue).toHaveLength(46)
+    expect(catalogue).toHaveLength(47)
   })
 
   it.each(catalogue)('%s gives %s "%s"', (code, severity, title, shown, shownWithoutServerText) => {

@@ -57,6 +57,7 @@ function serverTextOr(severity: NotifySeverity, title: string, fallback: string)
 }
 
 const bankReturnUnavailable = fixed('warn', 'Возврат на карту недоступен')
+const openOrders = fixed('warn', 'Незавершённые заказы', 'Завершите активные операции прежде чем продолжить')
 
 export const errorCodeMessages = {
   forbidden: forbiddenErrorMessage,
@@ -80,7 +81,9 @@ export const errorCodeMessages = {
   resource_locked: resourceLockedMessage,
   order_payment_declined: serverTextOr('error', 'Оплата отклонена', 'Терминал отказал в проведении платежа'),
   price_mismatch: fixed('warn', 'Цена изменилась', 'Стоимость обновлена — проверьте сумму и подтвердите заново'),
-  shift_has_open_orders: fixed('warn', 'Незавершённые заказы', 'Завершите активные операции прежде чем продолжить'),
+  shift_has_open_orders: openOrders,
+  // The shift close's completion refuses with this code while the shift still has orders.
+  active_orders: openOrders,
   idempotency_conflict: fixed(
     'error',
     'Технический сбой',

@@ -1,9 +1,9 @@
 import type { FuelCardLookup, FuelCardLookupQuery, FuelCardProviderList, FuelCardsApi } from '@/shared/api/services/fuelCards'
 import { mockError, mockIds, simulateLatency } from '../core'
 import { demoFuelCardPin, demoPaymentGroundsById, enabledDemoFuelCardProviders } from '../data'
+import { demoCardPrices, ownProvider } from './demoCardPrices'
 import { lookupExpiresAt } from './lookupExpiry'
 
-const ownProvider = 'torvix'
 const ownProviderCode = 'torvix_fuelcard'
 
 const trimmed = (value: string | null | undefined): string => value?.trim() ?? ''
@@ -46,7 +46,7 @@ export class MockFuelCardsApi implements FuelCardsApi {
       balanceRubles: 12300,
       dayLimitRubles: 5000,
       monthLimitRubles: 30000,
-      pricePerLiter: 54,
+      pricePerLiter: demoCardPrices.ownCard,
       pumpId: query.pumpId,
       available: true,
       expiresAt: lookupExpiresAt(),
@@ -66,7 +66,7 @@ export class MockFuelCardsApi implements FuelCardsApi {
       providerCode: ownProviderCode,
       rfidMasked: `${number.slice(0, 4)}-***-${number.slice(-4)}`,
       balanceRubles: spent ? 0 : 580,
-      pricePerLiter: 58,
+      pricePerLiter: demoCardPrices.talon,
       ...(query.pumpId ? { pumpId: query.pumpId } : {}),
       available: !spent,
       talon: true,
@@ -83,7 +83,7 @@ export class MockFuelCardsApi implements FuelCardsApi {
       providerCode: providerId,
       rfidMasked: `${rfid.slice(0, 4)} **** ${rfid.slice(-2)}`,
       balanceRubles: 8400,
-      pricePerLiter: 55.2,
+      pricePerLiter: demoCardPrices.foreignCard,
       ...(query.pumpId ? { pumpId: query.pumpId } : {}),
       available: true,
       expiresAt: lookupExpiresAt(),

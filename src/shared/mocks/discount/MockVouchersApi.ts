@@ -1,10 +1,11 @@
 import type { VoucherLookup, VoucherLookupQuery, VouchersApi } from '@/shared/api/services/vouchers'
 import { mockError, mockIds, simulateLatency } from '../core'
+import { demoCardPrices } from './demoCardPrices'
 import { lookupExpiresAt } from './lookupExpiry'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
 const voucherAmount = 500
-const voucherPricePerLiter = 54
+const voucherPricePerLiter = demoCardPrices.voucher
 
 /** A voucher number beginning with "7" is a technical voucher, whose rest is never paid out. */
 export const isTechnicalVoucherNumber = (couponNumber: string): boolean => couponNumber.startsWith('7')

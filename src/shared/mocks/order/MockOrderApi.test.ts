@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
 import { buildDemoBootstrapPumps } from '../session'
-import { DemoLiveState, type DemoPriceOverlay } from '../data'
+import { currentDemoShiftId, DemoLiveState, type DemoPriceOverlay } from '../data'
+import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
 import { recordingEmitter, settle } from '../testSupport'
 import { MockOrderApi } from './MockOrderApi'
@@ -84,7 +85,7 @@ describe('MockOrderApi', () => {
   it.each([
     ['cash', 'cash', 1, 57.99, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
     ['manual', 'card', 3, 59.6, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
-    ['voucher', 'voucher', 6, 57.99, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
+    ['voucher', 'voucher', 6, 54, 0, ['order:starting_trk', 'pump:starting_trk', ...dispensing]],
     [
       'card',
       'card',
@@ -101,7 +102,7 @@ describe('MockOrderApi', () => {
       3000,
       ['order:payment_in_progress', 'payment:pending@payment_in_progress', 'payment:success@payment_in_progress', 'order:starting_trk', 'pump:starting_trk', ...dispensing],
     ],
-  ] as const)('a %s payment runs to the full dose at the price published for its ground', async (kind, paymentMethod, paymentGroundId, price, authMs, expected) => {
+  ] as const)('a %s payment runs to the full dose at the price of its ground or the one its voucher carries', async (kind, paymentMethod, paymentGroundId, price, authMs, expected) => {
     const order = await settle(api.create(request({ paymentMethod, paymentGroundId })), 150)
     expect(order).toMatchObject({ pricePerLiter: price, orderedLitres: 1000 / price, totalRubles: 1000 })
     events.length = 0
@@ -113,7 +114,7 @@ describe('MockOrderApi', () => {
 
     expect(summary(events)).toEqual(expected)
     const progress = events.filter((e) => e.type === 'pump.dispensing_progress')
-    expect(progress[0].payload).toEqual({ pumpId: 1, litres: 0.14, rubles: 8.33 })
+    expect(progress[0].payload).toEqual({ pumpId: 1, litres: Number((1000 / price / 120).toFixed(2)), rubles: 8.33 })
     expect(progress.at(-1)?.payload).toEqual({ pumpId: 1, litres: Number((1000 / price).toFixed(2)), rubles: 1000 })
     const done = await settle(api.get(order.id), 100)
     expect(done).toMatchObject({ state: 'completed', actualLitres: 1000 / price, actualAmountRubles: 1000 })
@@ -199,17 +200,25 @@ describe('MockOrderApi', () => {
     expect(finished).toMatchObject({ state: 'completed', changeToReturnRubles: 0, voucher: { couponNumberMasked: '**** 1234' } })
   })
 
-  it('counts a resumed order from zero and completes it 30 s after the restart', async () => {
+  it('resumes a paused order from the litres it had and completes it in the time that was left', async () => {
     const order = await settle(api.create(request()), 150)
     await settle(api.payCash(order.id, 1000), 200)
     await vi.advanceTimersByTimeAsync(500 + 10_000)
     await settle(api.stopPump(1), 100)
-    expect(live.orders.get(order.id)?.state).toBe('paused')
+    const paused = live.orders.get(order.id)
+    expect(paused?.state).toBe('paused')
+    const litresAtPause = paused?.actualLitres ?? 0
+    expect(litresAtPause).toBeGreaterThan(5)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(live.orders.get(order.id)?.actualLitres).toBe(litresAtPause)
     await settle(api.startPump(1), 100)
     events.length = 0
     await vi.advanceTimersByTimeAsync(250)
-    expect(events.find((e) => e.type === 'pump.dispensing_progress')?.payload.litres).toBe(0.14)
-    await vi.advanceTimersByTimeAsync(29_750)
+    expect(events.find((e) => e.type === 'pump.dispensing_progress')?.payload.litres).toBeGreaterThan(litresAtPause)
+    // two thirds of the 30 s were left at the pause
+    await vi.advanceTimersByTimeAsync(19_500)
+    expect(live.orders.get(order.id)?.state).toBe('dispensing')
+    await vi.advanceTimersByTimeAsync(250)
     expect(live.orders.get(order.id)?.state).toBe('completed')
   })
 
@@ -225,6 +234,60 @@ describe('MockOrderApi', () => {
       [5, 'dispensing'],
     ])
     expect(buildDemoBootstrapPumps(live).slice(0, 5).map((p) => p.state)).toEqual(['idle', 'paused', 'error', 'error', 'dispensing'])
+  })
+
+  it.each([
+    ['a fuel card', 5],
+    ['a talon', 8],
+    ['another provider\'s card', 7],
+  ])('authorises %s order with its provider at creation and dispenses it', async (_label, paymentGroundId) => {
+    const order = await settle(api.create(request({ paymentMethod: 'fuel_card', paymentGroundId, fuelCard: { rfid: '0412345678' } })), 150)
+    expect(order.state).toBe('starting_trk')
+    await vi.advanceTimersByTimeAsync(500 + 30_000)
+    expect(summary(events)).toEqual(['created', 'order:starting_trk', 'pump:starting_trk', ...dispensing])
+    expect(live.orders.get(order.id)).toMatchObject({ state: 'completed', actualAmountRubles: 1000 })
+  })
+
+  it.each<[string, 'cash' | 'none' | 'bank' | undefined, number, number | undefined]>([
+    ['with the change in cash', 'cash', 0, undefined],
+    ['without change', 'none', 0, undefined],
+    ['with the rest back to the card', 'bank', 0, 724.87],
+    ['leaving the rest owed', undefined, 724.87, undefined],
+  ])('finishes a short fill for the litres dispensed %s', async (_label, returnMethod, change, bankReturn) => {
+    const order = await settle(api.create(request({ saleType: 'litres', litres: 20, amountRubles: undefined })), 150)
+    expect(order.totalRubles).toBe(1159.8)
+    await settle(api.payCash(order.id, 2000), 200)
+    // 7.5 of 20 litres flow in 11.25 s of the 30
+    await vi.advanceTimersByTimeAsync(500 + 11_250)
+    await settle(api.stopPump(1), 100)
+    events.length = 0
+    const finished = await settle(api.finish(order.id, returnMethod), 150)
+    expect(finished).toMatchObject({ state: 'completed', actualLitres: 7.5, actualAmountRubles: 434.93, changeToReturnRubles: change })
+    expect(finished.bankPartialReturnRubles).toBe(bankReturn)
+    const completed = events.find((e) => e.type === 'order.completed')?.payload
+    expect(completed).toMatchObject({ actualLitres: 7.5, actualAmountRubles: 434.93, changeToReturnRubles: change })
+  })
+
+  it('records each completed fuel order as a sale of the shift, finished short or in full', async () => {
+    const full = await settle(api.create(request()), 150)
+    await settle(api.payCash(full.id, 1000), 200)
+    await vi.advanceTimersByTimeAsync(31_000)
+    const short = await settle(api.create(request({ pumpId: 2, paymentMethod: 'card', paymentGroundId: 2 })), 150)
+    await settle(api.startCardPayment(short.id, 'pax-mock'), 200)
+    await vi.advanceTimersByTimeAsync(3000 + 500 + 15_000)
+    await settle(api.finish(short.id, 'cash'), 150)
+    const cancelled = await settle(api.create(request({ pumpId: 3 })), 150)
+    await settle(api.cancel(cancelled.id), 150)
+
+    const page = await settle(new MockSalesApi().list({ operatorShiftId: currentDemoShiftId() }), 80)
+    const ours = new Set([full.id, short.id, cancelled.id])
+    const sold = page.items.filter((sale) => ours.has(sale.orderId))
+    expect(sold.map((sale) => sale.orderId)).toEqual([short.id, full.id])
+    expect(sold[1]).toMatchObject({ pumpId: 1, fuelTitle: 'АИ-95', totalRubles: 1000, litres: 1000 / 57.99, paymentMethod: 'cash', paymentGroundName: 'Наличные', printed: true })
+    // half of the 1000 ordered, within the meter's two decimals of litres
+    expect(sold[0]).toMatchObject({ pumpId: 2, paymentMethod: 'card', paymentGroundName: 'Привязанный банковский' })
+    expect(sold[0].totalRubles).toBeCloseTo(500, 1)
+    expect(Number(sold[0].receiptNumber)).toBe(Number(sold[1].receiptNumber) + 1)
   })
 
   it('numbers the receipt after the order id', async () => {

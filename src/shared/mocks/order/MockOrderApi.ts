@@ -17,11 +17,13 @@ import {
   demoPaymentGroundsById,
   demoPumpStateMap,
   demoPumps,
+  demoTankById,
   demoWorkstation,
   demoOperatorUser,
   getDemoLiveState,
   type DemoLiveState,
 } from '../data'
+import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
 import { isTechnicalVoucherNumber } from '../discount/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
@@ -98,9 +100,15 @@ export class MockOrderApi implements OrderApi {
       throw mockError(422, 'payment_ground_not_allowed', 'Этим основанием товары не оплатить')
     }
     const pricePerLiter = demoOrderPricePerLiter(request, this.live)
-    const orderedLitres = request.litres ?? (request.amountRubles !== undefined ? request.amountRubles / pricePerLiter : 0)
-    const amount = request.amountRubles ?? orderedLitres * pricePerLiter
-    const totalRubles = Math.max(0, roundHundredthsBinary(amount - (request.discount?.amountRubles ?? 0)))
+    const discountRubles = request.discount?.amountRubles ?? 0
+    // An amount sale's sum is what the customer pays for the fuel: a discount buys more litres with it.
+    const fuelRubles =
+      request.saleType === 'amount' && request.amountRubles !== undefined
+        ? request.amountRubles + discountRubles
+        : (request.amountRubles ?? (request.litres ?? 0) * pricePerLiter)
+    const orderedLitres = request.litres ?? fuelRubles / pricePerLiter
+    // A bonus write-off pays part of the fuel; the rest is charged.
+    const totalRubles = Math.max(0, roundHundredthsBinary(fuelRubles - discountRubles - (request.bonus?.amountRubles ?? 0)))
     const goodsRubles = roundHundredthsBinary(goods.reduce((sum, line) => sum + line.lineRubles, 0))
     const id = mockIds.order()
     const now = isoNow()
@@ -136,6 +144,8 @@ export class MockOrderApi implements OrderApi {
     this.live.orders.set(id, order)
     this.runtime.set(id, { goods, progressTimer: null })
     this.emitter.emit('order.created', copyOf(order))
+    // The card's provider authorises the order at its creation: no payment call follows.
+    if (order.paymentMethod === 'fuel_card') this.armStart(order)
     return copyOf(order)
   }
 
@@ -225,8 +235,16 @@ export class MockOrderApi implements OrderApi {
       )
     }
     this.stopProgress(order)
-    this.complete(order)
-    if (returnMethod === 'cash' || returnMethod === 'none') order.changeToReturnRubles = 0
+    // A fill finished short is sold for what the pump gave. The rest is settled by the return
+    // method (handed out, back to the card, or kept); without one it stays owed.
+    const total = order.totalRubles ?? 0
+    const ordered = order.orderedLitres ?? 0
+    const litres = order.actualLitres ?? 0
+    const sold = ordered > 0 ? Math.min(total, roundHundredthsBinary((total * litres) / ordered)) : (order.actualAmountRubles ?? 0)
+    const owed = Math.max(0, roundHundredthsBinary(total - sold))
+    order.changeToReturnRubles = returnMethod === undefined ? owed : 0
+    if (returnMethod === 'bank') order.bankPartialReturnRubles = owed
+    this.complete(order, litres, sold)
     return copyOf(order)
   }
 
@@ -251,7 +269,6 @@ export class MockOrderApi implements OrderApi {
 
   async startPump(pumpId: number): Promise<void> {
     await simulateLatency(100)
-    // A resumed order counts its litres from zero again and runs the full duration anew.
     const paused = this.ordersOfPump(pumpId, 'paused')
     for (const order of paused) this.dispense(order)
     if (paused.length === 0) this.switchPumpWithoutOrder(pumpId, 'dispensing')
@@ -368,9 +385,12 @@ export class MockOrderApi implements OrderApi {
     }, demoStartDelayMs)
   }
 
+  /** Dispenses at the one demo rate; a resumed order goes on from the litres it already has. */
   private dispense(order: DemoOrder): void {
     this.transition(order, 'dispensing')
-    const startedAt = Date.now()
+    const ordered = order.orderedLitres ?? 0
+    const doneShare = ordered > 0 ? Math.min(1, (order.actualLitres ?? 0) / ordered) : 0
+    const startedAt = Date.now() - doneShare * demoDispensingDurationMs
     const runtime = this.runtimeOf(order)
     runtime.progressTimer = setInterval(() => {
       const share = Math.min(1, (Date.now() - startedAt) / demoDispensingDurationMs)
@@ -383,7 +403,7 @@ export class MockOrderApi implements OrderApi {
       })
       if (share >= 1) {
         this.stopProgress(order)
-        this.complete(order)
+        this.complete(order, order.orderedLitres ?? 0, order.totalRubles ?? 0)
       }
     }, demoDispensingTickMs)
   }
@@ -403,12 +423,13 @@ export class MockOrderApi implements OrderApi {
     return runtime
   }
 
-  private complete(order: DemoOrder): void {
+  private complete(order: DemoOrder, litres: number, rubles: number): void {
     order.completedAt = isoNow()
-    order.actualLitres = order.orderedLitres
-    order.actualAmountRubles = order.totalRubles
+    order.actualLitres = litres
+    order.actualAmountRubles = rubles
     this.transition(order, 'completed')
     this.emitter.emit('order.completed', copyOf(order))
+    this.recordSale(order)
     const goods = this.runtimeOf(order).goods
     if (goods.length === 0 || !order.goodsSaleId) return
     this.shopOrders.record({
@@ -422,6 +443,34 @@ export class MockOrderApi implements OrderApi {
       receipt: nextDemoFiscalReceipt(),
       createdAt: order.createdAt ?? isoNow(),
       externalOrderUuid: order.id,
+    })
+  }
+
+  /** Every completed fuel order is a sale of the shift, as the station's sales history lists it. */
+  private recordSale(order: DemoOrder): void {
+    const receiptNumber = nextDemoReceiptNumber()
+    const receipt = order.receipt
+    addDemoSale({
+      receiptNumber,
+      fiscalNumber: receiptNumber,
+      orderId: order.id,
+      createdAt: order.completedAt ?? isoNow(),
+      totalRubles: order.actualAmountRubles ?? 0,
+      fuelKindId: order.fuelId,
+      fuelTitle: demoTankById(order.reservoirId ?? order.fuelId ?? 1)?.title ?? '',
+      litres: order.actualLitres ?? 0,
+      pricePerLiter: order.pricePerLiter ?? 0,
+      paymentMethod: order.paymentMethod,
+      paymentMethodLabel: order.paymentGroundName || order.paymentMethod,
+      ...(order.paymentGroundId ? { paymentGroundId: order.paymentGroundId } : {}),
+      ...(order.paymentGroundName ? { paymentGroundName: order.paymentGroundName } : {}),
+      operatorShiftId: order.operatorShiftId,
+      operatorId: order.userId,
+      operatorName: demoOperatorUser.operator.displayName,
+      pumpId: order.pumpId,
+      nozzleId: order.nozzleId,
+      printed: receipt?.printPaper ?? false,
+      emailSentTo: receipt?.sendEmail && receipt.email ? receipt.email : null,
     })
   }
 }

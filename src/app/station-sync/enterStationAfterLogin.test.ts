@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { startTestBackend } from '@tests/support/testBackend'
+import { testHttpClient } from '@tests/support/testHttpClient'
+import { RealBootstrapApi } from '@/entities/session'
+import { useRefuelingStore } from '@/features/refueling'
+import { setServices, type ApiServices } from '@/shared/api'
+import { useWsBridge } from './events/wsBridgeStore'
+import { enterStationAfterLogin } from './enterStationAfterLogin'
+
+const backend = await startTestBackend()
+afterAll(() => backend.close())
+
+// Pump 1 waits; pump 2 pours an order this workstation created before the operator changed.
+const snapshot = {
+  me: { operator: { id: 3, username: 'operator', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 } },
+  pumps: [
+    { id: 1, state: 'idle' },
+    { id: 2, state: 'dispensing' },
+  ],
+  fuelTanks: [],
+  fuelPrices: [],
+  activeOrders: [{ id: 'o-2', pumpId: 2, nozzleId: 1, state: 'dispensing', orderedLitres: 20, totalRubles: 1000, source: 'operator_api' }],
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(useWsBridge(), 'connect').mockImplementation(() => undefined)
+  setServices({ mode: 'api', bootstrap: new RealBootstrapApi(testHttpClient(backend)) } as Partial<ApiServices> as ApiServices)
+  backend.on('GET', '/api/v1/bootstrap', { body: snapshot })
+})
+afterEach(() => {
+  backend.reset()
+  vi.restoreAllMocks()
+})
+
+describe('entering the station after a login', () => {
+  it('opens the active order of another pump over the pump the bootstrap picked by itself', async () => {
+    await enterStationAfterLogin()
+    const refueling = useRefuelingStore()
+    expect(refueling.selectedPumpId).toBe(2)
+    expect(refueling.activeOrderDTO?.id).toBe('o-2')
+    expect(refueling.flowState).toBe('dispensing')
+  })
+
+  it("keeps a pump the operator chose on this page", async () => {
+    await enterStationAfterLogin()
+    const refueling = useRefuelingStore()
+    refueling.selectPump(1)
+    await enterStationAfterLogin()
+    expect(refueling.selectedPumpId).toBe(1)
+  })
+})
