@@ -13,7 +13,7 @@ import {
 } from '@/entities/gas-scale'
 import { useAuthStore } from '@/features/auth'
 import { getServices, type ScaleFill, type ScaleFillPayRequest, type ScaleReading } from '@/shared/api'
-import { randomUuid, shouldKeepIdempotencyKey } from '@/shared/api/client'
+import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { globalNotifyError, globalNotifySuccess } from '@/shared/lib/notifier'
 import { unlinkedGasScale, type GasScaleLinks } from './gasForecourt'
 import {
@@ -37,12 +37,6 @@ import { emptyScaleReading, parseScaleFill, parseScaleReading } from './scalePay
 import { roundThousandthsHalfUp } from '@/shared/lib/money'
 
 const defaultFuelTitle = 'Газ (СУГ)'
-
-/** An idempotency key and the post or fill it was made for: a retry elsewhere is another operation. */
-interface PendingKey {
-  target: string
-  key: string
-}
 
 function errorMessageOr(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback
@@ -71,8 +65,9 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   const isStopping = ref(false)
   const isPaying = ref(false)
   const isCancelling = ref(false)
-  let startKey: PendingKey | null = null
-  let payKey: PendingKey | null = null
+  // Each key belongs to the post or fill it was made for: a retry elsewhere is another operation.
+  let startKey: KeptKey | null = null
+  let payKey: KeptKey | null = null
 
   const forecourt = computed(() => links.value.forecourt)
   const row = computed(() => forecourt.value.pumpRows.find((r) => r.isSelected && r.dispenseMode === 'scale') ?? null)
@@ -148,10 +143,6 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
 
   function fillOf(id: number): ScaleFill | null {
     return visibleFill(fills.value[id], dismissedFillIds.value)
-  }
-
-  function keyFor(pending: PendingKey | null, target: string): PendingKey {
-    return pending?.target === target ? pending : { target, key: randomUuid() }
   }
 
   function resetForm(): void {
@@ -247,7 +238,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const id = pumpId.value
     if (id === null || !canStart.value) return
     isStarting.value = true
-    const pending = keyFor(startKey, `pump:${id}`)
+    const pending = keyForContent(startKey, `pump:${id}`)
     startKey = pending
     try {
       acceptFill(await getServices().gasScale.startFill({ pumpId: id, targetKg: roundThousandthsHalfUp(targetKg.value) }, pending.key, ownNotice))
@@ -293,7 +284,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const current = fill.value
     if (!current || !canPay.value) return
     isPaying.value = true
-    const pending = keyFor(payKey, `fill:${current.id}`)
+    const pending = keyForContent(payKey, `fill:${current.id}`)
     payKey = pending
     const body: ScaleFillPayRequest =
       paymentMethod.value === 'cash' ? { paymentMethod: 'cash', paidCash: paidCash.value ?? 0 } : { paymentMethod: paymentMethod.value }
