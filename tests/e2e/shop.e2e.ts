@@ -125,6 +125,7 @@ describe('shop screen', () => {
     await shoot('shop-reports')
     await row.getByRole('button', { name: 'Возврат' }).click()
     await page.waitForURL((url) => url.pathname === '/shop/return/shop_4001')
+    expect(await page.getByRole('link', { name: 'Магазин' }).getAttribute('aria-current')).toBe('page')
 
     const water = page.locator('.shop-return__line', { hasText: 'Вода питьевая' })
     await water.waitFor()
@@ -148,6 +149,13 @@ describe('shop screen', () => {
     const returned = page.locator('.reports-tab tbody tr', { hasText: '№ 00004001' })
     await expect.poll(() => plain(returned)).toContain('Частичный возврат')
     expect(await plain(page.locator('.reports-tab__totals'))).toContain('Возвраты 45,00 ₽')
+  })
+
+  it('shows the goods without selling them', async () => {
+    await tab('Товары').click()
+    await card('Кофе с собой').first().waitFor()
+    expect(await page.locator('.cart-panel').count()).toBe(0)
+    await expectNoSeriousA11yFindings(page)
   })
 
   it('shows the stock less what the sales took', async () => {
