@@ -1,5 +1,6 @@
-import { kopecksToRubles, roundHalfUp, rublesToKopecks } from '@/entities/shop'
+import { kopecksToRubles, rublesToKopecks } from '@/entities/shop'
 import type { RefundMethod, RefundRequest, ReturnableSale, ReturnableSaleLine, ShopReturn } from '@/shared/api'
+import { roundWholeHalfUp } from '@/shared/lib/money'
 
 export const refundMethodLabels = {
   cash: 'Наличными из ящика',
@@ -51,7 +52,7 @@ export function returnLineKopecks(line: ReturnLineDraft): number {
   if (line.qty <= 0) return 0
   const lineKopecks = rublesToKopecks(line.item.lineRubles)
   if (line.qty >= line.max) return Math.max(0, lineKopecks - line.paidBackKopecks)
-  return roundHalfUp((lineKopecks * line.qty) / line.item.qtyBase)
+  return roundWholeHalfUp((lineKopecks * line.qty) / line.item.qtyBase)
 }
 
 export function returnTotalRubles(lines: readonly ReturnLineDraft[]): number {

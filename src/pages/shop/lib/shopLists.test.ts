@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeProduct } from '@/entities/shop/lib/testProducts'
+import { makeProduct } from '@/entities/shop/testing'
 import { formatRubles } from '@/shared/lib/format'
 import { returnableSale, shopReturn } from '../testing/shopRecords'
 import { inventoryRows } from './inventoryRows'

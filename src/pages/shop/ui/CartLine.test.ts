@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { makeProduct } from '@/entities/shop/lib/testProducts'
+import { makeProduct } from '@/entities/shop/testing'
 import type { CartItem } from '@/entities/shop'
 import CartLine from './CartLine.vue'
 
