@@ -1,7 +1,7 @@
 import { computed, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { shopErrorMessage } from '@/entities/shop'
 import { getServices, type RefundMethod, type ReturnableSale, type ShopReturn } from '@/shared/api'
-import { ApiError, randomUuid, shouldKeepIdempotencyKey } from '@/shared/api/client'
+import { ApiError, keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import {
   buildReturnLines,
   effectiveReturns,
@@ -15,13 +15,6 @@ import {
 } from '../lib/returnLines'
 import { failureMessage } from './failureMessage'
 
-/** The key of a refund whose outcome is unknown, with the request it was sent with. */
-interface KeptRefundKey {
-  saleId: string
-  request: string
-  idempotencyKey: string
-}
-
 /** One sale's return: what goes back per line, how the money goes back, and the one refund request. */
 export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
   const sale = ref<ReturnableSale | null>(null)
@@ -34,7 +27,7 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
   const error = ref<string | null>(null)
   // A refund that timed out may have been made: the same request sent again carries the same key,
   // so the backend answers it instead of paying out twice. A different request gets a new key.
-  let keptKey: KeptRefundKey | null = null
+  let keptKey: KeptKey | null = null
 
   const total = computed(() => returnTotalRubles(lines.value))
   const somethingChosen = computed(() => lines.value.some((line) => line.qty > 0))
@@ -68,11 +61,6 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
     lines.value = lines.value.map((line, i) => (i === index ? toggledWeighedLine(line) : line))
   }
 
-  function keyFor(saleId: string, request: string): string {
-    if (keptKey && keptKey.saleId === saleId && keptKey.request === request) return keptKey.idempotencyKey
-    return randomUuid()
-  }
-
   async function submitRefund(): Promise<void> {
     const method = refundMethod.value
     if (!canSubmit.value || method === null) return
@@ -80,10 +68,9 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
     error.value = null
     const saleId = toValue(orderId)
     const request = refundRequest(lines.value, method, reason.value)
-    const requestText = JSON.stringify(request)
-    const idempotencyKey = keyFor(saleId, requestText)
+    const attempt = keyForContent(keptKey, JSON.stringify({ saleId, request }))
     try {
-      const answer = await getServices().shopOrders.refund(saleId, request, { idempotencyKey })
+      const answer = await getServices().shopOrders.refund(saleId, request, { idempotencyKey: attempt.key })
       keptKey = null
       if (answer.status === 'failed') {
         error.value = answer.lastError?.message || 'Возврат не оформлен'
@@ -92,7 +79,7 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
         result.value = answer
       }
     } catch (failure) {
-      keptKey = shouldKeepIdempotencyKey(failure) ? { saleId, request: requestText, idempotencyKey } : null
+      keptKey = shouldKeepIdempotencyKey(failure) ? attempt : null
       error.value = failure instanceof ApiError ? shopErrorMessage(failure.code, failure.message) : 'Не удалось оформить возврат'
       await load()
     } finally {
