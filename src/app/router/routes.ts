@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { shopReturnGuard } from './shopReturnGuard'
 
 /** Screens from which a lost session does not send the operator to login. */
 export const publicRouteNames: ReadonlySet<string> = new Set(['login', 'pairing', 'settings'])
@@ -26,6 +27,14 @@ export const routes: RouteRecordRaw[] = [
         props: (route) => ({ id: Number(route.params.id) }),
       },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
+      { path: 'shop', name: 'shop', component: () => import('@/pages/shop').then((m) => m.ShopPage) },
+      {
+        path: 'shop/return/:orderId',
+        name: 'shop-return',
+        component: () => import('@/pages/shop').then((m) => m.ShopReturnPage),
+        props: true,
+        beforeEnter: shopReturnGuard,
+      },
     ],
   },
   {

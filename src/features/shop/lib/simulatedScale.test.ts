@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeProduct } from '@/entities/shop/testing'
 import { netWeightGrams } from '@/entities/shop'
-import { formatKilograms, isWeightStable, nextSimulatedWeight, simulatedScaleTargetGrams, simulatedScaleTickMs } from './simulatedScale'
+import { isWeightStable, nextSimulatedWeight, simulatedScaleTargetGrams, simulatedScaleTickMs } from './simulatedScale'
 
 /** The readings the demo scale shows, one a tick, and the tick of the first stable one. */
 function weigh(target: number, ticks: number) {
@@ -38,9 +38,5 @@ describe('the demo scale', () => {
     [[1490, 1496, 1500, 1502], false],
   ])('readings %j are stable: %s', (samples, stable) => {
     expect(isWeightStable(samples)).toBe(stable)
-  })
-
-  it('shows kilograms with three decimals and a comma', () => {
-    expect([formatKilograms(1501), formatKilograms(0), formatKilograms(18500)]).toEqual(['1,501 кг', '0,000 кг', '18,500 кг'])
   })
 })

@@ -33,8 +33,3 @@ export function isWeightStable(samples: readonly number[], tolerance = weightSta
   const last = samples.slice(-window)
   return Math.max(...last) - Math.min(...last) <= tolerance
 }
-
-/** 1501 g reads "1,501 кг". */
-export function formatKilograms(grams: number): string {
-  return `${(grams / 1000).toFixed(3).replace('.', ',')} кг`
-}

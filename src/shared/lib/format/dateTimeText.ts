@@ -25,3 +25,9 @@ export function formatDateTimeSeconds(iso: string | null | undefined): string {
   if (!moment) return ''
   return `${formatDateTime(iso)}:${pad2(moment.getSeconds())}`
 }
+
+/** "DD.MM, HH:MM" in local time (a sale of the shift); empty for an empty or unreadable value. */
+export function formatDayMonthTime(iso: string | null | undefined): string {
+  const moment = parseMoment(iso)
+  return moment ? `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}, ${formatClockTime(iso)}` : ''
+}

@@ -1,4 +1,4 @@
-export { formatClockTime, formatDateTime, formatDateTimeSeconds } from './dateTimeText'
+export { formatClockTime, formatDateTime, formatDateTimeSeconds, formatDayMonthTime } from './dateTimeText'
 export {
   formatDensity,
   formatLiters,

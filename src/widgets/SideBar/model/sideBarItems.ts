@@ -25,7 +25,7 @@ export const sideBarItems: readonly SideBarItem[] = [
   { icon: 'money', label: 'Наличные', route: 'cash-flow' },
   { icon: 'docDownload', label: 'Журнал', route: 'journal' },
   { icon: 'calculator', label: 'Касса', route: 'cash-register' },
-  { icon: 'shop', label: 'Магазин', route: 'shop' },
+  { icon: 'shop', label: 'Магазин', route: 'shop', alsoActiveOn: ['shop-return'] },
   { icon: 'pieChart', label: 'Отчёты', route: 'reports', alsoActiveOn: ['reports-shifts'] },
   { icon: 'arrows', label: 'Смена', route: 'shift' },
   { icon: 'settings', label: 'Настройки', route: 'settings' },
