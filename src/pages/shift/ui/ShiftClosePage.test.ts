@@ -133,6 +133,7 @@ describe('shift-close wizard', () => {
     expect(page.shifts.closeComplete).toHaveBeenCalledTimes(1)
     expect(page.shifts.closeComplete).toHaveBeenCalledWith('s-1', { runZReport: true })
     expect(wrapper!.find('.shift-close-page__step').text()).toBe('')
+    expect(page.button('Отмена закрытия смены')).toBeUndefined()
     expect(wrapper!.get('.reports-stub').text()).toContain('Смена закрыта. Сохраните или распечатайте отчёты')
     expect(wrapper!.findComponent(ReportsDialog).props('shift')).toMatchObject({ shiftUuid: 's-1', number: 57, status: 'closed' })
     expect(page.auth.logout).not.toHaveBeenCalled()
