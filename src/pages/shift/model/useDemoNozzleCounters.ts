@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { trackBackgroundLoad } from '@/shared/lib/background'
 import type { NozzleCounter } from '../lib/counterReadings'
 
 /**
@@ -8,7 +9,7 @@ import type { NozzleCounter } from '../lib/counterReadings'
 export function useDemoNozzleCounters(isMock: boolean): ShallowRef<readonly NozzleCounter[]> {
   const counters = shallowRef<readonly NozzleCounter[]>([])
   if (isMock) {
-    void import('@/shared/mocks').then(({ demoNozzleCounters }) => {
+    void trackBackgroundLoad(import('@/shared/mocks')).then(({ demoNozzleCounters }) => {
       counters.value = demoNozzleCounters
     })
   }
