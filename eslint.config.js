@@ -93,6 +93,11 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'shop' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
+          // The shift's closing fuel check reads the tanks' gauging tables, which the tank screens' store loads.
+          {
+            from: { element: { type: 'pages', captured: { slice: 'shift' } } },
+            allow: { to: { element: { type: 'pages', captured: { slice: 'tanks' } } } },
+          },
           // The active order panel reuses the wizard's order steps for the order it shows.
           {
             from: { element: { type: 'widgets', captured: { slice: 'ActiveOrder' } } },

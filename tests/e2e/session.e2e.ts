@@ -138,8 +138,8 @@ describe('session: pairing, login and logout', () => {
       document.querySelector('.home-page')?.append(layer)
     })
     await page.locator('.app-header__chip').click()
-    // The shift-close wizard is not part of the application yet: nothing offers it.
-    expect(await button('Закрыть смену').count()).toBe(0)
+    // The menu offers the shift-close wizard beside the switch (its road is shift-close.e2e.ts).
+    expect(await button('Закрыть смену').count()).toBe(1)
     await shoot('login-user-menu-over-home')
     await button('Сменить пользователя').click({ timeout: 5000 })
     await page.waitForURL((url) => url.pathname === '/login')

@@ -26,6 +26,7 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/pages/tanks').then((m) => m.FuelTankDetailPage),
         props: (route) => ({ id: Number(route.params.id) }),
       },
+      { path: 'shift', name: 'shift', component: () => import('@/pages/shift').then((m) => m.ShiftClosePage) },
       { path: 'settings', name: 'settings', component: () => import('@/pages/settings').then((m) => m.SettingsPage) },
       { path: 'shop', name: 'shop', component: () => import('@/pages/shop').then((m) => m.ShopPage) },
       {

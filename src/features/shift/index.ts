@@ -7,9 +7,9 @@ export { isMoneyDifference, moneyDifferenceLimit } from './model/closingMoney'
 export {
   buildFuelStockRows,
   expectedShiftEndLiters,
-  linearLevelMmToLiters,
-  linearLitersToLevelMm,
   tankLevelOrDerived,
 } from './model/fuelStocks'
+export { linearLevelMmToLiters, linearLitersToLevelMm, tankLevelMmToLiters, tankLitersToLevelMm } from './model/fuelLevels'
+export type { LevelTank } from './model/fuelLevels'
 export type { FuelStockRow, ShiftStartReservoir, StockTank } from './model/fuelStocks'
 export { deliveredLiters, sumDeliveredSince } from './model/deliveries'

@@ -63,6 +63,7 @@ export {
   demoPairingCode,
   demoUsers,
 } from './data'
+export type { DemoNozzleCounter } from './data'
 export { demoScaleControls, MockGasScaleApi } from './gas-scale'
 export { MockAuthApi, MockBootstrapApi } from './session'
 export { MockWorkstationApi } from './workstation'

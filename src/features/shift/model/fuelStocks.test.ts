@@ -22,6 +22,7 @@ function tank(id: number, changes: Partial<StockTank> = {}): StockTank {
     plannedInLiters: 0,
     plannedOutLiters: 1000,
     densityKgPerLiter: 0.74,
+    calibration: [],
     ...changes,
   }
 }

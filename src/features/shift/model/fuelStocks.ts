@@ -1,9 +1,10 @@
 import type { ShiftClosureFuelStock } from '@/shared/api'
 import { sanitizeAmount } from '@/features/cash-register'
 import { toTwoDecimals } from '@/shared/lib/format'
+import { tankLevelMmToLiters, tankLitersToLevelMm, type LevelTank } from './fuelLevels'
 
 /** The tank figures the fuel check reads (the refueling store's tank records carry them). */
-export interface StockTank {
+export interface StockTank extends LevelTank {
   id: number
   capacityLiters: number
   /** Level of a full tank, mm. */
@@ -33,22 +34,12 @@ export interface ShiftStartReservoir {
   density: number | null
 }
 
-// Straight proportions: the closing check has no calibration table at hand.
-
-export function linearLitersToLevelMm(liters: number, tank: Pick<StockTank, 'capacityLiters' | 'maxLevelMm'>): number {
-  return tank.capacityLiters <= 0 ? 0 : toTwoDecimals((liters / tank.capacityLiters) * tank.maxLevelMm)
-}
-
-export function linearLevelMmToLiters(levelMm: number, tank: Pick<StockTank, 'capacityLiters' | 'maxLevelMm'>): number {
-  return tank.maxLevelMm <= 0 ? 0 : toTwoDecimals((levelMm / tank.maxLevelMm) * tank.capacityLiters)
-}
-
 export function expectedShiftEndLiters(tank: StockTank): number {
   return toTwoDecimals(tank.shiftStartLiters + tank.plannedInLiters - tank.plannedOutLiters)
 }
 
 export function tankLevelOrDerived(tank: StockTank): number {
-  return tank.currentLevelMm > 0 ? tank.currentLevelMm : linearLitersToLevelMm(tank.currentLiters, tank)
+  return tank.currentLevelMm > 0 ? tank.currentLevelMm : tankLitersToLevelMm(tank, tank.currentLiters)
 }
 
 export function fuelStockRowOf(tank: StockTank): FuelStockRow {
@@ -71,16 +62,16 @@ export function reconcileFuelStockRows(rows: readonly FuelStockRow[], tanks: rea
   return tanks.map((tank) => byId.get(tank.id) ?? fuelStockRowOf(tank))
 }
 
-/** The counted volume, never more than the tank holds, with its linear level. */
+/** The counted volume, never more than the tank holds, with the level it stands at. */
 export function withActualLiters(row: FuelStockRow, tank: StockTank, liters: unknown): FuelStockRow {
   const capped = Math.min(sanitizeAmount(liters), tank.capacityLiters)
-  return { ...row, actualLiters: capped, actualLevelMm: linearLitersToLevelMm(capped, tank) }
+  return { ...row, actualLiters: capped, actualLevelMm: tankLitersToLevelMm(tank, capped) }
 }
 
-/** The measured level, never above a full tank, with its linear volume. */
+/** The measured level, never above a full tank, with the volume it holds. */
 export function withActualLevel(row: FuelStockRow, tank: StockTank, levelMm: unknown): FuelStockRow {
   const capped = Math.min(sanitizeAmount(levelMm), tank.maxLevelMm)
-  return { ...row, actualLevelMm: capped, actualLiters: linearLevelMmToLiters(capped, tank) }
+  return { ...row, actualLevelMm: capped, actualLiters: tankLevelMmToLiters(tank, capped) }
 }
 
 /** Litres of a weighed mass at the row's density; without a density nothing can be derived. */

@@ -1,0 +1,1 @@
+export { default as ShiftClosePage } from './ui/ShiftClosePage.vue'

@@ -1,0 +1,129 @@
+import { vi } from 'vitest'
+import { setUpCashDesk } from '@/features/cash-register/testing'
+import { useRefuelingStore, type FuelTank } from '@/features/refueling'
+import { testTank } from '@/features/refueling/testing'
+import { emptyCashBreakdown, useShiftStore } from '@/features/shift'
+import {
+  setServices,
+  type ApiMode,
+  type ApiServices,
+  type CalibrationEntry,
+  type CounterReading,
+  type ShiftApi,
+  type ShiftClosure,
+  type TankApi,
+} from '@/shared/api'
+
+const openedAt = '2025-03-05T08:00:00Z'
+
+/** A 50 000 l tank of АИ-95, 2 500 mm high, 20 000 l in it at 1 000 mm. */
+export const wizardTank = (id: number, changes: Partial<FuelTank> = {}): FuelTank =>
+  testTank(id, 'АИ-95', 60, {
+    capacityLiters: 50000,
+    currentLiters: 20000,
+    shiftStartLiters: 21000,
+    densityKgPerLiter: 0.74,
+    maxLevelMm: 2500,
+    ...changes,
+  })
+
+export const wizardDraft = (changes: Partial<ShiftClosure> = {}): ShiftClosure => ({
+  id: 'cl-1',
+  shiftUuid: 's-1',
+  status: 'draft',
+  expectedCash: 25000,
+  actualCash: 0,
+  cashDifference: 0,
+  comment: '',
+  createdAt: openedAt,
+  updatedAt: openedAt,
+  completedAt: null,
+  terminals: [
+    { id: 1, terminalId: 'pos-1', terminalLabel: 'Сбер', kind: 'bank', programAmount: 1450, receiptAmount: null, difference: 0 },
+    { id: 2, terminalId: 'pos-2', terminalLabel: 'ВТБ', kind: 'bank', programAmount: 900, receiptAmount: null, difference: 0 },
+  ],
+  fuelStocks: [],
+  groundTotals: [],
+  ...changes,
+})
+
+export const wizardReading = (id: number, changes: Partial<CounterReading> = {}): CounterReading => ({
+  id,
+  pumpId: id,
+  pumpName: 'Колонка 1',
+  groupName: 1,
+  nozzleId: 1,
+  fuelId: 1,
+  fuelName: 'АИ-95',
+  counterBefore: 1000,
+  counterAfter: 1500,
+  source: 'trk',
+  difference: 500,
+  editable: true,
+  valid: true,
+  ...changes,
+})
+
+export interface WizardDeskSetup {
+  mode?: ApiMode
+  draft?: ShiftClosure
+  readings?: CounterReading[]
+  tanks?: FuelTank[]
+  permissions?: string[]
+  /** What the tank service answers for each tank's gauging table. */
+  calibrations?: Record<number, CalibrationEntry[]>
+}
+
+/**
+ * An open shift on a register with 3 000 ₽ in the drawer, over recording shift services that
+ * answer the given close draft, with an operator logged in who may close shifts.
+ */
+export function setUpWizardDesk(setup: WizardDeskSetup = {}) {
+  // The backend keeps what it was sent and recomputes the terminals' differences.
+  const draft = structuredClone(setup.draft ?? wizardDraft())
+  const readings = setup.readings ?? []
+  const desk = setUpCashDesk({ permissions: setup.permissions ?? ['cash.read', 'cash.manage', 'shift.close'], shiftUuid: 's-1' })
+  const shifts = {
+    closeDraft: vi.fn<ShiftApi['closeDraft']>(async () => structuredClone(draft)),
+    updateDraft: vi.fn<ShiftApi['updateDraft']>(async (_uuid, changes) => {
+      if (changes.terminals) {
+        draft.terminals = changes.terminals.map((row) => ({
+          ...row,
+          difference: row.receiptAmount === null ? 0 : Math.round((row.receiptAmount - row.programAmount) * 100) / 100,
+        }))
+      }
+      return structuredClone(draft)
+    }),
+    closeCancel: vi.fn<ShiftApi['closeCancel']>(async () => structuredClone(draft)),
+    closeComplete: vi.fn<ShiftApi['closeComplete']>(async () => ({ ...structuredClone(draft), status: 'completed' })),
+    getCurrent: vi.fn<ShiftApi['getCurrent']>(async () => null),
+    getCounterReadings: vi.fn<ShiftApi['getCounterReadings']>(async () => ({ operatorShiftId: 's-1', closureId: draft.id, items: structuredClone(readings) })),
+    updateCounterReadings: vi.fn<ShiftApi['updateCounterReadings']>(async () => ({ operatorShiftId: 's-1', closureId: draft.id, items: structuredClone(readings) })),
+  }
+  const auth = { logout: vi.fn(async () => undefined) }
+  const tanks = {
+    listDeliveries: vi.fn(async () => ({ items: [] })),
+    getCalibration: vi.fn<TankApi['getCalibration']>(async (tankId) => structuredClone(setup.calibrations?.[tankId] ?? [])),
+  }
+  const reports = { getCatalog: vi.fn(async () => []) }
+  setServices({ mode: setup.mode ?? 'api', cashRegister: desk.cashRegister, shifts, auth, tanks, reports } as unknown as ApiServices)
+  useRefuelingStore().$patch({ fuelTanks: setup.tanks ?? [] })
+  const shift = useShiftStore()
+  shift.setBootstrap({
+    shift: {
+      operatorName: 'Иванов И.П.',
+      number: 57,
+      cashRubles: 5000,
+      startedAt: '08:00',
+      startedAtFull: '05.03.2025 08:00',
+      startedAtIso: openedAt,
+      currentDateTime: '05.03.2025 12:00',
+      workDuration: '4 ч 00 мин',
+      expectedCash: 5000,
+      cashBreakdown: emptyCashBreakdown(),
+    },
+    shiftStatus: 'open',
+    shiftUuid: 's-1',
+  })
+  return { ...desk, shift, shifts, auth, tanks }
+}
