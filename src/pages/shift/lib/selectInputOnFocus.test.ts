@@ -26,6 +26,10 @@ describe('select on focus', () => {
     vi.advanceTimersByTime(0)
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length])
     expect(mouseup()).toBe(true)
+    // the number field's own click handler places a caret; the focusing click selects again after it
+    input.setSelectionRange(0, 0)
+    input.dispatchEvent(new MouseEvent('click'))
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length])
     // a later click in the field places the caret as usual
     expect(mouseup()).toBe(false)
   })
