@@ -2,10 +2,10 @@
 const focusingClickMs = 500
 
 /**
- * Selects the whole amount once the field has the focus, so that typing replaces it. The browser
- * places the caret after the focus event, and the click that brought the focus places it again
- * (its mouseup, and the number field's own click handler): the selection is made once the focus
- * has settled and again after that click.
+ * Selects the whole amount when the field takes the focus, so that typing replaces it. The click
+ * that brought the focus would place a caret over it (its mouseup, and the number field's own click
+ * handler): that mouseup is kept from it and the click selects again. Nothing is deferred, so a key
+ * typed right after the click is never overtaken by a late selection.
  */
 export function selectInputOnFocus(event: Event): void {
   const input = event.target
@@ -18,7 +18,5 @@ export function selectInputOnFocus(event: Event): void {
     input.removeEventListener('mouseup', keepSelection)
     input.removeEventListener('click', selectAgain)
   }, focusingClickMs)
-  setTimeout(() => {
-    if (document.activeElement === input) input.select()
-  }, 0)
+  input.select()
 }
