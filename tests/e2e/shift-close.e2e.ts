@@ -103,9 +103,7 @@ describe('shift closing', () => {
     await stepHeading('Сверка терминалов').waitFor()
     const receipt = page.getByRole('spinbutton', { name: /^По чеку терминала/ }).first()
     await receipt.click()
-    // typed as a person types; at no delay at all the kit's number field loses a digit typed over a
-    // selected amount
-    await receipt.pressSequentially('1450', { delay: 50 })
+    await receipt.pressSequentially('1450')
     await expect.poll(async () => plain(await page.locator('.shift-table tbody td').last().textContent())).toBe('0,00 ₽')
     for (const heading of ['Сверка остатков топлива', 'Показания счётчиков ТРК', 'Подтверждение']) await next(heading)
     await page.getByRole('button', { name: 'Перейти к шагу «Наличные»' }).waitFor()
