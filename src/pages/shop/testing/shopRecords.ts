@@ -1,3 +1,4 @@
+import { shopSale as baseShopSale } from '@/features/shop/testing'
 import type { ReturnableSale, ReturnableSaleLine, ShopReturn, ShopSale } from '@/shared/api'
 
 export function saleLine(extra: Partial<ReturnableSaleLine> = {}): ReturnableSaleLine {
@@ -40,21 +41,5 @@ export function returnableSale(extra: Partial<ReturnableSale> = {}): ReturnableS
 }
 
 export function shopSale(extra: Partial<ShopSale> = {}): ShopSale {
-  return {
-    id: 's1',
-    status: 'reserved',
-    shopOrderId: 'M-1',
-    totalRubles: 175,
-    paymentGroundId: 1,
-    paymentGroundName: 'Наличные',
-    paymentBehavior: 'cash',
-    cashReceivedRubles: 0,
-    cashChangeRubles: 0,
-    items: [],
-    receipt: null,
-    lastError: null,
-    createdAt: '2026-01-10T10:00:00Z',
-    updatedAt: '2026-01-10T10:00:00Z',
-    ...extra,
-  }
+  return baseShopSale({ totalRubles: 175, ...extra })
 }
