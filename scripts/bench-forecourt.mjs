@@ -1,7 +1,8 @@
 // Forecourt main-thread load while every demo pump dispenses at once, measured in the system's
 // Chromium: long tasks (PerformanceObserver "longtask"), the share of time the main thread is busy
-// and its time per progress event. Exits 1 when any task runs over 50 ms, when a pump stops
-// dispensing within the window or its live figures do not advance.
+// and its time per progress event. Exits 1 when any task runs over 50 ms, when a progress event
+// costs more than 2 ms at normal speed, when a pump stops dispensing within the window or its live
+// figures do not advance.
 //
 //   node scripts/bench-forecourt.mjs [--seconds 20] [--cpu-slowdown 1] [--profile]
 //
@@ -19,8 +20,8 @@ import { build, preview, runnerImport } from 'vite'
 
 const LONG_TASK_MS = 50
 const PER_EVENT_GOAL_MS = 2
-/** Shorter than a demo dose (30 s) with room for the restart before it. */
-const MAX_PART_SECONDS = 20
+/** Shorter than a demo dose (30 s from its start) by the time the orders of a part take to start. */
+const MAX_PART_SECONDS = 15
 const IDLE_SECONDS = 5
 const FAILURE_SHOT = join('test-results', 'bench-forecourt-failure.png')
 const { values: options } = parseArgs({
@@ -87,13 +88,14 @@ try {
   })
 
   // A demo dose runs for thirty seconds from its start: the window is cut into parts shorter than
-  // a dose, and between parts, outside the measurement, every dose is restarted.
+  // a dose, and between parts, outside the measurement, every pump takes a new order.
   const parts = Math.ceil(windowSeconds / MAX_PART_SECONDS)
   const partSeconds = windowSeconds / parts
   const totals = { wallSeconds: 0, taskSeconds: 0, events: 0, inWindow: [], stalled: [], notDispensing: [] }
   const profiles = []
   for (let part = 0; part < parts; part += 1) {
-    if (part > 0) await onScreen(() => restartDoses(page, pumps))
+    if (part > 0) await onScreen(() => takeNewOrders(page, pumps))
+    await onScreen(() => closeToasts(page))
     const firstFigures = await liveLitres(page, pumps)
     if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     if (options.profile) await cdp.send('Profiler.start')
@@ -109,7 +111,7 @@ try {
     if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const lastFigures = await liveLitres(page, pumps)
 
-    // The buffered entries also bring the log-in, the order taking and the restarts: only the parts count.
+    // The buffered entries also bring the log-in and the order taking: only the parts count.
     totals.inWindow.push(...tasks.filter((task) => task.startTime >= start && task.startTime < end))
     totals.wallSeconds += after.Timestamp - before.Timestamp
     // TaskDuration is the renderer main thread's summed task time (it matches a timeline trace's RunTask total).
@@ -117,9 +119,7 @@ try {
     totals.events += events
     for (const number of pumps) {
       if (lastFigures[number] === null) totals.notDispensing.push(number)
-      // A resumed demo dose counts its litres from zero again, and the row holds its highest figure
-      // until the new count passes it: after a restart between parts only dispensing is asked.
-      else if (part === 0 && (firstFigures[number] === null || !(lastFigures[number] > firstFigures[number]))) totals.stalled.push(number)
+      else if (firstFigures[number] === null || !(lastFigures[number] > firstFigures[number])) totals.stalled.push(number)
     }
   }
 
@@ -129,7 +129,7 @@ try {
   const perEventMs = totals.events > 0 ? (totals.taskSeconds * 1000) / totals.events : Infinity
   const idleBusy = ((idleEnd.TaskDuration - idleStart.TaskDuration) / (idleEnd.Timestamp - idleStart.Timestamp)) * 100
 
-  console.log(`window: ${totals.wallSeconds.toFixed(1)} s in ${parts} part(s)${slowdown > 1 ? ` at ${slowdown}x CPU slowdown` : ''}; doses restarted between parts`)
+  console.log(`window: ${totals.wallSeconds.toFixed(1)} s in ${parts} part(s)${slowdown > 1 ? ` at ${slowdown}x CPU slowdown` : ''}; new orders between parts`)
   console.log(`pumps dispensing through every part: ${pumps.length - new Set([...totals.notDispensing, ...totals.stalled]).size} of ${pumps.length}`)
   console.log(`progress events: ${totals.events} (${(totals.events / totals.wallSeconds).toFixed(1)} a second)`)
   console.log(`main thread per progress event: ${perEventMs.toFixed(2)} ms (goal at 1x: at most ${PER_EVENT_GOAL_MS} ms)`)
@@ -141,6 +141,7 @@ try {
   if (totals.notDispensing.length > 0) failures.push(`pumps stopped dispensing within a part: ${[...new Set(totals.notDispensing)].join(', ')}`)
   if (totals.stalled.length > 0) failures.push(`live figures did not advance on pumps ${[...new Set(totals.stalled)].join(', ')}`)
   if (totals.events === 0) failures.push('no progress event reached the page')
+  if (slowdown === 1 && perEventMs > PER_EVENT_GOAL_MS) failures.push(`a progress event costs over ${PER_EVENT_GOAL_MS} ms of main thread`)
   if (pageErrors.length > 0) failures.push(`page errors: ${pageErrors.join(' | ')}`)
   for (const failure of failures) console.log(failure)
   for (const profile of profiles) await printProfile(profile, outDir)
@@ -203,47 +204,71 @@ function rowOf(page, number) {
   return page.locator('.pump-row').filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${number}$`) }) })
 }
 
-/**
- * An order of a full tank, paid in cash, on every pump that takes one. The demo runs each dose for
- * thirty seconds from its start, so once all run they are restarted together.
- */
+/** An order of a full tank, paid in cash, on every pump that takes one. */
 async function startEveryPump(page) {
   const numbers = await page.locator('.pump-row .pump-row__number').allTextContents()
   const started = []
   for (const number of numbers.map(Number)) {
-    const row = rowOf(page, number)
-    if ((await row.locator('.pump-row__badge', { hasText: 'Весы' }).count()) > 0) continue
-    await row.click()
-    await page.locator('.pump-card__title', { hasText: `Колонка №${number}` }).waitFor()
-    const start = page.getByRole('button', { name: 'Начать заправку' })
-    if (await start.isDisabled()) continue
-    await start.click()
-    const wizard = page.locator('.order-wizard')
-    await wizard.locator('.params-chip', { hasText: 'Полный бак' }).click()
-    await wizard.locator('.ground-card', { hasText: 'Наличные' }).click()
-    // F9 and F2 also serve a pump whose pistol is already lifted, where the summary shows no pay button.
-    await page.keyboard.press('F9')
-    const cash = page.getByRole('dialog', { name: 'Оплата — приём наличных' })
-    await cash.getByRole('button', { name: /^Точно/ }).click()
-    await cash.getByRole('button', { name: 'Принять наличные' }).click()
-    await cash.waitFor({ state: 'hidden' })
-    await page.keyboard.press('F2')
-    await row.locator('.pump-live').waitFor({ timeout: 10000 })
-    started.push(number)
+    if ((await rowOf(page, number).locator('.pump-row__badge', { hasText: 'Весы' }).count()) > 0) continue
+    if (await takeOrder(page, number)) started.push(number)
   }
   if (started.length === 0) throw new Error('no demo pump took an order')
-
-  await restartDoses(page, started)
   return started
 }
 
-/** Stops and resumes every dose, so that each runs its thirty seconds from now. */
-async function restartDoses(page, numbers) {
-  // Row by row: in the demo "Стоп всё" only pauses the screen, while the demo pumps run on.
-  for (const number of numbers) await rowOf(page, number).getByRole('button', { name: 'Остановить колонку' }).click()
-  for (const number of numbers) await rowOf(page, number).getByRole('button', { name: 'Долить' }).waitFor()
-  for (const number of numbers) await rowOf(page, number).getByRole('button', { name: 'Долить' }).click()
-  for (const number of numbers) await rowOf(page, number).locator('.pump-live').waitFor({ timeout: 10000 })
+/** Once every dose of the last part has run out, the same pumps take a new order each. */
+async function takeNewOrders(page, numbers) {
+  for (const number of numbers) await rowOf(page, number).locator('.pump-live').waitFor({ state: 'detached', timeout: 40000 })
+  for (const number of numbers) {
+    if (!(await takeOrder(page, number, { waitForStart: true }))) throw new Error(`pump ${number} took no new order`)
+  }
+}
+
+/** Whether the pump took the order and dispenses it; a pump whose start stays disabled takes none. */
+async function takeOrder(page, number, { waitForStart = false } = {}) {
+  const row = rowOf(page, number)
+  await row.click()
+  // A pump whose last order has run out shows that order until the operator leaves it.
+  const leave = page.getByRole('button', { name: 'К выбору колонки' })
+  const card = page.locator('.pump-card__title', { hasText: `Колонка №${number}` })
+  await card.or(leave).first().waitFor()
+  if (await leave.isVisible()) {
+    await leave.click()
+    await row.click()
+  }
+  await card.waitFor()
+  const start = page.getByRole('button', { name: 'Начать заправку' })
+  if (waitForStart) await page.waitForFunction((button) => !button.disabled, await start.elementHandle(), { timeout: 15000 })
+  if (await start.isDisabled()) return false
+  await start.click()
+  const wizard = page.locator('.order-wizard')
+  await wizard.locator('.params-chip', { hasText: 'Полный бак' }).click()
+  await wizard.locator('.ground-card', { hasText: 'Наличные' }).click()
+  // F9 and F2 also serve a pump whose pistol is already lifted, where the summary shows no pay button.
+  await page.keyboard.press('F9')
+  const cash = page.getByRole('dialog', { name: 'Оплата — приём наличных' })
+  await cash.getByRole('button', { name: /^Точно/ }).click()
+  await cash.getByRole('button', { name: 'Принять наличные' }).click()
+  await cash.waitFor({ state: 'hidden' })
+  await page.keyboard.press('F2')
+  await row.locator('.pump-live').waitFor({ timeout: 10000 })
+  return true
+}
+
+/**
+ * The notices of taking the orders are closed before a part: their slide-in and
+ * fade-out would be measured as the cost of dispensing.
+ */
+async function closeToasts(page) {
+  await page.waitForFunction(
+    () => {
+      const open = document.querySelectorAll('.p-toast-message:not(.p-toast-message-leave-active) .p-toast-close-button')
+      for (const close of open) close.click()
+      return document.querySelectorAll('.p-toast-message').length === 0
+    },
+    null,
+    { polling: 200, timeout: 10000 },
+  )
 }
 
 /** Self time of the sampled window by original source file, through the build's source maps. */

@@ -22,6 +22,7 @@ export {
   computeOrderProgressPercent,
   estimateFlowRate,
   extrapolateDispensedLiters,
+  sameOrderProgress,
 } from './model/orderProgress'
 export { recomputeTankLevelMm } from './model/tankFigures'
 export { noTankManageText, type ReceiptOutcome } from './model/tankActions'

@@ -55,3 +55,13 @@ export function computeOrderProgressPercent(column: PumpRuntime | null, now: num
   const percent = targetLiters > 0 ? Math.min(100, Math.round((liters / targetLiters) * 100)) : 0
   return { liters, rubles, percent, targetLiters, targetRubles }
 }
+
+export function sameOrderProgress(a: OrderProgress, b: OrderProgress): boolean {
+  return (
+    a.liters === b.liters &&
+    a.rubles === b.rubles &&
+    a.percent === b.percent &&
+    a.targetLiters === b.targetLiters &&
+    a.targetRubles === b.targetRubles
+  )
+}

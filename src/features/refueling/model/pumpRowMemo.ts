@@ -20,42 +20,52 @@ function sameRow(a: PumpRowView, b: PumpRowView): boolean {
 }
 
 export function createPumpRowMemo() {
-  let rowById = new Map<number, PumpRowView>()
-  let liveById = new Map<number, DispensingInfo>()
+  const rowById = new Map<number, PumpRowView>()
+  const liveById = new Map<number, DispensingInfo>()
   let lastRows: PumpRowView[] = []
 
-  function liveFigures(id: number, info: DispensingInfo | null, next: Map<number, DispensingInfo>): DispensingInfo | null {
-    if (!info) return null
-    const kept = liveById.get(id)
-    const live = kept ?? reactive({ ...info })
-    if (kept) {
-      // compared on the raw object: this runs inside the rows' computed, which must not depend on it
-      const raw = toRaw(kept)
-      for (const key of Object.keys(info) as Array<keyof DispensingInfo>) {
-        if (raw[key] !== info[key]) Object.assign(live, { [key]: info[key] })
-      }
+  function liveFigures(id: number, info: DispensingInfo | null): DispensingInfo | null {
+    if (!info) {
+      // the next dispense on this pump gets figures of its own
+      liveById.delete(id)
+      return null
     }
-    next.set(id, live)
-    return live
+    const kept = liveById.get(id)
+    if (!kept) {
+      const live = reactive({ ...info })
+      liveById.set(id, live)
+      return live
+    }
+    // compared on the raw object: this runs inside the row's computed, which must not depend on it
+    const raw = toRaw(kept)
+    for (const key of Object.keys(info) as Array<keyof DispensingInfo>) {
+      if (raw[key] !== info[key]) Object.assign(kept, { [key]: info[key] })
+    }
+    return kept
   }
 
-  /** The rows as built, with each unchanged row (and the list, when none changed) as it was. */
-  function keep(built: readonly PumpRowView[]): PumpRowView[] {
-    const nextRows = new Map<number, PumpRowView>()
-    const nextLive = new Map<number, DispensingInfo>()
-    const rows = built.map((fresh) => {
-      const row = { ...fresh, dispensingInfo: liveFigures(fresh.id, fresh.dispensingInfo, nextLive) }
-      const previous = rowById.get(row.id)
-      const kept = previous && sameRow(previous, row) ? previous : row
-      nextRows.set(row.id, kept)
-      return kept
-    })
-    rowById = nextRows
-    liveById = nextLive
+  /** The row as built, or its previous object when nothing it shows has changed. */
+  function keepRow(fresh: PumpRowView): PumpRowView {
+    const row = { ...fresh, dispensingInfo: liveFigures(fresh.id, fresh.dispensingInfo) }
+    const previous = rowById.get(row.id)
+    if (previous && sameRow(previous, row)) return previous
+    rowById.set(row.id, row)
+    return row
+  }
+
+  /** The list of rows, as it was when every row is; rows of pumps no longer listed are forgotten. */
+  function keepList(rows: PumpRowView[]): PumpRowView[] {
     if (rows.length === lastRows.length && rows.every((row, i) => row === lastRows[i])) return lastRows
+    const listed = new Set(rows.map((row) => row.id))
+    for (const id of rowById.keys()) {
+      if (!listed.has(id)) {
+        rowById.delete(id)
+        liveById.delete(id)
+      }
+    }
     lastRows = rows
     return rows
   }
 
-  return { keep }
+  return { keepRow, keepList }
 }

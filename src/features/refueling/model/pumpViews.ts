@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import type { OrderState } from '@/shared/api'
 import { columnStatusMeta, pumpRowActions } from './columnStates'
 import { computeOrderProgressPercent } from './orderProgress'
@@ -81,47 +81,63 @@ export function createPumpViews(s: RefuelingState) {
     }
   }
 
+  function buildRow(runtime: PumpRuntime): PumpRowView {
+    const definition = definitionOf(runtime.id)
+    const nozzle = definition?.nozzleNumber ?? 1
+    const nozzleTank = tankById(getNozzleActiveTank(runtime.id, nozzle))
+    const rowTank =
+      (runtime.order ? tankById(runtime.order.fuelId) : undefined) ??
+      nozzleTank ??
+      (definition ? s.fuelTanks.find((t) => t.title === definition.fuelTitle) : undefined)
+    const meta = columnStatusMeta[runtime.state]
+    const dispensingInfo = dispensingInfoOf(runtime)
+    const currentPistolId = runtime.currentPistolId ?? definition?.currentPistolId ?? null
+    const isScale = definition?.dispenseMode === 'scale'
+    const showsFuel = isScale || currentPistolId !== null || dispensingInfo !== null
+    return {
+      id: runtime.id,
+      displayId: runtime.displayId ?? definition?.displayId ?? runtime.id,
+      isGroup: runtime.isGroup ?? definition?.isGroup ?? false,
+      currentPistolId,
+      state: runtime.state,
+      fuelTitle: showsFuel ? (rowTank?.title ?? (definition?.fuelTitle || '—')) : '',
+      fuelColor: rowTank?.color ?? 'green',
+      nozzleNumber: nozzle,
+      statusLabel: meta.label,
+      statusTooltip: meta.tooltip,
+      statusTone: meta.tone,
+      dispensingInfo,
+      action: pumpRowActions[runtime.state],
+      isSelected: runtime.id === s.selectedPumpId,
+      isTerminalFueling: runtime.isTerminalFueling === true,
+      nozzleFuels: (definition?.pistols ?? [])
+        .map((p) => {
+          const tank = tankById(getNozzleActiveTank(runtime.id, p.id))
+          return { nozzleId: p.id, fuelName: tank?.title ?? p.fuelName ?? '', fuelColor: tank?.color ?? 'green' }
+        })
+        .filter((f) => f.fuelName !== ''),
+      dispenseMode: isScale ? 'scale' : 'nozzle',
+      scale: isScale ? (definition?.scale ?? null) : null,
+    }
+  }
+
+  // One computed per pump: a sample of one pump rebuilds that pump's row only, and a row that
+  // shows nothing new keeps its object, so the list and the other rows do not change with it.
   const rowMemo = createPumpRowMemo()
+  const rowViews = new Map<number, ComputedRef<PumpRowView | null>>()
+  function rowView(id: number): ComputedRef<PumpRowView | null> {
+    let view = rowViews.get(id)
+    if (!view) {
+      view = computed(() => {
+        const runtime = runtimeOf(id)
+        return runtime ? rowMemo.keepRow(buildRow(runtime)) : null
+      })
+      rowViews.set(id, view)
+    }
+    return view
+  }
   const pumpRows = computed((): PumpRowView[] =>
-    rowMemo.keep(s.pumpRuntimes.map((runtime) => {
-      const definition = definitionOf(runtime.id)
-      const nozzle = definition?.nozzleNumber ?? 1
-      const nozzleTank = tankById(getNozzleActiveTank(runtime.id, nozzle))
-      const rowTank =
-        (runtime.order ? tankById(runtime.order.fuelId) : undefined) ??
-        nozzleTank ??
-        (definition ? s.fuelTanks.find((t) => t.title === definition.fuelTitle) : undefined)
-      const meta = columnStatusMeta[runtime.state]
-      const dispensingInfo = dispensingInfoOf(runtime)
-      const currentPistolId = runtime.currentPistolId ?? definition?.currentPistolId ?? null
-      const isScale = definition?.dispenseMode === 'scale'
-      const showsFuel = isScale || currentPistolId !== null || dispensingInfo !== null
-      return {
-        id: runtime.id,
-        displayId: runtime.displayId ?? definition?.displayId ?? runtime.id,
-        isGroup: runtime.isGroup ?? definition?.isGroup ?? false,
-        currentPistolId,
-        state: runtime.state,
-        fuelTitle: showsFuel ? (rowTank?.title ?? (definition?.fuelTitle || '—')) : '',
-        fuelColor: rowTank?.color ?? 'green',
-        nozzleNumber: nozzle,
-        statusLabel: meta.label,
-        statusTooltip: meta.tooltip,
-        statusTone: meta.tone,
-        dispensingInfo,
-        action: pumpRowActions[runtime.state],
-        isSelected: runtime.id === s.selectedPumpId,
-        isTerminalFueling: runtime.isTerminalFueling === true,
-        nozzleFuels: (definition?.pistols ?? [])
-          .map((p) => {
-            const tank = tankById(getNozzleActiveTank(runtime.id, p.id))
-            return { nozzleId: p.id, fuelName: tank?.title ?? p.fuelName ?? '', fuelColor: tank?.color ?? 'green' }
-          })
-          .filter((f) => f.fuelName !== ''),
-        dispenseMode: isScale ? 'scale' : 'nozzle',
-        scale: isScale ? (definition?.scale ?? null) : null,
-      }
-    })),
+    rowMemo.keepList(s.pumpRuntimes.flatMap((runtime) => rowView(runtime.id).value ?? [])),
   )
 
   const fuelTankCards = computed(() => buildFuelTankCards(s.fuelTanks, s.pumps, getNozzleActiveTank))

@@ -1,1 +1,2 @@
+export { useClockReading, type ClockReadingOptions } from './useClockReading'
 export { useNow } from './useNow'

@@ -20,3 +20,7 @@ export function liveDispenseFigures(info: DispensingInfo, now: number): LiveFigu
   const rubles = toTwoDecimals(info.targetRubles > 0 ? Math.min(raw, info.targetRubles) : raw)
   return { liters, rubles }
 }
+
+export function sameLiveFigures(a: LiveFigures, b: LiveFigures): boolean {
+  return a.liters === b.liters && a.rubles === b.rubles
+}

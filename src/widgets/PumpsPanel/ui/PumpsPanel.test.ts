@@ -58,6 +58,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.restoreAllMocks()
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -173,7 +174,8 @@ describe('PumpsPanel', () => {
     expect([stopAllPumps.mock.calls.length, stopAllPosts.mock.calls.length]).toEqual([2, 2])
   })
 
-  it('a progress sample updates the live figures of its own pump and re-renders no row', async () => {
+  it('draws a progress sample on the next clock tick, in its own pump\'s figures, and re-renders no row', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
     const refueling = useRefuelingStore()
     vi.spyOn(console, 'info').mockImplementation(() => undefined)
     refueling.setBootstrap(station([pump(1), pump(2), pump(3)]))
@@ -186,7 +188,10 @@ describe('PumpsPanel', () => {
 
     refueling.updateDispensingProgress(1, 4, 200)
     await nextTick()
-    expect(liveText()).not.toBe(before)
+    // the sample moves what the figures are drawn from; the clock draws them
+    expect(liveText()).toBe(before)
+    vi.advanceTimersByTime(500)
+    await nextTick()
     expect(liveText()).toContain('200')
     expect(refueling.pumpRows.map((row, i) => row === rowsBefore[i])).toEqual([true, true, true])
     expect(tooltipUpdates).toBe(0)
