@@ -31,13 +31,31 @@ function swPrecacheList(): Plugin {
   }
 }
 
+/**
+ * Fails a store build that would carry any of the demo backend: its code is loaded only on demand
+ * behind the channel check, and one unguarded import would ship it (and its accounts) to stations.
+ */
+function noDemoBackend(): Plugin {
+  return {
+    name: 'torvoperator:no-demo-backend',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        const demo = output.moduleIds.find((id) => id.includes('/src/shared/mocks/'))
+        if (demo) this.error(`the production build must not carry the demo backend: ${output.fileName} holds ${demo}`)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const channel = channelFor(mode)
   return {
     // The web form is served from the site's root; the desktop build passes --base ./ so that the
     // page loads from its packaged files (scripts/build-desktop.mjs).
     base: '/',
-    plugins: [vue(), swPrecacheList()],
+    plugins: [vue(), swPrecacheList(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
     resolve: {
       alias: {
         '@tests': fileURLToPath(new URL('./tests', import.meta.url)),

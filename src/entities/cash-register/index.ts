@@ -1,1 +1,1 @@
-export { RealCashRegisterApi, buildCashOperationsQuery } from './api/cashRegisterApi'
+export { RealCashRegisterApi } from './api/cashRegisterApi'

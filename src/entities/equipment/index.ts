@@ -1,10 +1,1 @@
 export { RealEquipmentApi } from './api/equipmentApi'
-export {
-  equipmentKindDefaults,
-  equipmentStatuses,
-  genericEquipmentDefaults,
-  normalizeEquipmentItem,
-  normalizeEquipmentStatus,
-  type EquipmentKind,
-  type EquipmentKindDefaults,
-} from './lib/equipmentItem'

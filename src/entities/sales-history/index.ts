@@ -1,3 +1,2 @@
-export { RealSalesApi, buildSalesQuery } from './api/salesApi'
-export { adaptBackendSale } from './lib/adaptBackendSale'
-export { allSalesPageLimit, allSalesPageSize, fetchAllSalesPages, type AllSales } from './lib/fetchAllSalesPages'
+export { RealSalesApi } from './api/salesApi'
+export { fetchAllSalesPages } from './lib/fetchAllSalesPages'

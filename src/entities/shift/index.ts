@@ -1,3 +1,2 @@
-export { RealShiftApi, buildShiftListQuery } from './api/shiftApi'
-export { adaptShiftListPage, currentShiftFromAnswer } from './lib/shiftAnswers'
-export { emptyPaymentMethodTotals, normalizePaymentTotals, normalizeShiftSummary, sumPaymentTotals } from './lib/shiftSummary'
+export { RealShiftApi } from './api/shiftApi'
+export { emptyPaymentMethodTotals, sumPaymentTotals } from './lib/shiftSummary'

@@ -1,2 +1,2 @@
-export { RealEventsApi, buildEventsQuery } from './api/eventsApi'
+export { RealEventsApi } from './api/eventsApi'
 export { RealStationApi } from './api/stationApi'

@@ -1,20 +1,4 @@
 export { useGasScaleStore } from './model/gasScaleStore'
-export type { GasForecourt, GasPostDefinition, GasPostRow, GasPostTank, GasScaleLinks } from './model/gasForecourt'
-export { formatKgValue, type GasPaymentMethod, type GasScalePhase } from './model/gasPostRules'
-export { emptyScaleReading } from './model/scalePayloads'
-export {
-  changeDue,
-  cylinderPresentKg,
-  cylinderTypes,
-  detectCylinderType,
-  doseToTargetKg,
-  findCylinderType,
-  kgToLiters,
-  litersCost,
-  litersToKg,
-  minTareGrossKg,
-  pricePerKg,
-  zeroToleranceKg,
-  type CylinderType,
-  type GasDoseKind,
-} from '@/entities/gas-scale'
+export type { GasForecourt, GasPostRow } from './model/gasForecourt'
+export { type GasPaymentMethod, type GasScalePhase } from './model/gasPostRules'
+export { cylinderTypes, type CylinderType, type GasDoseKind } from '@/entities/gas-scale'

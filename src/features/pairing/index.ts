@@ -1,6 +1,1 @@
-export { usePairingStore, demoHealthFingerprint, pairingPollIntervalMs } from './model/pairingStore'
-export type { ManualPairingInput, PairingStage } from './model/pairingStore'
-export type { PairingError } from './model/pairingError'
-export { detectWebPlatform } from './model/deviceIdentity'
 export { default as PairingWizard } from './ui/PairingWizard.vue'
-export { default as DeviceInfoBlock } from './ui/DeviceInfoBlock.vue'

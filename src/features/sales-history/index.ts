@@ -1,1 +1,1 @@
-export { salesHistoryPageSize, salesHistoryPollMs, useSalesHistoryStore } from './model/salesHistoryStore'
+export { useSalesHistoryStore } from './model/salesHistoryStore'

@@ -1,2 +1,2 @@
 export { useUiStateStore } from './model/uiStateStore'
-export type { HomeWizardStep, MobileTab, OrderWizardStep } from './model/uiStateStore'
+export type { MobileTab, OrderWizardStep } from './model/uiStateStore'

@@ -1,6 +1,1 @@
 export { default as TheHeader } from './ui/TheHeader.vue'
-export { default as UserMenu } from './ui/UserMenu.vue'
-export { default as ConfirmShiftCloseDialog } from './ui/ConfirmShiftCloseDialog.vue'
-export { default as ManualResolutionDialog } from './ui/ManualResolutionDialog.vue'
-export { default as TorvAppsLauncher } from './ui/TorvAppsLauncher.vue'
-export { isShiftOverdue, shiftWarnHours, workDurationText } from './lib/headerTexts'

@@ -1,5 +1,3 @@
 export { default as FuelPriceSettings } from './ui/FuelPriceSettings.vue'
 export { useFuelPriceCheck } from './model/useFuelPriceCheck'
-export type { FuelPriceCheck } from './model/useFuelPriceCheck'
 export { unsellablePriceMessage } from './lib/priceEditorRules'
-export type { UnsellablePrice } from './lib/priceEditorRules'

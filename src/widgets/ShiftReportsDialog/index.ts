@@ -1,2 +1,2 @@
 export { default as ShiftReportsDialog } from './ui/ShiftReportsDialog.vue'
-export { shiftReportLabel, type ShiftReportTarget } from './lib/shiftReportTarget'
+export { type ShiftReportTarget } from './lib/shiftReportTarget'

@@ -1,3 +1,2 @@
 export { default as FuelTanks } from './ui/FuelTanks.vue'
-export { default as FuelTankCompactCard } from './ui/FuelTankCompactCard.vue'
 export { default as FuelProgress } from './ui/FuelProgress.vue'

@@ -8,7 +8,8 @@ import type { NozzleCounter } from '../lib/counterReadings'
  */
 export function useDemoNozzleCounters(isMock: boolean): ShallowRef<readonly NozzleCounter[]> {
   const counters = shallowRef<readonly NozzleCounter[]>([])
-  if (isMock) {
+  // The channel check lets the store build drop the import, and the demo backend with it.
+  if (__APP_CHANNEL__ !== 'latest' && isMock) {
     void trackBackgroundLoad(import('@/shared/mocks')).then(({ demoNozzleCounters }) => {
       counters.value = demoNozzleCounters
     })
