@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { trackBackgroundLoad } from '@/shared/lib/background'
+import { loadDemoExtras } from '@/shared/lib/demo-extras'
 import type { NozzleCounter } from '../lib/counterReadings'
 
 /**
@@ -9,8 +10,8 @@ import type { NozzleCounter } from '../lib/counterReadings'
 export function useDemoNozzleCounters(isMock: boolean): ShallowRef<readonly NozzleCounter[]> {
   const counters = shallowRef<readonly NozzleCounter[]>([])
   if (isMock) {
-    void trackBackgroundLoad(import('@/shared/mocks')).then(({ demoNozzleCounters }) => {
-      counters.value = demoNozzleCounters
+    void trackBackgroundLoad(loadDemoExtras()).then((demo) => {
+      if (demo) counters.value = demo.nozzleCounters
     })
   }
   return counters
