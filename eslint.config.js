@@ -103,16 +103,6 @@ export default tseslint.config(
             from: { element: { type: 'widgets', captured: { slice: 'ActiveOrder' } } },
             allow: { to: { element: { type: 'widgets', captured: { slice: 'OrderWizard' } } } },
           },
-          // Demo-only helpers (demo accounts, demo price rows, the demo scale's controls) are loaded
-          // on demand in demo mode, so the production build still leaves the demo backend out.
-          {
-            from: { element: { types: ['pages', 'widgets', 'features'] } },
-            allow: { to: { element: { type: 'mocks' } }, dependency: { nodeKind: 'dynamic-import' } },
-          },
-          {
-            from: { element: { types: ['pages', 'widgets', 'features'] } },
-            allow: { to: { element: { type: 'mocks' } }, dependency: { kind: 'type' } },
-          },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {
             from: { file: { categories: 'test' } },

@@ -1,4 +1,5 @@
 import type { ApiServices } from '@/shared/api/services'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
 
 /**
  * The demo backend's factory, loaded on demand. The import sits behind the build channel so that
@@ -10,4 +11,14 @@ export async function loadDemoServices(): Promise<() => ApiServices> {
     return createMockServices
   }
   throw new Error('[installApi] демо-режим недоступен в production-сборке')
+}
+
+/**
+ * Lets screens reach the demo's extras (the login hint, the demo price list…) without importing
+ * the demo backend. Nothing is loaded until a screen asks; production builds register nothing.
+ */
+export function provideDemoBackendExtras(): void {
+  if (__APP_CHANNEL__ !== 'latest') {
+    provideDemoExtras(async () => (await import('@/shared/mocks')).demoExtras)
+  }
 }

@@ -4,6 +4,7 @@ import { applyEarlyUiPreferences } from '@/features/ui-preferences'
 import App from '../App.vue'
 import { releaseApiReady } from '../api/apiReady'
 import { installApi } from '../api/installApi'
+import { provideDemoBackendExtras } from '../api/loadDemoServices'
 import { bootApp } from '../boot/bootApp'
 import { installStationSync } from '../station-sync/installStationSync'
 import { createAppRouter, installNavigationGuard } from '../router'
@@ -28,6 +29,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
   applyEarlyUiPreferences()
   registerGlobalComponents(app)
   installStationSync()
+  provideDemoBackendExtras()
 
   try {
     await installApi()

@@ -63,8 +63,8 @@ export {
   demoPairingCode,
   demoUsers,
 } from './data'
-export type { DemoNozzleCounter } from './data'
 export { demoScaleControls, MockGasScaleApi } from './gas-scale'
+export { demoExtras } from './demoExtras'
 export { MockAuthApi, MockBootstrapApi } from './session'
 export { MockWorkstationApi } from './workstation'
 export { MockOrderApi, MockPumpsApi } from './order'

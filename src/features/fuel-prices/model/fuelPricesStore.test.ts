@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { RealFuelPriceApi, type FuelPriceKey } from '@/entities/fuel-price'
 import { setServices, type ApiServices, type PaymentGround } from '@/shared/api'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
+import { demoExtras } from '@/shared/mocks'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import type { FuelPriceRow, FuelPricesBootstrap } from './fuelPriceRows'
@@ -207,6 +209,7 @@ describe('setBootstrap', () => {
 
 describe('demo rows', () => {
   it('fill the editor in demo mode until a snapshot brings prices', async () => {
+    provideDemoExtras(async () => demoExtras)
     setServices({ mode: 'mock' } as Partial<ApiServices> as ApiServices)
     const store = useFuelPricesStore()
     await store.loadDemoRows()

@@ -10,6 +10,7 @@ import {
   copyGroundRulesMap,
   copyPrices,
   copyPricesMap,
+  fromDemoPriceRow,
   groundRulesByFuelId,
   parsePriceUpdate,
   pricesByFuelId,
@@ -21,6 +22,7 @@ import {
   type GroundRulesByFuel,
   type PricesByFuel,
 } from './priceDraft'
+import { loadDemoExtras } from '@/shared/lib/demo-extras'
 import { errorText } from '@/shared/lib/errors'
 
 /**
@@ -95,10 +97,8 @@ export const useFuelPricesStore = defineStore('fuel-prices', () => {
 
   /** The demo fuel list the editor starts with in demo mode, until a bootstrap brings prices. */
   async function loadDemoRows(): Promise<void> {
-    if (__APP_CHANNEL__ !== 'latest') {
-      const { demoFuelPriceRows } = await import('@/shared/mocks')
-      if (!hasSnapshotRows.value) replaceRows(demoFuelPriceRows)
-    }
+    const demo = await loadDemoExtras()
+    if (demo && !hasSnapshotRows.value) replaceRows(demo.fuelPriceRows.map(fromDemoPriceRow))
   }
 
   function selectFuel(id: string): void {

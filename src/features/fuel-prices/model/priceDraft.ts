@@ -1,6 +1,7 @@
 import { fuelPriceKeys, priceKeyToMethodId, type FuelPriceKey } from '@/entities/fuel-price'
 import type { FuelPriceBulkUpdate, PaymentGround, SerializedGroundRule } from '@/shared/api'
 import type { FuelPriceRow, FuelPrices, FuelPriceUpdate, GroundPriceRule, GroundRules } from './fuelPriceRows'
+import type { DemoFuelPriceRow } from '@/shared/lib/demo-extras'
 import { isRecord } from '@/shared/lib/guards'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
@@ -25,6 +26,12 @@ export function serializeGroundRule(rule: GroundPriceRule): SerializedGroundRule
 // Copies go one level below the map, so draft and saved state never share an object.
 export function copyPrices(prices: FuelPrices): FuelPrices {
   return { ...prices }
+}
+
+/** A demo price-list row in the editor's shape; a column the demo list lacks sells at 0. */
+export function fromDemoPriceRow(row: DemoFuelPriceRow): FuelPriceRow {
+  const prices = Object.fromEntries(fuelPriceKeys.map((key) => [key, row.prices[key] ?? 0])) as FuelPrices
+  return { id: row.id, title: row.title, color: row.color, prices }
 }
 
 export function copyPricesMap(map: PricesByFuel): PricesByFuel {

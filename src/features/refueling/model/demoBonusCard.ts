@@ -1,4 +1,5 @@
 import { trackBackgroundLoad } from '@/shared/lib/background'
+import { loadDemoExtras } from '@/shared/lib/demo-extras'
 
 // Bonus cards exist only on the demo backend, whose fuel-card PIN they share. The PIN is taken
 // from the demo itself when it is loaded, so production builds carry neither the demo nor a PIN.
@@ -6,10 +7,10 @@ import { trackBackgroundLoad } from '@/shared/lib/background'
 let demoPin: string | null = null
 
 export function preloadDemoBonusPin(): void {
-  if (__APP_CHANNEL__ !== 'latest' && demoPin === null) {
-    void trackBackgroundLoad(import('@/shared/mocks'))
+  if (demoPin === null) {
+    void trackBackgroundLoad(loadDemoExtras())
       .then((demo) => {
-        demoPin = demo.demoFuelCardPin
+        if (demo) demoPin = demo.bonusCardPin
       })
       .catch((error: unknown) => console.warn('[refueling] demo bonus PIN unavailable', error))
   }

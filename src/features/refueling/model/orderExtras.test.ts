@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setServices, type ApiMode } from '@/shared/api'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
+import { demoExtras } from '@/shared/mocks'
 import { useStoreTestHooks } from '../testing/storeTestHooks'
 import { stubServices, testStation } from '../testing/testStation'
 import { useRefuelingStore } from './refuelingStore'
@@ -154,11 +156,11 @@ describe('order extras', () => {
     expect(api.events[0].text).toBe('Бонусные карты пока недоступны — функция в разработке')
     expect(api.verifyBonusPin('card:5555', '1234')).toBe(false)
 
-    const { demoFuelCardPin } = await import('@/shared/mocks')
+    provideDemoExtras(async () => demoExtras)
     const demo = setup('mock')
     expect(demo.lookupBonusCard(' 5555 ', 'card')).toEqual({ cardId: 'card:5555', cardMaskedNumber: '**** **** **** 4521', balance: 5000 })
     await vi.dynamicImportSettled()
-    expect(demo.verifyBonusPin('card:5555', demoFuelCardPin)).toBe(true)
-    expect(demo.verifyBonusPin('card:5555', `${demoFuelCardPin}0`)).toBe(false)
+    expect(demo.verifyBonusPin('card:5555', demoExtras.bonusCardPin)).toBe(true)
+    expect(demo.verifyBonusPin('card:5555', `${demoExtras.bonusCardPin}0`)).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { operatorRoles } from '@/features/auth'
 import { trackBackgroundLoad } from '@/shared/lib/background'
+import { loadDemoExtras } from '@/shared/lib/demo-extras'
 
 export interface DemoAccount {
   roleLabel: string
@@ -26,10 +27,10 @@ function roleLabel(role: number): string {
  */
 export function useDemoAccounts(wanted: boolean): ShallowRef<DemoAccount[]> {
   const accounts = shallowRef<DemoAccount[]>([])
-  if (wanted && __APP_CHANNEL__ !== 'latest') {
-    void trackBackgroundLoad(import('@/shared/mocks'))
-      .then(({ demoUsers }) => {
-        accounts.value = demoUsers.map((user) => ({
+  if (wanted) {
+    void trackBackgroundLoad(loadDemoExtras())
+      .then((demo) => {
+        accounts.value = (demo?.accounts ?? []).map((user) => ({
           roleLabel: roleLabel(user.operator.role),
           operatorName: user.operator.displayName,
           username: user.username,

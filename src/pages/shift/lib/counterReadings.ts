@@ -1,5 +1,5 @@
 import type { CounterReading } from '@/shared/api'
-import type { DemoNozzleCounter } from '@/shared/mocks'
+import type { DemoNozzleCounter } from '@/shared/lib/demo-extras'
 import { formatLiters, toTwoDecimals } from '@/shared/lib/format'
 
 interface TankLook {

@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { trackBackgroundLoad } from '@/shared/lib/background'
+import { loadDemoExtras } from '@/shared/lib/demo-extras'
 import type { NozzleCounter } from '../lib/counterReadings'
 
 /**
@@ -8,10 +9,9 @@ import type { NozzleCounter } from '../lib/counterReadings'
  */
 export function useDemoNozzleCounters(isMock: boolean): ShallowRef<readonly NozzleCounter[]> {
   const counters = shallowRef<readonly NozzleCounter[]>([])
-  // The channel check lets the store build drop the import, and the demo backend with it.
-  if (__APP_CHANNEL__ !== 'latest' && isMock) {
-    void trackBackgroundLoad(import('@/shared/mocks')).then(({ demoNozzleCounters }) => {
-      counters.value = demoNozzleCounters
+  if (isMock) {
+    void trackBackgroundLoad(loadDemoExtras()).then((demo) => {
+      if (demo) counters.value = demo.nozzleCounters
     })
   }
   return counters

@@ -13,6 +13,8 @@ import {
   type ShiftClosure,
   type TankApi,
 } from '@/shared/api'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
+import { demoExtras } from '@/shared/mocks'
 
 const openedAt = '2025-03-05T08:00:00Z'
 
@@ -107,6 +109,8 @@ export function setUpWizardDesk(setup: WizardDeskSetup = {}) {
   }
   const reports = { getCatalog: vi.fn(async () => []) }
   setServices({ mode: setup.mode ?? 'api', cashRegister: desk.cashRegister, shifts, auth, tanks, reports } as unknown as ApiServices)
+  // The demo's nozzle meters stand in for the backend's in demo mode.
+  provideDemoExtras(setup.mode === 'mock' ? async () => demoExtras : null)
   useRefuelingStore().$patch({ fuelTanks: setup.tanks ?? [] })
   const shift = useShiftStore()
   shift.setBootstrap({

@@ -8,6 +8,7 @@ import type { FuelCardProvider } from '@/shared/api/services/fuelCards'
 import type { PaymentBehavior, PaymentMethodId } from '@/shared/api/services/orders'
 import type { PumpState } from '@/shared/api/services/pumps'
 import type { ShopCategory } from '@/shared/api/services/shopCatalog'
+import type { DemoFuelPriceRow as DemoExtrasPriceRow, DemoNozzleCounter } from '@/shared/lib/demo-extras'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
 
@@ -144,14 +145,6 @@ export function demoPumpById(id: number): DemoPumpSeed | undefined {
   return demoPumps.find((p) => p.id === id)
 }
 
-export interface DemoNozzleCounter {
-  pumpId: number
-  nozzleId: number
-  fuelId: number
-  meterStartLiters: number
-  programLiters: number
-  meterEndLiters: number
-}
 
 const counter = (
   pumpId: number,
@@ -187,10 +180,7 @@ export function demoCategoryPrices(p: number): Record<FuelPriceKey, number> {
   }
 }
 
-export interface DemoFuelPriceRow {
-  id: string
-  title: string
-  color: string
+export interface DemoFuelPriceRow extends DemoExtrasPriceRow {
   prices: Record<FuelPriceKey, number>
 }
 

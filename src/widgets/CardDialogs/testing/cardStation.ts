@@ -6,7 +6,8 @@ import { nextTick, type Component } from 'vue'
 import { useRefuelingStore, type RefuelingBootstrap } from '@/features/refueling'
 import { testMethods, testStation } from '@/features/refueling/testing'
 import { setServices, type PaymentGround } from '@/shared/api'
-import { createMockServices } from '@/shared/mocks'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
+import { createMockServices, demoExtras } from '@/shared/mocks'
 
 const ground = (id: number, name: string, baseMethod: string, extra: Partial<PaymentGround> = {}): PaymentGround => ({
   id,
@@ -150,6 +151,7 @@ export function useDemoDialogTests(): (component: Component) => Promise<DialogHa
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     localStorage.clear()
     setServices(createMockServices())
+    provideDemoExtras(async () => demoExtras)
   })
   afterEach(() => {
     rendered?.wrapper.unmount()

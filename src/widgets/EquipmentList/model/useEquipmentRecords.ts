@@ -1,6 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { useApiMode } from '@/features/auth'
 import { getServices, type EquipmentItem } from '@/shared/api'
+import { loadDemoExtras } from '@/shared/lib/demo-extras'
 
 export interface EquipmentRecords {
   items: Ref<EquipmentItem[]>
@@ -14,12 +15,9 @@ function copyOf(items: readonly EquipmentItem[]): EquipmentItem[] {
 }
 
 async function demoRecords(): Promise<EquipmentItem[]> {
-  // The production bundle carries no demo code: the demo list is loaded only in other builds.
-  if (__APP_CHANNEL__ !== 'latest') {
-    const { demoEquipment } = await import('@/shared/mocks')
-    return copyOf(demoEquipment)
-  }
-  return []
+  // The production bundle carries no demo code: there no demo is provided and the list stays empty.
+  const demo = await loadDemoExtras()
+  return demo ? copyOf(demo.equipment) : []
 }
 
 /** The station's devices for one view: asked of the backend when the view opens, or the demo list. */

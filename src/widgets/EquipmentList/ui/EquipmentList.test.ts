@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
 import { ApiError } from '@/shared/api/client'
 import { setServices, type ApiServices, type EquipmentItem } from '@/shared/api'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
 import EquipmentList from './EquipmentList.vue'
 import EquipmentSummary from './EquipmentSummary.vue'
 
@@ -95,6 +96,7 @@ describe('equipment list', () => {
   })
 
   it('shows the seven demo devices in demo mode without asking the backend', async () => {
+    provideDemoExtras(async () => (await import('@/shared/mocks')).demoExtras)
     const wrapper = await mountList('mock')
     const summary = mount(EquipmentSummary)
     // The demo list lives in a chunk of its own, loaded on first use.

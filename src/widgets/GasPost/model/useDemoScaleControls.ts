@@ -1,24 +1,14 @@
-import type { demoScaleControls } from '@/shared/mocks'
-
-type DemoScaleControls = typeof demoScaleControls
+import { loadDemoExtras, type DemoScaleControls } from '@/shared/lib/demo-extras'
 
 /**
- * The demo platform's controls, loaded on first use. The import sits behind the build channel, so
- * production builds carry no demo code; there the controls do nothing.
+ * The demo platform's controls, loaded on first use. Production builds provide no demo, so
+ * there the controls do nothing.
  */
-async function loadControls(): Promise<DemoScaleControls | null> {
-  if (__APP_CHANNEL__ !== 'latest') {
-    const demo = await import('@/shared/mocks')
-    return demo.demoScaleControls
-  }
-  return null
-}
-
 async function run(operation: (controls: DemoScaleControls) => boolean): Promise<void> {
   try {
-    const controls = await loadControls()
+    const demo = await loadDemoExtras()
     // The answer is not used: the simulated scale reports the new weight as ordinary readings.
-    if (controls) operation(controls)
+    if (demo) operation(demo.scaleControls)
   } catch (error) {
     console.warn('[gas-scale] demo scale control failed', error)
   }

@@ -10,7 +10,8 @@ import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
-import { createMockServices, getMockWsEmitter } from '@/shared/mocks'
+import { provideDemoExtras } from '@/shared/lib/demo-extras'
+import { createMockServices, demoExtras, getMockWsEmitter } from '@/shared/mocks'
 import GasPaymentForm from './GasPaymentForm.vue'
 import GasScalePanel from './GasScalePanel.vue'
 import ScaleEmulatorBar from './ScaleEmulatorBar.vue'
@@ -50,6 +51,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   services = createMockServices()
   setServices(services)
+  provideDemoExtras(async () => demoExtras)
   pinia = createPinia()
   setActivePinia(pinia)
   const gas = useGasScaleStore()
@@ -69,8 +71,7 @@ afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
   // The demo platform outlives a test: leave it empty and its timer stopped.
-  const { demoScaleControls } = await import('@/shared/mocks')
-  demoScaleControls.removeCylinder(10)
+  demoExtras.scaleControls.removeCylinder(10)
   await vi.advanceTimersByTimeAsync(6000)
   for (const stop of unsubscribe) stop()
   setGlobalNotifierSideEffect(null)

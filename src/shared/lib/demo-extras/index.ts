@@ -1,0 +1,2 @@
+export { loadDemoExtras, provideDemoExtras } from './demoExtras'
+export type { DemoExtras, DemoFuelPriceRow, DemoLoginAccount, DemoNozzleCounter, DemoScaleControls } from './demoExtras'
