@@ -17,6 +17,7 @@ import { releaseApiReady } from './apiReady'
 import { reverseProxyTarget } from './reverseProxyTarget'
 import { createServices } from './createServices'
 import { loadDemoServices } from './loadDemoServices'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 /** What start-up depends on outside itself; tests replace parts of it. */
 export interface InstallApiEnvironment {
@@ -74,7 +75,7 @@ function nonEmptyText(value: unknown): string | null {
 
 // Browser storage decodes plain values as JSON, so an id made only of digits comes back as a number.
 function storedId(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (isFiniteNumber(value)) return String(value)
   return nonEmptyText(value)
 }
 

@@ -1,6 +1,6 @@
 import { mapCashShift } from '@/features/cash-register'
 import type { BackendCashRegister, CashShiftInfo, FiscalRegisterInfo } from '@/shared/api'
-import { finiteOrNull } from './snapshotValues'
+import { finiteOrNull } from '@/shared/lib/guards'
 
 function nonEmpty(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null

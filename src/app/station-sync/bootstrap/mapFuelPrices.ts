@@ -2,7 +2,7 @@ import type { FuelPriceKey } from '@/entities/fuel-price'
 import type { FuelPriceRow, GroundPriceRule, GroundRules } from '@/features/fuel-prices'
 import { isRecord, type BackendGroundPriceRule, type FuelPrice, type FuelTankApiDTO } from '@/shared/api'
 import { fuelColorByName } from './fuelColors'
-import { finiteOrNull } from './snapshotValues'
+import { finiteOrNull } from '@/shared/lib/guards'
 
 /** Backend price channel -> editor column; channels without a column reach only the per-tank maps. */
 export const channelToPriceKey = {

@@ -1,7 +1,7 @@
 import type { OperatorShiftStatus, ShiftInfo } from '@/features/shift'
 import type { Shift } from '@/shared/api'
 import { formatClockTime, formatDateTime } from '@/shared/lib/format'
-import { finiteOrNull } from './snapshotValues'
+import { finiteOrNull } from '@/shared/lib/guards'
 
 /** "<h> ч <mm> мин" from that moment to now; empty for an empty or unreadable moment. */
 export function formatWorkDuration(iso: string | null | undefined, nowMs: number): string {

@@ -1,4 +1,5 @@
 import { isRecord } from '@/shared/api'
+import { finiteOrNull } from '@/shared/lib/guards'
 
 // The snapshot comes off the network: its numbers and lists are read through these, so junk
 // falls back to a default instead of failing the mapping.
@@ -6,10 +7,6 @@ import { isRecord } from '@/shared/api'
 /** The entries of a list that are objects; anything else in their place is skipped. */
 export function recordsOf<T extends object>(list: readonly T[] | null | undefined): T[] {
   return Array.isArray(list) ? list.filter((entry): entry is T => isRecord(entry)) : []
-}
-
-export function finiteOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null
 }
 
 export function textOr(value: unknown, fallback: string): string {

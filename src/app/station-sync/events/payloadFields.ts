@@ -1,4 +1,5 @@
 import { isRecord } from '@/shared/api'
+import { finiteOrNull, isFiniteNumber } from '@/shared/lib/guards'
 
 // Event payloads come off the socket (or the demo emitter) unchecked: the bridge reads the few
 // fields it decides on through these, and hands whole payloads to actions that check their own.
@@ -10,8 +11,7 @@ export function asPayload(value: unknown): Payload {
 }
 
 export function numberField(payload: Payload, key: string): number | null {
-  const value = payload[key]
-  return typeof value === 'number' && Number.isFinite(value) ? value : null
+  return finiteOrNull(payload[key])
 }
 
 export function textField(payload: Payload, key: string): string | null {
@@ -22,7 +22,7 @@ export function textField(payload: Payload, key: string): string | null {
 /** A non-empty text, or a number written as text (device and report ids come as either). */
 export function idText(payload: Payload, key: string): string | null {
   const value = payload[key]
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (isFiniteNumber(value)) return String(value)
   return typeof value === 'string' && value !== '' ? value : null
 }
 

@@ -9,6 +9,7 @@ import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@
 import type { WsEnvelope } from '@/shared/api/client'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
 import { asPayload, idText, nestedPayload, numberField, textField, type Payload } from './payloadFields'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 /** The backend events the bridge feeds into the stores, in the order it subscribes them. */
 export const bridgeEventTypes = [
@@ -84,7 +85,7 @@ function nonEmpty(value: string | null): string | null {
 function withPositivePrices(payload: Payload): Payload {
   const prices: Record<string, number> = {}
   for (const [channel, price] of Object.entries(nestedPayload(payload, 'prices'))) {
-    if (typeof price === 'number' && Number.isFinite(price) && price > 0) prices[channel] = price
+    if (isFiniteNumber(price) && price > 0) prices[channel] = price
   }
   return { ...payload, prices }
 }

@@ -1,10 +1,11 @@
 import { isRecord } from '@/shared/api/services/common'
 import type { BackendFuelDelivery } from '@/shared/api/services/tanks'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 function firstNumber(record: Record<string, unknown>, ...names: string[]): number {
   for (const name of names) {
     const value = record[name]
-    if (typeof value === 'number' && Number.isFinite(value)) return value
+    if (isFiniteNumber(value)) return value
   }
   return 0
 }

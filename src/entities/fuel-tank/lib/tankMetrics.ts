@@ -1,4 +1,5 @@
 import { formatDateTime } from '@/shared/lib/format'
+import { finiteOrZero } from '@/shared/lib/guards'
 
 /** The figures of a tank that its metrics read. */
 export interface TankFigures {
@@ -12,10 +13,9 @@ export interface TankFigures {
 }
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value))
-const orZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 export function tankWorkingCapacityLiters(tank: TankFigures): number {
-  return Math.max(0, tank.capacityLiters - orZero(tank.deadStockLiters))
+  return Math.max(0, tank.capacityLiters - finiteOrZero(tank.deadStockLiters))
 }
 
 export function tankWorkingCapacity95Liters(tank: TankFigures): number {
@@ -24,12 +24,12 @@ export function tankWorkingCapacity95Liters(tank: TankFigures): number {
 
 /** Fuel that can be sold: what lies above the dead stock. */
 export function tankAvailableLiters(tank: TankFigures): number {
-  return Math.max(0, orZero(tank.currentLiters) - orZero(tank.deadStockLiters))
+  return Math.max(0, finiteOrZero(tank.currentLiters) - finiteOrZero(tank.deadStockLiters))
 }
 
 /** Room up to the full capacity; the dead stock is not deducted. */
 export function tankFreeLiters(tank: TankFigures): number {
-  return Math.max(0, tank.capacityLiters - Math.max(0, orZero(tank.currentLiters)))
+  return Math.max(0, tank.capacityLiters - Math.max(0, finiteOrZero(tank.currentLiters)))
 }
 
 export function tankWaterPercent(tank: TankFigures): number {
@@ -47,8 +47,8 @@ export function tankMassKg(tank: TankFigures): number {
 export function tankFillPercent(tank: TankFigures): number {
   const capacity = tank.capacityLiters
   if (tank.hasLevelData === false || !(capacity > 0)) return 0
-  const dead = clamp(orZero(tank.deadStockLiters), 0, capacity)
-  const current = clamp(orZero(tank.currentLiters), 0, capacity)
+  const dead = clamp(finiteOrZero(tank.deadStockLiters), 0, capacity)
+  const current = clamp(finiteOrZero(tank.currentLiters), 0, capacity)
   const above = Math.max(0, current - dead)
   const span = Math.max(1, capacity - dead)
   return clamp(Math.round((above / span) * 100), 0, 100)

@@ -1,5 +1,6 @@
-import { isRecord, listFromAnswer, parseCursor } from '@/shared/api/services/common'
+import { isRecord, listFromAnswer } from '@/shared/api/services/common'
 import type { BackendJournalEntry, JournalCursorPage, JournalOrigin } from '@/shared/api/services/journal'
+import { numberFromText } from '@/shared/lib/guards'
 
 // Older backends name the entry time `createdAt` and its details `data`.
 function adaptEntry(entry: Record<string, unknown>): BackendJournalEntry {
@@ -14,7 +15,7 @@ function adaptEntry(entry: Record<string, unknown>): BackendJournalEntry {
 export function adaptJournalPage(answer: unknown): JournalCursorPage {
   const items = listFromAnswer<unknown>(answer, 'entries', 'items').filter(isRecord).map(adaptEntry)
   if (!isRecord(answer)) return { items, nextCursor: null }
-  const page: JournalCursorPage = { items, nextCursor: parseCursor(answer.nextCursor) }
+  const page: JournalCursorPage = { items, nextCursor: numberFromText(answer.nextCursor) }
   if (Array.isArray(answer.origins)) page.origins = answer.origins as JournalOrigin[]
   return page
 }

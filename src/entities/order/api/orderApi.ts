@@ -11,21 +11,18 @@ import type {
   PaymentConfirmation,
   QrPayment,
 } from '@/shared/api/services/orders'
+import { finiteOrZero } from '@/shared/lib/guards'
 
 function orderPath(orderId: string, action = ''): string {
   return `/orders/${pathId(orderId)}${action}`
-}
-
-function numberOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
 // Some backends answer a plain finish with actualLitres zeroed although fuel was dispensed;
 // the stores trust the figure, so make the anomaly visible in the console.
 function warnOnZeroedLitres(orderId: string, answer: Order, returnMethod: FinishReturnMethod | undefined): void {
   if (returnMethod !== undefined || !isRecord(answer) || answer.state !== 'completed') return
-  const orderedLitres = numberOrZero(answer.orderedLitres)
-  if (numberOrZero(answer.actualLitres) !== 0 || orderedLitres <= 0) return
+  const orderedLitres = finiteOrZero(answer.orderedLitres)
+  if (finiteOrZero(answer.actualLitres) !== 0 || orderedLitres <= 0) return
   console.warn(
     `[orderApi.finish] backend zeroed actualLitres in response (orderedLitres=${orderedLitres}). ${knownBackendIssuesNote}`,
     { orderId, answer },

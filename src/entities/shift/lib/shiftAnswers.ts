@@ -1,6 +1,7 @@
-import { isRecord, listFromAnswer, parseCursor } from '@/shared/api/services/common'
+import { isRecord, listFromAnswer } from '@/shared/api/services/common'
 import type { Shift, ShiftListPage, ShiftListQuery } from '@/shared/api/services/shifts'
 import { normalizePaymentTotals, normalizeShiftSummary, sumPaymentTotals } from './shiftSummary'
+import { numberFromText } from '@/shared/lib/guards'
 
 /** The answer of GET /shifts/current: nothing, {shift}, or the shift itself. */
 export function currentShiftFromAnswer(answer: unknown): Shift | null {
@@ -25,6 +26,6 @@ export function adaptShiftListPage(answer: unknown, query: ShiftListQuery = {}):
           : normalizePaymentTotals(totals.totalsByPaymentMethod),
     },
     limit: typeof answer.limit === 'number' ? answer.limit : (query.limit ?? items.length),
-    nextCursor: parseCursor(cursor),
+    nextCursor: numberFromText(cursor),
   }
 }

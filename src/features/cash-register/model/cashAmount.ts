@@ -1,6 +1,7 @@
+import { isFiniteNumber } from '@/shared/lib/guards'
 /** An entered amount as the stores use it: missing, unreadable or negative counts 0. */
 export function sanitizeAmount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0
+  if (!isFiniteNumber(value)) return 0
   return Math.max(value, 0)
 }
 

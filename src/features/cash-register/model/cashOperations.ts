@@ -1,4 +1,5 @@
 import { isRecord, type BackendCashOperation, type BackendCashOperationType, type CashOperation, type CashOperationType } from '@/shared/api'
+import { finiteOrZero, isFiniteNumber } from '@/shared/lib/guards'
 
 export const cashOperationTypeMap = {
   sale: 'sale-cash',
@@ -53,19 +54,17 @@ export function cashOperationOperator(operation: Pick<BackendCashOperation, 'use
 
 /** A cash operation from a list answer or an event: an object with a numeric id at least. */
 export function isBackendCashOperation(value: unknown): value is BackendCashOperation {
-  return isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id)
+  return isRecord(value) && isFiniteNumber(value.id)
 }
-
-const moneyOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 export function toCashOperation(operation: BackendCashOperation, signedIn: SignedInOperator | null): CashOperation {
   return {
     id: operation.id,
     at: typeof operation.createdAt === 'string' ? operation.createdAt : '',
     type: cashOperationTypeOf(operation.type),
-    income: moneyOf(operation.income),
-    expense: moneyOf(operation.expense),
-    balance: moneyOf(operation.balance),
+    income: finiteOrZero(operation.income),
+    expense: finiteOrZero(operation.expense),
+    balance: finiteOrZero(operation.balance),
     operator: cashOperationOperator(operation, signedIn),
     comment: typeof operation.comment === 'string' ? operation.comment : '',
   }

@@ -21,6 +21,7 @@ import { isBackendCashOperation, toCashOperation, type SignedInOperator } from '
 import { demoCashOperations, demoCashShift, demoFiscalRegister } from './demoCashBook'
 import { cashRegisterActionIds, confirmIntents, fiscalActionPaths, type CashRegisterActionId, type ConfirmIntent } from './fiscalActions'
 import { describeFiscalShiftState, emptyCashShift, emptyFiscalRegister, mapCashShift } from './fiscalShift'
+import { finiteOrNull, isFiniteNumber } from '@/shared/lib/guards'
 
 /** What the bootstrap mapping hands to this store. */
 export interface CashRegisterBootstrapState {
@@ -44,8 +45,6 @@ function kpiMembers(kpis: ComputedRef<CashKpis>): { [K in keyof CashKpis]: Compu
   const keys = Object.keys(computeCashKpis([], 0)) as Array<keyof CashKpis>
   return Object.fromEntries(keys.map((key) => [key, computed(() => kpis.value[key])])) as { [K in keyof CashKpis]: ComputedRef<CashKpis[K]> }
 }
-
-const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null)
 
 export const useCashRegisterStore = defineStore('cash-register', () => {
   const auth = useAuthStore()
@@ -177,14 +176,14 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
    * register's own count is taken only when the caller passes one; null then means "not known".
    */
   function updateBalance(balance: unknown, registerCash?: unknown): void {
-    if (typeof balance !== 'number' || !Number.isFinite(balance)) {
+    if (!isFiniteNumber(balance)) {
       console.warn('[cash-register] balance ignored:', balance)
       return
     }
     const wasNegative = isNegativeCash(cashRegister.value.cashInDrawer)
     cashRegister.value.cashInDrawer = balance
     cashShift.value.cashInRegister = balance
-    if (registerCash !== undefined) fiscalCash.value = numberOrNull(registerCash)
+    if (registerCash !== undefined) fiscalCash.value = finiteOrNull(registerCash)
     if (wasNegative || !isNegativeCash(balance)) return
     console.warn('[cash-register] cashInDrawer стал отрицательным:', balance)
     globalNotifyWarning({
@@ -198,7 +197,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   async function refreshFiscalShift(): Promise<void> {
     try {
       const record = await getServices().cashRegister.getFiscalShift()
-      fiscalCash.value = numberOrNull(record?.cashInRegister)
+      fiscalCash.value = finiteOrNull(record?.cashInRegister)
       cashShift.value = { ...cashShift.value, ...mapCashShift(record) }
     } catch (error) {
       console.warn('[cash-register] fiscal shift refresh failed', error)

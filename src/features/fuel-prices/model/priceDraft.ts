@@ -2,7 +2,7 @@ import { fuelPriceKeys, priceKeyToMethodId, type FuelPriceKey } from '@/entities
 import type { FuelPriceBulkUpdate, PaymentGround, SerializedGroundRule } from '@/shared/api'
 import type { FuelPriceRow, FuelPrices, FuelPriceUpdate, GroundPriceRule, GroundRules } from './fuelPriceRows'
 import type { DemoFuelPriceRow } from '@/shared/lib/demo-extras'
-import { isRecord } from '@/shared/lib/guards'
+import { isFiniteNumber, isRecord } from '@/shared/lib/guards'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
 /** Fuel id (as text) -> prices. */
@@ -12,7 +12,7 @@ export type GroundRulesByFuel = Record<string, GroundRules>
 
 /** Prices are rubles with kopecks and never negative; an empty field counts as 0. */
 export function roundPrice(value: number | null | undefined): number {
-  if (value === null || value === undefined || !Number.isFinite(value)) return 0
+  if (!isFiniteNumber(value)) return 0
   return roundHundredthsBinary(Math.max(0, value))
 }
 
@@ -136,11 +136,11 @@ export function withPriceUpdate(prices: FuelPrices, update: FuelPriceUpdate['pri
 export function parsePriceUpdate(payload: unknown): FuelPriceUpdate | null {
   if (!isRecord(payload) || !isRecord(payload.prices)) return null
   const { fuelId } = payload
-  if (!(typeof fuelId === 'number' && Number.isFinite(fuelId)) && !(typeof fuelId === 'string' && fuelId !== '')) return null
+  if (!isFiniteNumber(fuelId) && !(typeof fuelId === 'string' && fuelId !== '')) return null
   const prices: FuelPriceUpdate['prices'] = {}
   for (const [methodId, price] of Object.entries(payload.prices)) {
     // a price that is no number is garbage, not a price of 0
-    if (price === null || (typeof price === 'number' && Number.isFinite(price))) prices[methodId] = price
+    if (price === null || isFiniteNumber(price)) prices[methodId] = price
   }
   return { fuelId: String(fuelId), prices }
 }

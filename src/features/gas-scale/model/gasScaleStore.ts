@@ -35,6 +35,7 @@ import {
 } from './gasPostRules'
 import { emptyScaleReading, parseScaleFill, parseScaleReading } from './scalePayloads'
 import { roundThousandthsHalfUp } from '@/shared/lib/money'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 const defaultFuelTitle = 'Газ (СУГ)'
 
@@ -338,7 +339,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   }
 
   function setPaidCash(value: number | null | undefined): void {
-    paidCash.value = value !== null && value !== undefined && Number.isFinite(value) && value >= 0 ? value : null
+    paidCash.value = isFiniteNumber(value) && value >= 0 ? value : null
   }
 
   function statusLabelFor(id: number): string {

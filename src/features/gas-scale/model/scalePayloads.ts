@@ -1,16 +1,8 @@
 import type { ScaleFill, ScaleFillPayment, ScaleFillState, ScaleReading, ScaleStopReason } from '@/shared/api'
-import { isRecord } from '@/shared/lib/guards'
+import { finiteOrUndefined, isFiniteNumber, isRecord } from '@/shared/lib/guards'
 
 const fillStates: ReadonlySet<string> = new Set<ScaleFillState>(['filling', 'stopping', 'completed', 'paying', 'paid', 'cancelled'])
 const stopReasons: ReadonlySet<string> = new Set<ScaleStopReason>(['target', 'operator', 'cylinder_removed', 'fault'])
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value)
-}
-
-function numberOrNothing(value: unknown): number | undefined {
-  return isNumber(value) ? value : undefined
-}
 
 function textOrNothing(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
@@ -28,12 +20,12 @@ export function emptyScaleReading(pumpId: number): ScaleReading {
 
 /** A reading from an event or an answer; one without a numeric pump id is none. */
 export function parseScaleReading(value: unknown): ScaleReading | null {
-  if (!isRecord(value) || !isNumber(value.pumpId)) return null
+  if (!isRecord(value) || !isFiniteNumber(value.pumpId)) return null
   return {
     pumpId: value.pumpId,
-    grossKg: numberOrNothing(value.grossKg) ?? 0,
-    tareKg: numberOrNothing(value.tareKg) ?? 0,
-    netKg: numberOrNothing(value.netKg) ?? 0,
+    grossKg: finiteOrUndefined(value.grossKg) ?? 0,
+    tareKg: finiteOrUndefined(value.tareKg) ?? 0,
+    netKg: finiteOrUndefined(value.netKg) ?? 0,
     stable: value.stable === true,
     overload: value.overload === true,
   }
@@ -42,12 +34,12 @@ export function parseScaleReading(value: unknown): ScaleReading | null {
 function parsePayment(value: unknown): ScaleFillPayment | null | undefined {
   if (value === null) return null
   if (!isRecord(value) || typeof value.method !== 'string') return undefined
-  return present({ method: value.method, paidCash: numberOrNothing(value.paidCash), change: numberOrNothing(value.change) })
+  return present({ method: value.method, paidCash: finiteOrUndefined(value.paidCash), change: finiteOrUndefined(value.change) })
 }
 
 /** A fill from an event or an answer; one without a numeric pump id, an id or a known state is none. */
 export function parseScaleFill(value: unknown): ScaleFill | null {
-  if (!isRecord(value) || !isNumber(value.pumpId)) return null
+  if (!isRecord(value) || !isFiniteNumber(value.pumpId)) return null
   const { id, state } = value
   if (typeof id !== 'string' || id === '' || typeof state !== 'string' || !fillStates.has(state)) return null
   const receipt = value.receiptNumber
@@ -55,20 +47,20 @@ export function parseScaleFill(value: unknown): ScaleFill | null {
     id,
     pumpId: value.pumpId,
     state: state as ScaleFillState,
-    fuelId: numberOrNothing(value.fuelId),
+    fuelId: finiteOrUndefined(value.fuelId),
     fuelName: textOrNothing(value.fuelName),
-    tareKg: numberOrNothing(value.tareKg),
-    netKg: numberOrNothing(value.netKg),
-    targetKg: value.targetKg === null ? null : numberOrNothing(value.targetKg),
-    densityKgPerLiter: numberOrNothing(value.densityKgPerLiter),
-    litres: numberOrNothing(value.litres),
-    pricePerLiter: numberOrNothing(value.pricePerLiter),
-    totalRubles: numberOrNothing(value.totalRubles),
+    tareKg: finiteOrUndefined(value.tareKg),
+    netKg: finiteOrUndefined(value.netKg),
+    targetKg: value.targetKg === null ? null : finiteOrUndefined(value.targetKg),
+    densityKgPerLiter: finiteOrUndefined(value.densityKgPerLiter),
+    litres: finiteOrUndefined(value.litres),
+    pricePerLiter: finiteOrUndefined(value.pricePerLiter),
+    totalRubles: finiteOrUndefined(value.totalRubles),
     stopReason: typeof value.stopReason === 'string' && stopReasons.has(value.stopReason) ? (value.stopReason as ScaleStopReason) : undefined,
     startedAt: textOrNothing(value.startedAt),
     finishedAt: textOrNothing(value.finishedAt),
     paidAt: textOrNothing(value.paidAt),
     payment: parsePayment(value.payment),
-    receiptNumber: typeof receipt === 'string' || isNumber(receipt) ? String(receipt) : undefined,
+    receiptNumber: typeof receipt === 'string' || isFiniteNumber(receipt) ? String(receipt) : undefined,
   })
 }

@@ -1,5 +1,6 @@
 import { getServices, type BackendJournalEntry } from '@/shared/api'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
+import { finiteOrNull, numberFromText } from '@/shared/lib/guards'
 
 export const journalPollIntervalMs = 30000
 const journalPollBatch = 20
@@ -14,9 +15,7 @@ let running: JournalPoll | null = null
 
 function readLastSeen(): number | null {
   try {
-    const text = window.localStorage.getItem(lastSeenStorageKey)
-    const id = text === null || text.trim() === '' ? NaN : Number(text)
-    return Number.isFinite(id) ? id : null
+    return numberFromText(window.localStorage.getItem(lastSeenStorageKey))
   } catch {
     return null
   }
@@ -31,7 +30,7 @@ function storeLastSeen(id: number): void {
 }
 
 function entryId(entry: BackendJournalEntry): number | null {
-  return typeof entry.id === 'number' && Number.isFinite(entry.id) ? entry.id : null
+  return finiteOrNull(entry.id)
 }
 
 function greatestId(entries: readonly BackendJournalEntry[]): number | null {

@@ -2,6 +2,7 @@ import type { PaymentGround } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
 import type { OrderInputMode } from './orderTypes'
 import type { CashStatus } from './paymentTypes'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 /** Backend price channel -> price per litre; only positive prices are kept. */
 export type ChannelPrices = Readonly<Record<string, number>>
@@ -52,7 +53,7 @@ export function resolveChannelPrice(channelPrices: ChannelPrices | undefined, ta
 export function pricesAfterUpdate(current: ChannelPrices | undefined, update: Readonly<Record<string, unknown>>): Record<string, number> {
   const next: Record<string, number> = { ...current }
   for (const [channel, price] of Object.entries(update)) {
-    if (typeof price === 'number' && Number.isFinite(price) && price > 0) next[channel] = price
+    if (isFiniteNumber(price) && price > 0) next[channel] = price
   }
   return next
 }

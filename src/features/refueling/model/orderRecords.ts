@@ -5,6 +5,7 @@ import { issuedReceiptLabel } from './receiptRules'
 import type { OrderUpdate } from './orderTypes'
 import type { ColumnState, PumpOrderSummary, PumpOrderSummaryState } from './pumpTypes'
 import type { FuelTank } from './tankTypes'
+import { finiteOrNull, isFiniteNumber, numberFromText } from '@/shared/lib/guards'
 
 const finalStates: ReadonlySet<string> = new Set<OrderState>(['completed', 'cancelled', 'failed'])
 
@@ -48,15 +49,6 @@ const textFields = [
 ] as const
 const flagFields = ['bankPartialReturnAvailable', 'bankCanPartialReturn'] as const
 
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value)
-    return Number.isFinite(parsed) ? parsed : undefined
-  }
-  return undefined
-}
-
 /**
  * An order record from an event or an answer, with the members the store reads checked: a
  * member of the wrong kind is left out rather than trusted. `orderId` stands for a missing `id`.
@@ -66,15 +58,15 @@ export function readOrderUpdate(value: unknown): OrderUpdate | null {
   const order: Record<string, unknown> = { ...value }
   const id = order.id ?? order.orderId
   if (typeof id === 'string' && id !== '') order.id = id
-  else if (typeof id === 'number' && Number.isFinite(id)) order.id = String(id)
+  else if (isFiniteNumber(id)) order.id = String(id)
   else delete order.id
   for (const field of numericFields) {
-    if (field in order && (typeof order[field] !== 'number' || !Number.isFinite(order[field]))) delete order[field]
+    if (field in order && !isFiniteNumber(order[field])) delete order[field]
   }
   for (const field of idFields) {
     if (!(field in order) || order[field] === null) continue
-    const parsed = asNumber(order[field])
-    if (parsed === undefined) delete order[field]
+    const parsed = numberFromText(order[field])
+    if (parsed === null) delete order[field]
     else order[field] = parsed
   }
   for (const field of textFields) {
@@ -123,8 +115,7 @@ export function groundNameOf(order: OrderUpdate, grounds: readonly PaymentGround
 
 function timeOf(iso: string | undefined): number | null {
   if (!iso) return null
-  const ms = Date.parse(iso)
-  return Number.isFinite(ms) ? ms : null
+  return finiteOrNull(Date.parse(iso))
 }
 
 export function orderDtoToPumpSummary(order: OrderUpdate, tanks: readonly FuelTank[], grounds: readonly PaymentGround[]): PumpOrderSummary {

@@ -23,6 +23,7 @@ import { routeOrderUpdate } from './orderUpdateRoute'
 import type { PaymentStatusEvent } from './paymentTypes'
 import type { PumpRuntime } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
+import { finiteOrNull } from '@/shared/lib/guards'
 
 export interface OrderSyncLinks {
   addManualResolutionOrder(order: Order): void
@@ -64,7 +65,7 @@ function readPaymentStatus(value: unknown): PaymentStatusEvent | null {
     pumpId: typeof value.pumpId === 'number' ? value.pumpId : null,
     paymentMethod: typeof value.paymentMethod === 'string' ? value.paymentMethod : null,
     paymentStatus: typeof value.paymentStatus === 'string' ? value.paymentStatus : '',
-    totalRubles: typeof value.totalRubles === 'number' && Number.isFinite(value.totalRubles) ? value.totalRubles : null,
+    totalRubles: finiteOrNull(value.totalRubles),
     reason,
     bankTransactionHash: typeof value.bankTransactionHash === 'string' ? value.bankTransactionHash : null,
   }

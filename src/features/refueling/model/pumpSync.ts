@@ -10,23 +10,21 @@ import type { PumpViews } from './pumpViews'
 import { type RefuelingState } from './refuelingState'
 import type { PistolStateEvent } from './pumpTypes'
 import { errorText } from '@/shared/lib/errors'
-
-const finiteNumber = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null
+import { finiteOrNull } from '@/shared/lib/guards'
 
 function readPistolEvent(value: unknown): PistolStateEvent | null {
   if (!isRecord(value)) return null
   const pumpId = value.pumpId
-  const pistolId = finiteNumber(value.pistolId)
+  const pistolId = finiteOrNull(value.pistolId)
   if ((typeof pumpId !== 'number' && typeof pumpId !== 'string') || pistolId === null) return null
   return {
     pumpId,
     isGroup: value.isGroup === true,
     pistolId,
     state: value.state === 'up' ? 'up' : 'down',
-    fuelId: finiteNumber(value.fuelId),
+    fuelId: finiteOrNull(value.fuelId),
     fuelName: typeof value.fuelName === 'string' ? value.fuelName : null,
-    reservoirId: finiteNumber(value.reservoirId),
+    reservoirId: finiteOrNull(value.reservoirId),
   }
 }
 
@@ -37,8 +35,8 @@ export function createPumpSync(s: RefuelingState, views: PumpViews, form: OrderF
   function updateDispensingProgress(pumpId: unknown, litres: unknown, rubles: unknown): void {
     const now = Date.now()
     s.lastProgressSampleAt = now
-    const liters = finiteNumber(litres)
-    const pump = views.findPumpByBackendId(finiteNumber(pumpId))
+    const liters = finiteOrNull(litres)
+    const pump = views.findPumpByBackendId(finiteOrNull(pumpId))
     if (!pump || liters === null) return
     const dto = s.activeOrderDTO
     if (!pump.order && !pump.isTerminalFueling && dto && views.dtoBelongsTo(pump) && !isFinalOrderState(dto.state)) {
@@ -53,7 +51,7 @@ export function createPumpSync(s: RefuelingState, views: PumpViews, form: OrderF
     const rate = estimateFlowRate(plain.progressLitersBase, plain.progressStartedAt, liters, now)
     if (rate !== null) pump.progressLitersPerSecond = rate
     pump.progressLitersBase = liters
-    pump.progressRublesBase = finiteNumber(rubles) ?? pump.progressRublesBase
+    pump.progressRublesBase = finiteOrNull(rubles) ?? pump.progressRublesBase
     pump.progressStartedAt = now
     if (pump.state === 'dispensing' || pump.state === 'paused') return
     if (summary.state !== 'awaiting_payment' && summary.state !== 'paid') return
@@ -72,7 +70,7 @@ export function createPumpSync(s: RefuelingState, views: PumpViews, form: OrderF
   }
 
   function updatePumpState(pumpId: unknown, state: unknown): void {
-    const id = finiteNumber(pumpId)
+    const id = finiteOrNull(pumpId)
     const pump = views.findPumpByIdOrPistol(id)
     if (!pump || id === null || typeof state !== 'string') return
     pump.state = liveColumnState(state)

@@ -1,4 +1,5 @@
 import type { FuelPrice } from '@/shared/api'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 export interface TankPrices {
   channelPrices: Record<number, Record<string, number>>
@@ -8,7 +9,7 @@ export interface TankPrices {
 function positivePrices(prices: Readonly<Record<string, number | null | undefined>> | undefined): Record<string, number> {
   const kept: Record<string, number> = {}
   for (const [key, price] of Object.entries(prices ?? {})) {
-    if (typeof price === 'number' && Number.isFinite(price) && price > 0) kept[key] = price
+    if (isFiniteNumber(price) && price > 0) kept[key] = price
   }
   return kept
 }

@@ -6,12 +6,13 @@ import { type RefuelingState } from './refuelingState'
 import { recomputeTankLevelMm } from './tankFigures'
 import type { FuelDelivery, FuelTank, FuelTankStatus } from './tankTypes'
 import { errorText } from '@/shared/lib/errors'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 const tankStatuses: readonly FuelTankStatus[] = ['active', 'blocked', 'maintenance']
 
 /** A gauge figure: a finite number that is not one of the gauges' junk values. */
 function gaugeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= -1_000_000 ? value : null
+  return isFiniteNumber(value) && value >= -1_000_000 ? value : null
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0')

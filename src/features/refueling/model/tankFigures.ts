@@ -1,19 +1,19 @@
 import { formatLiters, formatNumber } from '@/shared/lib/format'
 import type { PumpDefinition } from './pumpTypes'
 import type { FuelTank, FuelTankCard } from './tankTypes'
+import { finiteOrZero } from '@/shared/lib/guards'
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value))
-const orZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 /**
  * Litres an order may still draw: current minus dead stock. A tank whose capacity is unknown is
  * not capped by it (capping at 0 would block every sale from it).
  */
 export function availableLiters(tank: Pick<FuelTank, 'capacityLiters' | 'currentLiters' | 'deadStockLiters'>): number {
-  const capacity = orZero(tank.capacityLiters)
+  const capacity = finiteOrZero(tank.capacityLiters)
   const high = capacity > 0 ? capacity : Number.POSITIVE_INFINITY
-  const current = clamp(orZero(tank.currentLiters), 0, high)
-  const dead = clamp(orZero(tank.deadStockLiters), 0, high)
+  const current = clamp(finiteOrZero(tank.currentLiters), 0, high)
+  const dead = clamp(finiteOrZero(tank.deadStockLiters), 0, high)
   return Math.max(0, current - dead)
 }
 
@@ -29,8 +29,8 @@ export function insufficientFuelText(available: number): string {
 
 /** Level of the tank's content on its linear scale; 0 without a capacity. */
 export function recomputeTankLevelMm(tank: Pick<FuelTank, 'capacityLiters' | 'currentLiters' | 'maxLevelMm'>): number {
-  const capacity = orZero(tank.capacityLiters)
-  return capacity > 0 ? Math.round((orZero(tank.currentLiters) / capacity) * orZero(tank.maxLevelMm)) : 0
+  const capacity = finiteOrZero(tank.capacityLiters)
+  return capacity > 0 ? Math.round((finiteOrZero(tank.currentLiters) / capacity) * finiteOrZero(tank.maxLevelMm)) : 0
 }
 
 export const maxTankCards = 7
@@ -42,12 +42,12 @@ export function buildFuelTankCards(
 ): FuelTankCard[] {
   return tanks.slice(0, maxTankCards).map((tank) => {
     const capacity = tank.capacityLiters > 0 ? tank.capacityLiters : 0
-    const current = clamp(orZero(tank.currentLiters), 0, capacity)
-    const dead = clamp(orZero(tank.deadStockLiters), 0, capacity)
+    const current = clamp(finiteOrZero(tank.currentLiters), 0, capacity)
+    const dead = clamp(finiteOrZero(tank.deadStockLiters), 0, capacity)
     const available = Math.max(0, current - dead)
     const free = Math.max(0, capacity - current)
     const progress = capacity > 0 ? clamp(Math.round((available / Math.max(1, capacity - dead)) * 100), 0, 100) : 0
-    const level = Math.round(clamp(capacity > 0 ? current / capacity : 0, 0, 1) * orZero(tank.maxLevelMm))
+    const level = Math.round(clamp(capacity > 0 ? current / capacity : 0, 0, 1) * finiteOrZero(tank.maxLevelMm))
     const hasData = tank.hasLevelData !== false && capacity > 0
     const shown = (text: string) => (hasData ? text : '—')
     const nozzleLabels: string[] = []

@@ -1,3 +1,4 @@
+import { isFiniteNumber } from '@/shared/lib/guards'
 /** What a hardware scan came from: the barcode scanner or the card reader. */
 export type ScanKind = 'barcode' | 'card'
 /** The scans a claim accepts. */
@@ -19,7 +20,7 @@ export const scanDedupWindowMs = 400
 /** The code of a scan as text; anything else than text or a number counts as no code. */
 export function normalizeScanCode(code: unknown): string {
   if (typeof code === 'string') return code.trim()
-  if (typeof code === 'number' && Number.isFinite(code)) return String(code)
+  if (isFiniteNumber(code)) return String(code)
   return ''
 }
 

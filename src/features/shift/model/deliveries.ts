@@ -1,13 +1,12 @@
 import type { BackendFuelDelivery } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
-
-const litersOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+import { finiteOrZero } from '@/shared/lib/guards'
 
 /** The volume of one delivery: the gauge's measured volume, else the rise of the tank's book volume. */
 export function deliveredLiters(delivery: BackendFuelDelivery): number {
-  const measured = litersOf(delivery.volumeCalculated)
+  const measured = finiteOrZero(delivery.volumeCalculated)
   if (measured > 0) return measured
-  return Math.max(0, litersOf(delivery.litersAfter) - litersOf(delivery.litersBefore))
+  return Math.max(0, finiteOrZero(delivery.litersAfter) - finiteOrZero(delivery.litersBefore))
 }
 
 /** Litres delivered at or after the start; deliveries without a readable time are left out. */

@@ -27,13 +27,13 @@ import {
   type StockTank,
 } from './fuelStocks'
 import type { ShiftInfo } from './shiftInfo'
+import { finiteOrZero } from '@/shared/lib/guards'
 
 const deliveriesLimit = 100
 
 const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 
 /** The operator's count; an emptied field counts 0. */
-const countedCash = (value: number | null): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 function closeFailure(cause: unknown): Error {
   return new Error(`Не удалось закрыть смену: ${errorText(cause)}`, { cause })
@@ -88,7 +88,7 @@ export function createShiftClosing(
   )
   const groundsGrandTotal = computed(() => groundTotals.value.reduce((sum, row) => sum + row.amountRubles, 0))
   const effectiveActualCash = computed(() =>
-    actualCashTouched.value ? countedCash(actualCash.value) : cashRegister.cashRegister.cashInDrawer,
+    actualCashTouched.value ? finiteOrZero(actualCash.value) : cashRegister.cashRegister.cashInDrawer,
   )
   const expectedInDrawer = computed(() => cashRegister.expectedBalance)
   const cashDifference = computed(() => effectiveActualCash.value - expectedInDrawer.value)
@@ -102,7 +102,7 @@ export function createShiftClosing(
   function saveClosingCashDraft(): void {
     if (!closureId.value) return
     writeClosingCashDraft(closureId.value, {
-      actualCash: countedCash(actualCash.value),
+      actualCash: finiteOrZero(actualCash.value),
       actualCashTouched: actualCashTouched.value,
       collectedDuringClosing: collectedDuringClosing.value,
     })

@@ -1,3 +1,4 @@
+import { isFiniteNumber } from '@/shared/lib/guards'
 /** Product id (decimal digits) -> how many times it was put into a cart. */
 export type ProductFrequencies = Readonly<Record<string, number>>
 
@@ -17,7 +18,7 @@ export function parseProductFrequencies(text: string | null | undefined): Produc
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {}
   const result: Record<string, number> = {}
   for (const [id, count] of Object.entries(parsed)) {
-    if (digitsOnly.test(id) && typeof count === 'number' && Number.isFinite(count) && count > 0) result[id] = Math.floor(count)
+    if (digitsOnly.test(id) && isFiniteNumber(count) && count > 0) result[id] = Math.floor(count)
   }
   return result
 }

@@ -1,4 +1,5 @@
 import type { SalesHistoryRow } from './historyRows'
+import { finiteOrZero } from '@/shared/lib/guards'
 
 export interface HistorySalesGroup {
   key: string
@@ -17,7 +18,6 @@ export interface HistorySalesSummary {
 type SummaryRow = Pick<SalesHistoryRow, 'fuelType' | 'paymentGround' | 'paymentMethod' | 'volumeLiters' | 'actualAmount'>
 
 const given = (value: string | undefined): value is string => value !== undefined && value !== '' && value !== '—'
-const amount = (value: number | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 export const fuelKey = (row: SummaryRow): string => (given(row.fuelType) ? row.fuelType : 'Без топлива')
 
@@ -36,8 +36,8 @@ export function groupHistorySales(rows: readonly SummaryRow[], keyOf: (row: Summ
       group = { key, label: key, litres: 0, rubles: 0 }
       groups.set(key, group)
     }
-    group.litres += amount(row.volumeLiters)
-    group.rubles += amount(row.actualAmount)
+    group.litres += finiteOrZero(row.volumeLiters)
+    group.rubles += finiteOrZero(row.actualAmount)
   }
   return [...groups.values()]
 }

@@ -1,5 +1,6 @@
 import { isMoneyDifference } from '@/features/shift'
 import type { GroundTotal, ShiftClosureTerminal } from '@/shared/api'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 export const groundBehaviorLabels: Readonly<Record<string, string>> = {
   cash: 'наличные',
@@ -37,7 +38,7 @@ export function groundsGap(groundsTotal: number, shiftTotal: number | null | und
 /** Null until the terminal's receipt is entered. */
 export function terminalDifference(row: ShiftClosureTerminal): number | null {
   if (row.receiptAmount === null) return null
-  if (typeof row.difference === 'number' && Number.isFinite(row.difference)) return row.difference
+  if (isFiniteNumber(row.difference)) return row.difference
   return Math.round((row.receiptAmount - row.programAmount) * 100) / 100
 }
 

@@ -1,6 +1,7 @@
 import type { FuelDelivery, FuelTank, FuelTankColor } from '@/features/refueling'
 import { formatReceivedAt } from '@/entities/fuel-tank'
 import type { BackendFuelDelivery } from '@/shared/api'
+import { finiteOrZero } from '@/shared/lib/guards'
 
 /** One line of the deliveries list of all tanks. */
 export interface FuelDeliveryRow {
@@ -23,8 +24,7 @@ export interface FuelDeliveryRow {
   acceptedBy: string
 }
 
-const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-const firstNonZero = (...values: unknown[]): number => values.map(numberOr0).find((value) => value !== 0) ?? 0
+const firstNonZero = (...values: unknown[]): number => values.map(finiteOrZero).find((value) => value !== 0) ?? 0
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 interface DeliveryFigures {
@@ -44,7 +44,7 @@ function deliveryFigures(delivery: BackendFuelDelivery): DeliveryFigures {
     receivedAt: formatReceivedAt(text(delivery.createdAt)),
     densityKgPerLiter: firstNonZero(delivery.densityCalculated, delivery.densityTtn),
     temperatureC: firstNonZero(delivery.temperatureCalculated, delivery.temperatureTtn),
-    levelMm: numberOr0(delivery.mmAfter),
+    levelMm: finiteOrZero(delivery.mmAfter),
     acceptedBy: text(delivery.acceptedBy),
   }
 }
@@ -53,7 +53,7 @@ function deliveryFigures(delivery: BackendFuelDelivery): DeliveryFigures {
 export function mapDeliveryToReceipt(delivery: BackendFuelDelivery): FuelDelivery {
   const volume = firstNonZero(delivery.volumeCalculated) || delivery.litersAfter - delivery.litersBefore
   const figures = deliveryFigures(delivery)
-  const volumeTtn = numberOr0(delivery.volumeTtn)
+  const volumeTtn = finiteOrZero(delivery.volumeTtn)
   const massKg = Math.round(volume * figures.densityKgPerLiter)
   return {
     documentNumber: figures.documentNumber,

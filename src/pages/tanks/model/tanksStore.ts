@@ -9,6 +9,7 @@ import type { GaugeFinishForm } from '@/widgets/TankDialogs'
 import { blockAllIntent, tankBlockIntent, type BlockIntent } from './blockIntent'
 import { mapDeliveryToReceipt, mapDeliveryToRow, newestFirst, type FuelDeliveryRow } from './deliveryRecords'
 import { computeTankAggregates } from './tankAggregates'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 export type TankDialog = 'reception' | 'block-confirm' | 'gauge-reception'
 
@@ -119,7 +120,7 @@ export const useTanksStore = defineStore('tanks', () => {
       const records = await getServices().tanks.listAll()
       const value = records.find((record) => record.id === tankId)?.accountingLiters
       const tank = tankById(tankId)
-      if (tank && typeof value === 'number' && Number.isFinite(value) && value > accountingFloor) tank.accountingLiters = value
+      if (tank && isFiniteNumber(value) && value > accountingFloor) tank.accountingLiters = value
     } catch (error) {
       console.warn('[tanks] refreshAccountingLiters skipped:', error)
     }

@@ -1,4 +1,5 @@
 import type { WsEnvelope } from './wsTypes'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 // Events can overtake each other between the backend and the page (a slow proxy, a reconnect that
 // replays a buffer). State events describe an entity as it is now, so one older than what was
@@ -20,7 +21,7 @@ export function eventEntityKey(message: Pick<WsEnvelope, 'type' | 'payload'>): s
   if (!fields) return null
   for (const field of fields) {
     const id = message.payload[field]
-    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) return `${kind}:${id}`
+    if (isFiniteNumber(id) || (typeof id === 'string' && id !== '')) return `${kind}:${id}`
   }
   return null
 }

@@ -1,24 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { cursorPageFromAnswer, listFromAnswer, parseCursor, pathId, toUnixSeconds } from './common'
-
-describe('parseCursor', () => {
-  it.each<[unknown, number | null]>([
-    [40, 40],
-    ['40', 40],
-    [' 17 ', 17],
-    ['0', 0],
-    ['', null],
-    ['   ', null],
-    ['abc', null],
-    [Number.NaN, null],
-    [Number.POSITIVE_INFINITY, null],
-    [null, null],
-    [undefined, null],
-    [{}, null],
-  ])('%j gives %j', (value, expected) => {
-    expect(parseCursor(value)).toBe(expected)
-  })
-})
+import { expect, it } from 'vitest'
+import { cursorPageFromAnswer, listFromAnswer, pathId, toUnixSeconds } from './common'
 
 it.each<[string, unknown, string[], unknown[]]>([
   ['a bare list', [1, 2], [], [1, 2]],

@@ -34,17 +34,6 @@ export function listFromAnswer<T>(answer: unknown, ...members: string[]): T[] {
 }
 
 /**
- * A cursor for the next page: a finite number, or a text holding one. Anything else (missing,
- * empty text, a text that is no number) means there is no further page, so it gives null, never 0.
- */
-export function parseCursor(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : null
-}
-
-/**
  * A cursor page from a list answer: a bare list is one last page; an object gives its `items`
  * (default empty), `nextCursor` as received (default null) and `hasMore` (true only when it is
  * exactly true).

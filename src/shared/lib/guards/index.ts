@@ -1,1 +1,2 @@
+export { finiteOrNull, finiteOrUndefined, finiteOrZero, isFiniteNumber, numberFromText } from './finiteNumber'
 export { isRecord } from './isRecord'

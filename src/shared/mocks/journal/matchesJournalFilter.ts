@@ -1,11 +1,12 @@
 import type { BackendJournalEntry, JournalFilter } from '@/shared/api/services/journal'
 import { normalizeSearchText } from '../sales-history'
+import { finiteOrNull } from '@/shared/lib/guards'
 
 /** A bound of the filter in milliseconds; an unreadable one excludes nothing. */
 function boundMs(value: JournalFilter['from']): number | null {
   if (value === undefined || value === null || value === '') return null
   const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value)
-  return Number.isFinite(ms) ? ms : null
+  return finiteOrNull(ms)
 }
 
 function entryMs(entry: BackendJournalEntry): number {

@@ -1,5 +1,5 @@
 import type { EquipmentItem, EquipmentStatus } from '@/shared/api'
-import { isRecord } from '@/shared/lib/guards'
+import { finiteOrZero, isRecord } from '@/shared/lib/guards'
 
 // Device facts come from the backend as loose JSON: a fact that is missing or of the wrong
 // kind is shown as "—" or 0, never as a failure.
@@ -11,10 +11,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : missingFact
 }
 
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -24,7 +20,7 @@ export function textFact(details: Details, key: string): string {
 }
 
 export function countFact(details: Details, key: string): number {
-  return countOf(details?.[key])
+  return finiteOrZero(details?.[key])
 }
 
 export function driversOf(details: Details): string[] {
@@ -59,14 +55,14 @@ export interface ReservoirFact {
 export function pumpColumnsOf(details: Details): PumpColumnFact[] {
   return listOf(details?.columns)
     .filter(isRecord)
-    .map((row) => ({ columnId: countOf(row.columnId), displayId: countOf(row.displayId), driver: textOf(row.driver), valid: row.valid === true }))
+    .map((row) => ({ columnId: finiteOrZero(row.columnId), displayId: finiteOrZero(row.displayId), driver: textOf(row.driver), valid: row.valid === true }))
     .sort((a, b) => a.displayId - b.displayId)
 }
 
 export function reservoirsOf(details: Details): ReservoirFact[] {
   return listOf(details?.reservoirs)
     .filter(isRecord)
-    .map((row) => ({ reservoirId: countOf(row.reservoirId), fuelName: textOf(row.fuelName), driver: textOf(row.driver), valid: row.valid === true }))
+    .map((row) => ({ reservoirId: finiteOrZero(row.reservoirId), fuelName: textOf(row.fuelName), driver: textOf(row.driver), valid: row.valid === true }))
     .sort((a, b) => a.reservoirId - b.reservoirId)
 }
 

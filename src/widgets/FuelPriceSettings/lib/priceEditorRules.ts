@@ -1,5 +1,6 @@
 import type { FuelPriceKey } from '@/entities/fuel-price'
 import type { GroundPriceRule } from '@/features/fuel-prices'
+import { isFiniteNumber } from '@/shared/lib/guards'
 
 export interface FuelPriceCategory {
   id: FuelPriceKey
@@ -50,7 +51,7 @@ export function ruleWithOverridePrice(rule: GroundPriceRule, price: number | nul
 
 /** A fuel is never sold for nothing: a price of 0 or below is a typing slip, not a price. */
 export function isSellablePrice(price: number | null | undefined): boolean {
-  return typeof price === 'number' && Number.isFinite(price) && price > 0
+  return isFiniteNumber(price) && price > 0
 }
 
 /** What the operator has typed for one fuel, as the editor shows it. */

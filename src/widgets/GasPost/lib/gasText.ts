@@ -1,10 +1,11 @@
+import { finiteOrZero } from '@/shared/lib/guards'
 // Texts of the gas post: masses with a fixed number of decimals, densities and receipt times.
 
 const trueMinus = '−'
 
 /** A mass with exactly `decimals` decimals, a decimal comma, a true minus and " кг". */
 export function formatKg(value: number, decimals = 3): string {
-  const fixed = (Number.isFinite(value) ? value : 0).toFixed(decimals)
+  const fixed = finiteOrZero(value).toFixed(decimals)
   // A tiny negative noise of the scale rounds to zero and must not read as "−0,000".
   const text = /^-0(\.0*)?$/.test(fixed) ? fixed.slice(1) : fixed
   return `${text.replace('.', ',').replace('-', trueMinus)} кг`

@@ -1,3 +1,4 @@
+import { finiteOrNull } from '@/shared/lib/guards'
 // The text rules of the wizard's number fields: what may be typed, how the text reads as a number
 // and how the stepper buttons move the value.
 
@@ -25,8 +26,7 @@ export function sanitizeNumberText(text: string, decimalsAllowed: boolean): stri
 export function parseNumberText(text: string): number | null {
   const plain = text.replace(',', '.')
   if (plain === '' || plain === '.') return null
-  const value = Number(plain)
-  return Number.isFinite(value) ? value : null
+  return finiteOrNull(Number(plain))
 }
 
 /** One press of a stepper button: clamped to min and max, then rounded to the field's decimals. */

@@ -1,9 +1,10 @@
 import { formatRubles } from '@/shared/lib/format'
 import { roundHundredthsBinary } from '@/shared/lib/money'
+import { finiteOrZero, isFiniteNumber } from '@/shared/lib/guards'
 
 /** A money value as the shift is opened with: a finite number not below 0, to kopecks; anything else 0. */
 export function cleanCash(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? roundHundredthsBinary(Math.max(0, value)) : 0
+  return isFiniteNumber(value) ? roundHundredthsBinary(Math.max(0, value)) : 0
 }
 
 /** The cash field's starting text: the clean value with a decimal comma, as the operator types it. */
@@ -16,11 +17,9 @@ export function parseCashText(text: string): number {
   return text.trim() === '' ? Number.NaN : Number(text.replace(',', '.'))
 }
 
-const finiteOr0 = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-
 /** Counted cash against the program's balance, to kopecks. */
 export function cashDifference(counted: number, accounting: number | null | undefined): number {
-  return roundHundredthsBinary(finiteOr0(counted) - finiteOr0(accounting))
+  return roundHundredthsBinary(finiteOrZero(counted) - finiteOrZero(accounting))
 }
 
 /** Rounding leaves a kopeck of noise at most; only a larger gap is worth the operator's eye. */
@@ -30,7 +29,7 @@ export function isNotableDifference(difference: number): boolean {
 
 /** "1 500,00 ₽", as every sum on the screen. */
 export function cashText(value: number | null | undefined): string {
-  return formatRubles(finiteOr0(value))
+  return formatRubles(finiteOrZero(value))
 }
 
 /** The difference with its sign: "+100,00 ₽", "-0,01 ₽", "0,00 ₽". */
