@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { Order } from '@/shared/api'
-import { buttonTexts, order, stationWithOrder, useOrderViewTests } from '../testing/orderOnPump'
+import { buttonTexts, order, stationWithOrder, useOrderViewTests } from '../testing'
 import ActiveOrderPanel from './ActiveOrderPanel.vue'
 import CurrentOrderDetails from './CurrentOrderDetails.vue'
 import CurrentOrderSummary from './CurrentOrderSummary.vue'

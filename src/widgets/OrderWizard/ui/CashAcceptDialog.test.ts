@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
 import { Numpad } from '@/shared/ui'
-import { installServices, mountWithKit, pressKey, pump, setViewportWidth, station } from '../testing/wizardStation'
+import { installServices, mountWithKit, pressKey, pump, station } from '../testing'
+import { setViewportWidth } from '@tests/support/viewport'
 import CashAcceptDialog from './CashAcceptDialog.vue'
 
 let wrapper: VueWrapper | undefined

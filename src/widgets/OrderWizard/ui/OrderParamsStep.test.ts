@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
-import { installServices, mountWithKit, pressKey, pump, setViewportWidth, station, tank } from '../testing/wizardStation'
+import { installServices, mountWithKit, pressKey, pump, station, tank } from '../testing'
+import { setViewportWidth } from '@tests/support/viewport'
 import OrderParamsStep from './OrderParamsStep.vue'
 
 let wrapper: VueWrapper | undefined

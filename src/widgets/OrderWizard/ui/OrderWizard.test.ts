@@ -5,7 +5,8 @@ import { nextTick } from 'vue'
 import { useRefuelingStore, type RefuelingStore } from '@/features/refueling'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
-import { cardGround, cashGround, ground, installServices, mountWithKit, pump, setViewportWidth, station, tank } from '../testing/wizardStation'
+import { cardGround, cashGround, ground, installServices, mountWithKit, pump, station, tank } from '../testing'
+import { setViewportWidth } from '@tests/support/viewport'
 import OrderWizard from './OrderWizard.vue'
 
 const techGround = ground(6, 'Техотпуск', { baseMethod: 'tech_fueling', behavior: 'tech' })

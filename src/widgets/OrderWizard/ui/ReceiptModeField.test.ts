@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
-import { installServices, mountWithKit } from '../testing/wizardStation'
+import { installServices, mountWithKit } from '../testing'
 import ReceiptModeField from './ReceiptModeField.vue'
 
 let wrapper: VueWrapper | undefined

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/features/auth'
 import { provideFuelOrderGoods, useRefuelingStore } from '@/features/refueling'
 import { shopFuelOrderGoods, useShopCatalogStore, useShopStore } from '@/features/shop'
 import type { MarkingCheckResult, ShopSalesApi } from '@/shared/api'
-import { catalogService, ground, installServices, mountWithKit, product, pump, station } from '../testing/wizardStation'
+import { catalogService, ground, installServices, mountWithKit, product, pump, station } from '../testing'
 import PaymentMethodStep from './PaymentMethodStep.vue'
 
 const chips = product(4, 'Чипсы 90 г', { priceRubles: 120.1 })

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { demoPaymentTerminals, useRefuelingStore } from '@/features/refueling'
-import { installServices, mountWithKit } from '../testing/wizardStation'
+import { installServices, mountWithKit } from '../testing'
 import TerminalSelector from './TerminalSelector.vue'
 
 let wrapper: VueWrapper | undefined

@@ -9,9 +9,7 @@ import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
 import { sideBarItems } from '../model/sideBarItems'
 import TheSideBar from './TheSideBar.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+import { setViewportWidth } from '@tests/support/viewport'
 
 const routeNames = [...sideBarItems.map((item) => item.route), 'tank-detail', 'reports-shifts']
 let router: Router
@@ -42,7 +40,7 @@ function setUp(mode: ApiMode, shopEnabled: boolean, permissions: string[]): void
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setWidth(1600)
+  setViewportWidth(1600)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -79,11 +77,11 @@ describe('TheSideBar', () => {
     const bar = await mountSideBar()
     expect(bar.find('.side-bar').classes()).not.toContain('side-bar--icons')
     expect(bar.find('.side-bar__toggle').text()).toBe('Свернуть')
-    setWidth(1300)
+    setViewportWidth(1300)
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
     expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
-    setWidth(1600)
+    setViewportWidth(1600)
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
     expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
@@ -93,10 +91,10 @@ describe('TheSideBar', () => {
 
   it('starts collapsed on a compact desktop and shows full labels in the phone drawer', async () => {
     setUp('mock', false, [])
-    setWidth(1366)
+    setViewportWidth(1366)
     const bar = await mountSideBar()
     expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
-    setWidth(600)
+    setViewportWidth(600)
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
     expect(bar.find('.side-bar__toggle').exists()).toBe(false)

@@ -7,10 +7,10 @@ import Tooltip from 'primevue/tooltip'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import FuelTanks from './FuelTanks.vue'
+import { setViewportWidth } from '@tests/support/viewport'
 
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
 const setWidth = async (width: number) => {
-  ;(window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+  setViewportWidth(width)
   window.dispatchEvent(new Event('resize'))
   await nextTick()
 }
