@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { stopJournalPolling } from '@/features/notifications'
@@ -14,7 +15,7 @@ import App from './App.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
 
 const Screen = { render: () => null }
-const operator = { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }
+const operator = operatorInfo()
 const root = document.documentElement
 const journalList = vi.fn(async () => [])
 

@@ -1,2 +1,3 @@
-// Bootstrap snapshot fixtures for tests of the code built on it; production code never imports it.
+// Session and bootstrap snapshot fixtures for tests of the code built on them; production code never imports it.
+export { operatorInfo } from './testing/operatorInfo'
 export { paymentGround } from './testing/paymentGround'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMockServices } from './index'
-import { settle } from './testSupport'
+import { settle } from '@tests/support/demoBackend'
 
 describe('createMockServices', () => {
   afterEach(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { operatorInfo } from '@/entities/session/testing'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealTankApi } from '@/entities/fuel-tank'
@@ -25,7 +26,7 @@ const sent = (method: string, path: string) => backend.requests.filter((request)
 
 const openedAt = '2025-03-05T08:00:00Z'
 const openShift = { shiftUuid: 's-1', status: 'open', number: 57, openingCash: 5000, openedAt }
-const operator: OperatorInfo = { id: 3, username: 'operator', displayName: 'Иванов И.П.', lastName: '', firstName: '', middleName: '', role: 2 }
+const operator: OperatorInfo = operatorInfo({ id: 3, username: 'operator', displayName: 'Иванов И.П.' })
 
 function fuelTank(id: number, changes: Partial<FuelTank> = {}): FuelTank {
   return {

@@ -3,7 +3,7 @@ import type { WsEnvelope } from '@/shared/api/client'
 import type { FiscalActionName } from '@/shared/api/services/cashRegister'
 import { demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockCashRegisterApi } from './MockCashRegisterApi'
-import { recordingEmitter, settle } from '../testSupport'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 
 const start = Date.parse('2026-12-30T12:00:00.000Z')
 

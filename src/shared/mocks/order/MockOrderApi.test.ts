@@ -5,7 +5,7 @@ import { buildDemoBootstrapPumps } from '../session'
 import { currentDemoShiftId, DemoLiveState, type DemoPriceOverlay } from '../data'
 import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
-import { recordingEmitter, settle } from '../testSupport'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { MockOrderApi } from './MockOrderApi'
 
 const orderEvents = [

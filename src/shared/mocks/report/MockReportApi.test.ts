@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildReportFilename } from '@/entities/report'
 import type { ReportFile, ReportResult } from '@/shared/api/services/reports'
 import { MockReportApi } from './MockReportApi'
-import { settle } from '../testSupport'
+import { settle } from '@tests/support/demoBackend'
 
 describe('MockReportApi', () => {
   const api = new MockReportApi()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoUsers, rolePermissions } from '../data'
-import { settle } from '../testSupport'
+import { settle } from '@tests/support/demoBackend'
 import { MockAuthApi } from './MockAuthApi'
 
 describe('MockAuthApi', () => {

@@ -5,7 +5,7 @@ import { MockFuelPriceApi } from '../fuel-price'
 import { MockOrderApi } from '../order'
 import { MockShopOrdersApi } from '../shop'
 import { MockTankApi } from '../fuel-tank'
-import { recordingEmitter, settle } from '../testSupport'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { MockBootstrapApi } from './MockBootstrapApi'
 
 describe('MockBootstrapApi', () => {

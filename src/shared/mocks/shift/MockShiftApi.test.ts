@@ -3,7 +3,7 @@ import type { WsEnvelope } from '@/shared/api/client'
 import type { ShiftClosureTerminal } from '@/shared/api/services/shifts'
 import { currentDemoShiftId, demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockShiftApi } from './MockShiftApi'
-import { recordingEmitter, settle } from '../testSupport'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 
 const start = Date.parse('2026-12-30T12:00:00.000Z')
 const shiftUuid = demoSeedShiftId

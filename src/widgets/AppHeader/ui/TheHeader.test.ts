@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useNotificationsStore } from '@/features/notifications'
 import { useRefuelingStore } from '@/features/refueling'
@@ -56,7 +57,7 @@ function openShift(startedAtIso: string): void {
 function logIn(permissions: string[]): void {
   useAuthStore().$patch({
     accessToken: 't',
-    operator: { id: 1, username: 'ivanov', displayName: 'Иванов И.', lastName: '', firstName: '', middleName: '', role: 2 },
+    operator: operatorInfo({ username: 'ivanov', displayName: 'Иванов И.' }),
     permissions: new Set(permissions),
   })
 }

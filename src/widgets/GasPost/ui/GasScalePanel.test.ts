@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useGasScaleStore, type GasForecourt, type GasPaymentMethod, type GasPostRow } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
@@ -141,7 +142,7 @@ describe('GasScalePanel on the demo backend', () => {
   it('leads a cylinder from the platform to the receipt and a reprint', async () => {
     const auth = useAuthStore()
     auth.station = { id: 1, name: 'АЗС №7', address: 'г. Тверь, ул. Заводская, 1' }
-    auth.operator = { id: 3, username: 'op', displayName: 'Иванова А.', lastName: '', firstName: '', middleName: '', role: 2 }
+    auth.operator = operatorInfo({ id: 3, displayName: 'Иванова А.' })
     const reprint = vi.spyOn(services.sales, 'reprint')
     await mountPanel()
 

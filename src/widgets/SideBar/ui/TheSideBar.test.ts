@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useShopStore } from '@/features/shop'
 import { useUiStateStore } from '@/features/ui-state'
@@ -33,7 +34,7 @@ function setUp(mode: ApiMode, shopEnabled: boolean, permissions: string[]): void
   useShopStore().enabled = shopEnabled
   useAuthStore().$patch({
     accessToken: 't',
-    operator: { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 },
+    operator: operatorInfo(),
     permissions: new Set(permissions),
   })
 }
