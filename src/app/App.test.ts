@@ -11,8 +11,8 @@ import { stopJournalPolling } from '@/features/notifications'
 import { ReportPreviewDialog } from '@/features/reports'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { setServices, type ApiServices, type TlsMismatchEvent } from '@/shared/api'
-import App from './App.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import App from './App.vue'
 
 const Screen = { render: () => null }
 const operator = operatorInfo()

@@ -5,10 +5,10 @@ import { operatorInfo } from '@/entities/session/testing'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { useAuthStore } from '@/features/auth'
 import { useUiStateStore } from '@/features/ui-state'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { useWsBridge } from '../station-sync'
 import { LocalStorageAdapter, StorageKeys, type Order } from '@/shared/api'
 import { installApi } from '../api/installApi'
-import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { bootApp } from './bootApp'
 
 let backend: TestBackend

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { useBreakpoints, type Breakpoints } from './useBreakpoints'
 import { setViewportWidth } from '@tests/support/viewport'
+import { useBreakpoints, type Breakpoints } from './useBreakpoints'
 
 let flags: Breakpoints
 let duringSetUp: ReturnType<typeof snapshot> | undefined

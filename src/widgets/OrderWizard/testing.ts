@@ -1,14 +1,2 @@
-// The wizard's station and mounting helpers for its tests; production code never imports it.
-export {
-  cardGround,
-  cashGround,
-  catalogService,
-  ground,
-  installServices,
-  mountWithKit,
-  pressKey,
-  product,
-  pump,
-  station,
-  tank,
-} from './testing/wizardStation'
+// The wizard's test station for its tests; production code never imports it.
+export { cardGround, cashGround, ground, installServices, pump, station, tank } from './testing/wizardStation'

@@ -3,8 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
-import { useOrderLayout, type OrderLayout } from './useOrderLayout'
 import { setViewportWidth } from '@tests/support/viewport'
+import { useOrderLayout, type OrderLayout } from './useOrderLayout'
 
 let layout: OrderLayout
 let wrapper: VueWrapper | undefined

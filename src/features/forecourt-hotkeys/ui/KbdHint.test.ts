@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useHotkeyHints } from '@/shared/lib/hotkeys'
-import KbdHint from './KbdHint.vue'
 import { setViewportWidth } from '@tests/support/viewport'
+import KbdHint from './KbdHint.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type Order, type Pump } from '@/shared/api'
-import { testOrder, testStation, useStoreTestHooks } from '../testing'
 import { stubServices } from '@tests/support/stubServices'
+import { testOrder, testStation, useStoreTestHooks } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 import { dispensingWatchdogMs, paymentWatchdogMs } from './watchdogs'
 

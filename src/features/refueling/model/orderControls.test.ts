@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/features/auth'
 import { setServices, type ApiMode, type BackendFuelDelivery, type Order } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { testOrder, testStation, testTank, useStoreTestHooks } from '../testing'
 import { stubServices } from '@tests/support/stubServices'
+import { testOrder, testStation, testTank, useStoreTestHooks } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 const orders = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setServices, type ApiMode } from '@/shared/api'
-import { testStation, useStoreTestHooks } from '../testing'
 import { stubServices } from '@tests/support/stubServices'
+import { testStation, useStoreTestHooks } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 import type { AppliedFuelCard } from './paymentTypes'
 

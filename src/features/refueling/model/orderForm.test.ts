@@ -2,8 +2,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { setServices } from '@/shared/api'
-import { testOrder, testStation, testTank, useStoreTestHooks } from '../testing'
 import { stubServices } from '@tests/support/stubServices'
+import { testOrder, testStation, testTank, useStoreTestHooks } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 function setup(mode: 'api' | 'mock' = 'api') {

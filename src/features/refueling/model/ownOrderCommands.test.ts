@@ -5,8 +5,8 @@ import { testHttpClient } from '@tests/support/testHttpClient'
 import { useAuthStore } from '@/features/auth'
 import { RealOrderApi } from '@/entities/order'
 import { setServices } from '@/shared/api'
-import { testOrder, testStation, useStoreTestHooks } from '../testing'
 import { stubServices } from '@tests/support/stubServices'
+import { testOrder, testStation, useStoreTestHooks } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 // Pump 2's order is completed and held for the panel; pump 4 is paused with an order of its own.

@@ -11,8 +11,8 @@ import { useShiftStore } from '@/features/shift'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
-import HomePage from './HomePage.vue'
 import { setViewportWidth } from '@tests/support/viewport'
+import HomePage from './HomePage.vue'
 
 const widgets = ['FuelTanks', 'PumpsPanel', 'EventsLog', 'DevicesPanel', 'PumpInfoCard', 'ActiveOrderPanel', 'CurrentOrderSummary', 'GasScalePanel']
 

@@ -8,7 +8,8 @@ import { useRefuelingStore } from '@/features/refueling'
 import { useShopSaleStore, useShopStore } from '@/features/shop'
 import { setServices, type ApiMode, type ApiServices, type PaymentGround, type ShopSale, type ShopSalesApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { screenText, shopSale } from '../testing'
+import { screenText } from '@tests/support/screenText'
+import { shopSale } from '../testing'
 import ShopSaleDialog from './ShopSaleDialog.vue'
 
 const sale = (extra: Partial<ShopSale> = {}) => shopSale({ items: lines, ...extra })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { noteDialogClosed, noteDialogOpened, openDialogCount, registeredHotkeys, registerHotkey, type HotkeyBinding, type HotkeyScope } from './hotkeyRegistry'
 import { setViewportWidth } from '@tests/support/viewport'
+import { noteDialogClosed, noteDialogOpened, openDialogCount, registeredHotkeys, registerHotkey, type HotkeyBinding, type HotkeyScope } from './hotkeyRegistry'
 
 let unregister: Array<() => void> = []
 

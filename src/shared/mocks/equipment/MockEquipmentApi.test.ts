@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoEquipment } from '../data'
 import { settle } from '@tests/support/demoBackend'
+import { demoEquipment } from '../data'
 import { MockEquipmentApi } from './MockEquipmentApi'
 import { MockPumpsApi } from '../order'
 

@@ -10,8 +10,8 @@ import { useRefuelingStore } from '@/features/refueling'
 import { useShiftStore, type ShiftInfo } from '@/features/shift'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import type { BuildChannel } from '@/shared/config'
-import TheHeader from './TheHeader.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import TheHeader from './TheHeader.vue'
 
 // The header reads the build channel when it mounts; vitest itself runs as a development build.
 const build = vi.hoisted(() => ({ channel: 'dev' as BuildChannel }))

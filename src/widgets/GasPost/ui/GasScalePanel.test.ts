@@ -13,10 +13,10 @@ import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { createMockServices, getMockWsEmitter } from '@/shared/mocks'
+import { setViewportWidth } from '@tests/support/viewport'
 import GasPaymentForm from './GasPaymentForm.vue'
 import GasScalePanel from './GasScalePanel.vue'
 import ScaleEmulatorBar from './ScaleEmulatorBar.vue'
-import { setViewportWidth } from '@tests/support/viewport'
 
 // The demo station's gas post and the selling prices of its fuel ("Газ (СУГ)", 33 ₽ a litre).
 const prices: Record<'base' | GasPaymentMethod, number> = { base: 32.99, cash: 32.99, card: 34.6 }

@@ -9,10 +9,10 @@ import { useSalesHistoryStore } from '@/features/sales-history'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
 import type { SaleRecord } from '@/shared/api'
+import { setViewportWidth } from '@tests/support/viewport'
 import { installNoServices, pump, station } from '../testing'
 import EventsLog from './EventsLog.vue'
 import PumpInfoCard from './PumpInfoCard.vue'
-import { setViewportWidth } from '@tests/support/viewport'
 
 let wrapper: VueWrapper | undefined
 async function render(component: typeof PumpInfoCard | typeof EventsLog) {

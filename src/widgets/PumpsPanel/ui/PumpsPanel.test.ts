@@ -9,9 +9,9 @@ import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiStateStore } from '@/features/ui-state'
 import { testOrder } from '@/features/refueling/testing'
+import { setViewportWidth } from '@tests/support/viewport'
 import { installNoServices, pump, station } from '../testing'
 import PumpsPanel from './PumpsPanel.vue'
-import { setViewportWidth } from '@tests/support/viewport'
 
 let wrapper: VueWrapper | undefined
 

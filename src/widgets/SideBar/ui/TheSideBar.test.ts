@@ -8,9 +8,9 @@ import { useAuthStore } from '@/features/auth'
 import { useShopStore } from '@/features/shop'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import { setViewportWidth } from '@tests/support/viewport'
 import { sideBarItems } from '../model/sideBarItems'
 import TheSideBar from './TheSideBar.vue'
-import { setViewportWidth } from '@tests/support/viewport'
 
 const routeNames = [...sideBarItems.map((item) => item.route), 'tank-detail', 'reports-shifts']
 let router: Router

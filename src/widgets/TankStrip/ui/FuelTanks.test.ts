@@ -6,8 +6,8 @@ import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
-import FuelTanks from './FuelTanks.vue'
 import { setViewportWidth } from '@tests/support/viewport'
+import FuelTanks from './FuelTanks.vue'
 
 const setWidth = async (width: number) => {
   setViewportWidth(width)
