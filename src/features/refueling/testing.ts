@@ -1,3 +1,2 @@
 // The station fixture for tests of the screens built on this slice; production code never imports it.
 export { singlePump, testGrounds, testMethods, testOrder, testStation, testTank } from './testing/testStation'
-export { useStoreTestHooks } from './testing/storeTestHooks'

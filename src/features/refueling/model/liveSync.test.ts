@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type Order, type Pump } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
-import { testOrder, testStation, useStoreTestHooks } from '../testing'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 import { dispensingWatchdogMs, paymentWatchdogMs } from './watchdogs'
 

@@ -3,7 +3,8 @@ import { useAuthStore } from '@/features/auth'
 import { setServices, type ApiMode, type BackendFuelDelivery, type Order } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { stubServices } from '@tests/support/stubServices'
-import { testOrder, testStation, testTank, useStoreTestHooks } from '../testing'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation, testTank } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 const orders = {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setServices, type ApiMode } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
-import { testStation, useStoreTestHooks } from '../testing'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 import type { AppliedFuelCard } from './paymentTypes'
 

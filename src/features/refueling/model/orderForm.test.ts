@@ -3,7 +3,8 @@ import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { setServices } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
-import { testOrder, testStation, testTank, useStoreTestHooks } from '../testing'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation, testTank } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 function setup(mode: 'api' | 'mock' = 'api') {

@@ -6,7 +6,8 @@ import { useAuthStore } from '@/features/auth'
 import { RealOrderApi } from '@/entities/order'
 import { setServices } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
-import { testOrder, testStation, useStoreTestHooks } from '../testing'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 // Pump 2's order is completed and held for the panel; pump 4 is paused with an order of its own.
