@@ -4,17 +4,18 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { stopJournalPolling } from '@/features/notifications'
 import { ReportPreviewDialog } from '@/features/reports'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { setServices, type ApiServices, type TlsMismatchEvent } from '@/shared/api'
-import App from './App.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import App from './App.vue'
 
 const Screen = { render: () => null }
-const operator = { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }
+const operator = operatorInfo()
 const root = document.documentElement
 const journalList = vi.fn(async () => [])
 

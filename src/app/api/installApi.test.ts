@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { operatorInfo } from '@/entities/session/testing'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { useAuthStore } from '@/features/auth'
 import { getServices, LocalStorageAdapter, StorageKeys, type ApiServices, type StorageAdapter } from '@/shared/api'
@@ -153,7 +154,7 @@ describe('installApi: hooks', () => {
     backend.on('GET', '/api/v1/me', session401Reply)
     await installApi(environment('latest'))
     const auth = useAuthStore()
-    auth.$patch({ accessToken: 'access-1', operator: { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 } })
+    auth.$patch({ accessToken: 'access-1', operator: operatorInfo() })
 
     await expect(getServices().auth.me()).rejects.toMatchObject({ status: 401 })
     expect(apiAuthGetters.getAccessToken()).toBeNull()

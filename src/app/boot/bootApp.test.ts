@@ -1,20 +1,21 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { operatorInfo } from '@/entities/session/testing'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { useAuthStore } from '@/features/auth'
 import { useUiStateStore } from '@/features/ui-state'
+import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { useWsBridge } from '../station-sync'
 import { LocalStorageAdapter, StorageKeys, type Order } from '@/shared/api'
 import { installApi } from '../api/installApi'
-import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { bootApp } from './bootApp'
 
 let backend: TestBackend
 let warn: ReturnType<typeof vi.spyOn>
 let connect: ReturnType<typeof vi.spyOn>
 
-const operator = { id: 3, username: 'operator', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }
+const operator = operatorInfo({ id: 3, username: 'operator' })
 const sessionContext = {
   operator,
   permissions: ['pump.control'],

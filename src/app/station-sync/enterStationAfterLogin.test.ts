@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { operatorInfo } from '@/entities/session/testing'
 import { startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealBootstrapApi } from '@/entities/session'
@@ -14,7 +15,7 @@ afterAll(() => backend.close())
 
 // Pump 1 waits; pump 2 pours an order this workstation created before the operator changed.
 const snapshot = {
-  me: { operator: { id: 3, username: 'operator', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 } },
+  me: { operator: operatorInfo({ id: 3, username: 'operator' }) },
   pumps: [
     { id: 1, state: 'idle' },
     { id: 2, state: 'dispensing' },

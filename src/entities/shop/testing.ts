@@ -1,1 +1,2 @@
-export { makeProduct } from './lib/testProducts'
+// Catalogue fixtures for tests of the code built on this slice; production code never imports it.
+export { makeProduct } from './testing/product'

@@ -1,12 +1,2 @@
 // The station fixture for tests of the screens built on this slice; production code never imports it.
-export {
-  groupPost,
-  singlePump,
-  stubServices,
-  testGrounds,
-  testMethods,
-  testOrder,
-  testStation,
-  testTank,
-} from './testing/testStation'
-export { useStoreTestHooks } from './testing/storeTestHooks'
+export { singlePump, testGrounds, testMethods, testOrder, testStation, testTank } from './testing/testStation'

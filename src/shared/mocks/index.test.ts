@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { createMockServices } from './index'
-import { settle } from './testSupport'
 
 describe('createMockServices', () => {
   afterEach(() => {

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { setViewportWidth } from '@tests/support/viewport'
 import { useBreakpoints, type Breakpoints } from './useBreakpoints'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
 
 let flags: Breakpoints
 let duringSetUp: ReturnType<typeof snapshot> | undefined
@@ -29,12 +27,12 @@ const snapshot = () => ({
 
 afterEach(() => {
   wrapper?.unmount()
-  setWidth(1024)
+  setViewportWidth(1024)
 })
 
 describe('useBreakpoints', () => {
   it('is all false while the component is being set up', () => {
-    setWidth(500)
+    setViewportWidth(500)
     wrapper = mount(Probe)
     expect(Object.values(duringSetUp ?? {}).some(Boolean)).toBe(false)
     expect(flags.isMobile.value).toBe(true)
@@ -49,21 +47,21 @@ describe('useBreakpoints', () => {
     [1439, { mobile: false, tablet: false, laptop: false, desktop: true, large: false, compact: true }],
     [1440, { mobile: false, tablet: false, laptop: false, desktop: true, large: true, compact: false }],
   ])('at %i px', (width, expected) => {
-    setWidth(width)
+    setViewportWidth(width)
     wrapper = mount(Probe)
     expect(snapshot()).toEqual(expected)
   })
 
   it('follows resizes while mounted and stops after unmounting', async () => {
-    setWidth(1600)
+    setViewportWidth(1600)
     wrapper = mount(Probe)
-    setWidth(700)
+    setViewportWidth(700)
     window.dispatchEvent(new Event('resize'))
     await nextTick()
     expect(flags.isMobile.value).toBe(true)
     wrapper.unmount()
     wrapper = undefined
-    setWidth(1600)
+    setViewportWidth(1600)
     window.dispatchEvent(new Event('resize'))
     expect(flags.isMobile.value).toBe(true)
   })

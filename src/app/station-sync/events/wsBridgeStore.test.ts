@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { operatorInfo } from '@/entities/session/testing'
 import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { useAuthStore } from '@/features/auth'
@@ -25,7 +26,7 @@ let info: MockInstance<typeof console.info>
 let warn: MockInstance<typeof console.warn>
 
 const snapshot = {
-  me: { operator: { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 } },
+  me: { operator: operatorInfo() },
   pumps: [],
   fuelTanks: [],
   fuelPrices: [],

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
+import { operatorInfo } from '../testing'
 import { RealAuthApi } from './authApi'
 import { RealBootstrapApi } from './bootstrapApi'
 
@@ -45,7 +46,7 @@ it('logout sends "{}" as JSON and answers nothing', async () => {
 })
 
 it('listOperators yields the operators of the answer', async () => {
-  const operator = { id: 3, username: 'oper', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }
+  const operator = operatorInfo({ id: 3, username: 'oper' })
   backend.on('GET', '/api/v1/auth/operators', { body: { operators: [operator], total: 1 } })
   await expect(auth.listOperators()).resolves.toEqual([operator])
 })

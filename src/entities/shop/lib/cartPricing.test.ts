@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { computeCartTotals, lineMaxRetailPrice, lineTotalKopecks, unitPriceKopecks, type CartItem } from './cartPricing'
-import { makeProduct } from './testProducts'
+import { makeProduct } from '../testing'
 
 const GS = '\u001d'
 const tobacco = makeProduct({ id: 6, priceRubles: 200, markingKind: 'tobacco', ageLimit: 18 })

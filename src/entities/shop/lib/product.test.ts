@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Product } from '@/shared/api/services/shopCatalog'
 import { isAgeRestrictedProduct, isGasRefillProduct, isMarkedProduct, isWeighedProduct } from './product'
-import { makeProduct } from './testProducts'
+import { makeProduct } from '../testing'
 
 describe('product predicates', () => {
   it.each<[string, Partial<Product>, [weighed: boolean, gas: boolean, marked: boolean, age: boolean]]>([

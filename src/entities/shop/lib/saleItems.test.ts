@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CartItem } from './cartPricing'
 import { cartToSaleItems } from './saleItems'
-import { makeProduct } from './testProducts'
+import { makeProduct } from '../testing'
 
 const GS = '\u001d'
 

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { operatorInfo } from '@/entities/session/testing'
 import { setServices, StorageKeys, type ApiServices, type AuthApi, type LoginResponse } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
 import { useAuthStore } from './authStore'
 import { usePermissionsCheck } from './usePermissionsCheck'
 
-const operator = { id: 3, username: 'operator', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 }
+const operator = operatorInfo({ id: 3, username: 'operator' })
 const workstation = { id: 'ws-1', name: 'Касса 1' }
 const station = { id: 1, name: 'АЗС 1', address: 'Тверь' }
 const context = { operator, permissions: ['shop.return'], workstation, station, sessionExpiresAt: '2030-01-01T00:00:00Z' }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import {
   setServices,
@@ -46,7 +47,7 @@ export function setUpCashDesk(setup: CashDeskSetup = {}) {
   setServices({ mode: 'api', cashRegister, shifts } as unknown as ApiServices)
   useAuthStore().$patch({
     accessToken: 't',
-    operator: { id: 1, username: 'op', displayName: 'Иванов И.П.', lastName: '', firstName: '', middleName: '', role: 1 },
+    operator: operatorInfo({ displayName: 'Иванов И.П.', role: 1 }),
     permissions: new Set(setup.permissions ?? ['cash.read', 'cash.manage']),
   })
   const store = useCashRegisterStore()

@@ -3,10 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
+import { setViewportWidth } from '@tests/support/viewport'
 import { useOrderLayout, type OrderLayout } from './useOrderLayout'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
 
 let layout: OrderLayout
 let wrapper: VueWrapper | undefined
@@ -20,7 +18,7 @@ const Probe = defineComponent({
 beforeEach(() => setActivePinia(createPinia()))
 afterEach(() => {
   wrapper?.unmount()
-  setWidth(1024)
+  setViewportWidth(1024)
 })
 
 describe('useOrderLayout', () => {
@@ -33,7 +31,7 @@ describe('useOrderLayout', () => {
     [1440, null, 'classic', false, 'classic'],
     [1440, 'wizard', 'wizard', true, 'wizard'],
   ])('width %i with preference %s gives %s', (width, stored, home, wizard, choice) => {
-    setWidth(width)
+    setViewportWidth(width)
     useUiPreferencesStore().orderLayoutMode = stored
     wrapper = mount(Probe)
     expect(layout.homeLayout.value).toBe(home)
@@ -43,13 +41,13 @@ describe('useOrderLayout', () => {
 
   it('gives the compact card on a phone or by preference, and stores a written choice', async () => {
     const preferences = useUiPreferencesStore()
-    setWidth(1440)
+    setViewportWidth(1440)
     wrapper = mount(Probe)
     expect(layout.isCompactCard.value).toBe(false)
     preferences.forceCompactOrderCard = true
     expect(layout.isCompactCard.value).toBe(true)
     preferences.forceCompactOrderCard = false
-    setWidth(600)
+    setViewportWidth(600)
     window.dispatchEvent(new Event('resize'))
     await nextTick()
     expect(layout.isCompactCard.value).toBe(true)

@@ -2,16 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useHotkeyHints } from '@/shared/lib/hotkeys'
+import { setViewportWidth } from '@tests/support/viewport'
 import KbdHint from './KbdHint.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   useHotkeyHints().setShowHints(true)
-  setWidth(1024)
+  setViewportWidth(1024)
 })
 
 describe('KbdHint', () => {
@@ -22,7 +20,7 @@ describe('KbdHint', () => {
     ['F2', 1023, true, null],
     ['F2', 1280, false, null],
   ])('%s at %i px with hints %s shows %s', async (keys, width, hints, shown) => {
-    setWidth(width)
+    setViewportWidth(width)
     useHotkeyHints().setShowHints(hints)
     wrapper = mount(KbdHint, { props: { keys } })
     await nextTick()

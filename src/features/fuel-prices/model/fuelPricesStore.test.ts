@@ -2,6 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { RealFuelPriceApi, type FuelPriceKey } from '@/entities/fuel-price'
+import { paymentGround } from '@/entities/session/testing'
 import { setServices, type ApiServices, type PaymentGround } from '@/shared/api'
 import { provideDemoExtras } from '@/shared/lib/demo-extras'
 import { demoExtras } from '@/shared/mocks'
@@ -26,7 +27,7 @@ const rows: FuelPriceRow[] = [
 ]
 
 function ground(id: number, baseMethod: string, available = true, displayOrder = id): PaymentGround {
-  return { id, name: `Основание ${id}`, baseMethod, behavior: 'cash', available, requiresTerminal: false, displayOrder }
+  return paymentGround({ id, name: `Основание ${id}`, baseMethod, available, displayOrder })
 }
 
 function snapshot(over: Partial<FuelPricesBootstrap> = {}): FuelPricesBootstrap {

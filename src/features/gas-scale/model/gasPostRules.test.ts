@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { findCylinderType } from '@/entities/gas-scale'
+import { scaleFill as fill, scaleReading } from '@/entities/gas-scale/testing'
 import type { ScaleFill, ScaleReading } from '@/shared/api'
 import { payBlockReason, postStatusLabel, scalePhase, startBlockReason, type PayConditions, type StartConditions } from './gasPostRules'
 import { parseScaleFill, parseScaleReading } from './scalePayloads'
 
-const reading = (over: Partial<ScaleReading> = {}): ScaleReading => ({
-  pumpId: 10,
-  grossKg: 20,
-  tareKg: 14.5,
-  netKg: 0,
-  stable: true,
-  overload: false,
-  ...over,
-})
-const fill = (state: ScaleFill['state'], over: Partial<ScaleFill> = {}): ScaleFill => ({ id: 'f1', pumpId: 10, state, ...over })
+const reading = (over: Partial<ScaleReading> = {}): ScaleReading => scaleReading({ grossKg: 20, tareKg: 14.5, overload: false, ...over })
 
 describe('phase', () => {
   it.each<[string, ScaleFill | null, Partial<ScaleReading>, string]>([

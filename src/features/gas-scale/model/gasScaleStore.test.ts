@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { RealGasScaleApi, type CylinderType, type GasDoseKind } from '@/entities/gas-scale'
+import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
 import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
 import { realSleep, useFakeClock } from '@tests/support/fakeTime'
@@ -29,8 +30,8 @@ function makeForecourt() {
   })
 }
 
-const tared = (over: Partial<ScaleReading> = {}): ScaleReading => ({ pumpId: 10, grossKg: 14.5, tareKg: 14.5, netKg: 0, stable: true, ...over })
-const completed = (over: Partial<ScaleFill> = {}): ScaleFill => ({ id: 'f1', pumpId: 10, state: 'completed', litres: 24, netKg: 12.96, ...over })
+const tared = (over: Partial<ScaleReading> = {}): ScaleReading => scaleReading({ grossKg: 14.5, tareKg: 14.5, ...over })
+const completed = (over: Partial<ScaleFill> = {}): ScaleFill => scaleFill('completed', { litres: 24, netKg: 12.96, ...over })
 
 let backend: TestBackend
 const notices = vi.fn()

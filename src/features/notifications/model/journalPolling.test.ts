@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { journalEntry } from '@/entities/journal/testing'
 import { setServices, type ApiServices, type BackendJournalEntry } from '@/shared/api'
 import { attachGlobalNotifier, type Notifier, type NotifyPayload } from '@/shared/lib/notifier'
 import { journalPollIntervalMs, startJournalPolling, stopJournalPolling, toastJournalEntry } from './journalPolling'
@@ -6,7 +7,7 @@ import { journalPollIntervalMs, startJournalPolling, stopJournalPolling, toastJo
 const lastSeenKey = 'torvop.journalPolling.lastSeenId'
 
 function entry(id: number, severity: string, extra: Partial<BackendJournalEntry> = {}): BackendJournalEntry {
-  return { id, severity, message: `Событие ${id}`, typeName: 'Ошибка ТРК', scopeName: '', payload: {}, ...extra } as BackendJournalEntry
+  return journalEntry({ id, severity, message: `Событие ${id}`, typeName: 'Ошибка ТРК', scopeName: '', ...extra })
 }
 
 let journal: BackendJournalEntry[]

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type Order, type Pump } from '@/shared/api'
-import { useStoreTestHooks } from '../testing/storeTestHooks'
-import { stubServices, testOrder, testStation } from '../testing/testStation'
+import { stubServices } from '@tests/support/stubServices'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 import { dispensingWatchdogMs, paymentWatchdogMs } from './watchdogs'
 

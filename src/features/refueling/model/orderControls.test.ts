@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/features/auth'
 import { setServices, type ApiMode, type BackendFuelDelivery, type Order } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { useStoreTestHooks } from '../testing/storeTestHooks'
-import { stubServices, testOrder, testStation, testTank } from '../testing/testStation'
+import { stubServices } from '@tests/support/stubServices'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation, testTank } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 const orders = {

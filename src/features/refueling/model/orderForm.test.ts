@@ -2,8 +2,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { setServices } from '@/shared/api'
-import { useStoreTestHooks } from '../testing/storeTestHooks'
-import { stubServices, testOrder, testStation, testTank } from '../testing/testStation'
+import { stubServices } from '@tests/support/stubServices'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation, testTank } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 function setup(mode: 'api' | 'mock' = 'api') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testOrder, testTank } from '../testing/testStation'
+import { testOrder, testTank } from '../testing'
 import { completedColumnState, orderDtoToPumpSummary, orderUpdateKey, readOrderUpdate, settledChange, settledFigures } from './orderRecords'
 
 describe('order records', () => {

@@ -5,8 +5,9 @@ import { testHttpClient } from '@tests/support/testHttpClient'
 import { useAuthStore } from '@/features/auth'
 import { RealOrderApi } from '@/entities/order'
 import { setServices } from '@/shared/api'
-import { useStoreTestHooks } from '../testing/storeTestHooks'
-import { stubServices, testOrder, testStation } from '../testing/testStation'
+import { stubServices } from '@tests/support/stubServices'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
+import { testOrder, testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 
 // Pump 2's order is completed and held for the panel; pump 4 is paused with an order of its own.

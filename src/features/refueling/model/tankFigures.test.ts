@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatNumber } from '@/shared/lib/format'
-import { singlePump, testTank } from '../testing/testStation'
+import { singlePump, testTank } from '../testing'
 import { availableLiters, buildFuelTankCards, isFuelInsufficient, recomputeTankLevelMm } from './tankFigures'
 
 describe('tank figures', () => {

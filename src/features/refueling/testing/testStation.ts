@@ -1,4 +1,5 @@
-import type { ApiMode, ApiServices, Order, PaymentGround, PaymentMethodInfo } from '@/shared/api'
+import type { Order, PaymentGround, PaymentMethodInfo } from '@/shared/api'
+import { paymentGround } from '@/entities/session/testing'
 import type { PumpDefinition, RefuelingBootstrap } from '../model/pumpTypes'
 import type { FuelTank } from '../model/tankTypes'
 
@@ -76,16 +77,7 @@ const ground = (
   baseMethod: string,
   behavior: PaymentGround['behavior'],
   extra: Partial<PaymentGround> = {},
-): PaymentGround => ({
-  id,
-  name,
-  baseMethod,
-  behavior,
-  available: true,
-  requiresTerminal: behavior === 'terminal',
-  displayOrder: id * 10,
-  ...extra,
-})
+): PaymentGround => paymentGround({ id, name, baseMethod, behavior, requiresTerminal: behavior === 'terminal', displayOrder: id * 10, ...extra })
 
 export const testGrounds: readonly PaymentGround[] = [
   ground(1, 'Наличные', 'cash', 'cash'),
@@ -140,15 +132,4 @@ export function testOrder(extra: Partial<Order> = {}): Order {
     actualAmountRubles: 0,
     ...extra,
   }
-}
-
-/** A service set of which only the given services may be used. */
-export function stubServices(mode: ApiMode, services: Partial<Omit<ApiServices, 'mode'>>): ApiServices {
-  return new Proxy({ mode, ...services } as ApiServices, {
-    get(target, key) {
-      if (key in target) return target[key as keyof ApiServices]
-      if (typeof key !== 'string' || key === 'then') return undefined
-      throw new Error(`service ${String(key)} is not part of this test`)
-    },
-  })
 }

@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { operatorInfo } from '@/entities/session/testing'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealTankApi } from '@/entities/fuel-tank'
 import { RealShiftApi } from '@/entities/shift'
+import { shiftClosure } from '@/entities/shift/testing'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
+import { testTank } from '@/features/refueling/testing'
 import { setServices, type ApiServices, type OperatorInfo, type ShiftClosure } from '@/shared/api'
 import { apiErrorToNotification } from '@/shared/lib/errors'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
@@ -25,54 +28,26 @@ const sent = (method: string, path: string) => backend.requests.filter((request)
 
 const openedAt = '2025-03-05T08:00:00Z'
 const openShift = { shiftUuid: 's-1', status: 'open', number: 57, openingCash: 5000, openedAt }
-const operator: OperatorInfo = { id: 3, username: 'operator', displayName: 'Иванов И.П.', lastName: '', firstName: '', middleName: '', role: 2 }
+const operator: OperatorInfo = operatorInfo({ id: 3, username: 'operator', displayName: 'Иванов И.П.' })
 
-function fuelTank(id: number, changes: Partial<FuelTank> = {}): FuelTank {
-  return {
-    id,
-    index: id,
-    title: 'АИ-95',
-    color: 'green',
+const fuelTank = (id: number, changes: Partial<FuelTank> = {}): FuelTank =>
+  testTank(id, 'АИ-95', 60, {
     capacityLiters: 50000,
     currentLiters: 20000,
     shiftStartLiters: 21000,
     densityKgPerLiter: 0.74,
-    plannedInLiters: 0,
-    plannedOutLiters: 0,
-    waterLiters: 0,
     maxLevelMm: 2500,
-    currentLevelMm: 1000,
-    temperatureC: 15,
-    pricePerLiter: 60,
-    nozzleNumber: id,
-    status: 'active',
     deadStockLiters: 0,
-    lastReceptionAt: null,
-    calibration: [],
-    receipts: [],
-    hasLevelData: true,
     accountingLiters: 21000,
-    levelMeter: '',
     ...changes,
-  }
-}
+  })
 
-const draft = (changes: Partial<ShiftClosure> = {}): ShiftClosure => ({
-  id: 'cl-1',
-  shiftUuid: 's-1',
-  status: 'draft',
-  expectedCash: 25000,
-  actualCash: 0,
-  cashDifference: 0,
-  comment: '',
-  createdAt: openedAt,
-  updatedAt: openedAt,
-  completedAt: null,
-  terminals: [{ id: 1, terminalId: 'pos-1', terminalLabel: 'Сбер', kind: 'bank', programAmount: 1450, receiptAmount: null, difference: 0 }],
-  fuelStocks: [{ reservoirId: 1, expectedLitres: 20500, actualLitres: 0, actualLevelMm: 0, density: 0 }],
-  groundTotals: [],
-  ...changes,
-})
+const draft = (changes: Partial<ShiftClosure> = {}): ShiftClosure =>
+  shiftClosure({
+    terminals: [{ id: 1, terminalId: 'pos-1', terminalLabel: 'Сбер', kind: 'bank', programAmount: 1450, receiptAmount: null, difference: 0 }],
+    fuelStocks: [{ reservoirId: 1, expectedLitres: 20500, actualLitres: 0, actualLevelMm: 0, density: 0 }],
+    ...changes,
+  })
 
 const bootstrapState = (changes: Partial<ShiftBootstrapState> = {}): ShiftBootstrapState => ({
   shift: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { makeProduct } from '@/entities/shop/testing'
 import type { ShopCatalog } from '@/shared/api'
-import { catalogServiceOf, installShopServices } from '../testing/shopServices'
+import { catalogServiceOf, installShopServices } from '../testing'
 import { useShopCatalogStore } from './catalogStore'
 
 const water = makeProduct({ id: 1, barcode: '4600051000017' })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ShopCorrection, ShopCorrectionsApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { installShopServices } from '../testing/shopServices'
+import { installShopServices } from '../testing'
 import { useShopCorrectionStore } from './correctionStore'
 
 const correction = (id: string, status: ShopCorrection['status']): ShopCorrection => ({

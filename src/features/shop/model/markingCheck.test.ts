@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeProduct } from '@/entities/shop/testing'
 import type { MarkingCheckResult, ShopSalesApi } from '@/shared/api'
-import { installShopServices } from '../testing/shopServices'
+import { installShopServices } from '../testing'
 import { checkMarkingForSale } from './markingCheck'
 
 const cigarettes = makeProduct({ id: 6, markingKind: 'tobacco', barcode: '4600053000017' })

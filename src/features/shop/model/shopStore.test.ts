@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { makeProduct } from '@/entities/shop/testing'
-import { catalogServiceOf, installShopServices } from '../testing/shopServices'
+import { catalogServiceOf, installShopServices } from '../testing'
 import { useShopCatalogStore } from './catalogStore'
 import { parseProductFrequencies, productFrequenciesKey, topFrequentProductIds } from './productFrequencies'
 import { useShopStore } from './shopStore'

@@ -1,17 +1,10 @@
 import { vi } from 'vitest'
 import { setServices, type ApiMode, type ApiServices, type Product, type ShopCategory, type ShopSale, type StockEntry } from '@/shared/api'
+import { stubServices } from '@tests/support/stubServices'
 
 /** Installs a service set of which only the given services may be used. */
 export function installShopServices(mode: ApiMode, services: Partial<Omit<ApiServices, 'mode'>>): void {
-  setServices(
-    new Proxy({ mode, ...services } as ApiServices, {
-      get(target, key) {
-        if (key in target) return target[key as keyof ApiServices]
-        if (typeof key !== 'string' || key === 'then') return undefined
-        throw new Error(`service ${String(key)} is not part of this test`)
-      },
-    }),
-  )
+  setServices(stubServices(mode, services))
 }
 
 /** A catalogue service whose three answers the test sets; each call is counted. */

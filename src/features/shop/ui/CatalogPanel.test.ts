@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { makeProduct } from '@/entities/shop/testing'
 import type { Product } from '@/shared/api'
 import * as notifier from '@/shared/lib/notifier'
-import { catalogServiceOf, installShopServices } from '../testing/shopServices'
+import { catalogServiceOf, installShopServices } from '../testing'
 import { useShopStore } from '../model/shopStore'
 import CatalogPanel from './CatalogPanel.vue'
 

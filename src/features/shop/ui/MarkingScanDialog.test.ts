@@ -6,7 +6,7 @@ import { nextTick } from 'vue'
 import { makeProduct } from '@/entities/shop/testing'
 import { useScannerStore } from '@/features/scanner'
 import type { ApiMode, MarkingCheckResult, ShopSalesApi } from '@/shared/api'
-import { installShopServices } from '../testing/shopServices'
+import { installShopServices } from '../testing'
 import MarkingScanDialog from './MarkingScanDialog.vue'
 
 const cigarettes = makeProduct({ id: 6, name: 'Сигареты', markingKind: 'tobacco', barcode: '4600053000017' })

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
 import { nextTick } from 'vue'
 import { makeProduct } from '@/entities/shop/testing'
-import { installShopServices } from '../testing/shopServices'
+import { installShopServices } from '../testing'
 import ScaleDialog from './ScaleDialog.vue'
 
 const gas = makeProduct({ id: 10, name: 'Баллон 50 л', productKind: 'gas_refill', priceRubles: 0, pricePerKgRubles: 45, tareGrams: 22000, maxFillGrams: 18500, barcode: null })

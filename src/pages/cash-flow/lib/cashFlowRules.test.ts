@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shiftSummary } from '@/entities/shift/testing'
 import { computeCashKpis } from '@/features/cash-register'
 import type { CashOperation, ShiftSummary } from '@/shared/api'
 import { balanceLine, cashFlowKpiCards, movementButtons } from './cashFlowFigures'
@@ -63,8 +64,7 @@ describe('cash book figures', () => {
 })
 
 describe('shift texts', () => {
-  const shift = (changes: Partial<ShiftSummary>): ShiftSummary =>
-    ({ shiftUuid: 's', openedAt: '2024-07-11T08:00:00', closedAt: null, openedByUserName: null, ...changes }) as ShiftSummary
+  const shift = (changes: Partial<ShiftSummary>): ShiftSummary => shiftSummary({ shiftUuid: 's', openedAt: '2024-07-11T08:00:00', ...changes })
 
   it.each([
     [shift({ shiftUuid: 'now', openedByUserName: 'Иванов И.П.' }), 'Текущая смена · 11.07, 08:00 · Иванов И.П.'],

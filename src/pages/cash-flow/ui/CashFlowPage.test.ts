@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
+import { shiftSummary } from '@/entities/shift/testing'
 import { setUpCashDesk, type CashDeskSetup } from '@/features/cash-register/testing'
 import type { ShiftSummary } from '@/shared/api'
 import CashFlowPage from './CashFlowPage.vue'
@@ -16,7 +17,7 @@ afterEach(() => {
 
 const plain = (text: string | null | undefined) => text?.trim().replace(/\s+/g, ' ') ?? ''
 const summary = (shiftUuid: string, openedAt: string, changes: Partial<ShiftSummary> = {}) =>
-  ({ shiftUuid, openedAt, status: 'open', closedAt: null, openedByUserName: 'Иванов И.П.', openingCash: 0, closingCashActual: 0, ...changes }) as ShiftSummary
+  shiftSummary({ shiftUuid, openedAt, openedByUserName: 'Иванов И.П.', ...changes })
 const closedShift = summary('old', '2024-07-10T08:00:00', { status: 'closed', closedAt: '2024-07-10T20:00:00', closingCashActual: 4100 })
 
 async function openPage(setup: CashDeskSetup = {}) {

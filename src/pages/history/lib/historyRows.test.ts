@@ -1,27 +1,29 @@
 import { describe, expect, it } from 'vitest'
+import { saleRecord } from '@/entities/sales-history/testing'
 import type { SaleRecord } from '@/shared/api'
 import { demoHistoryRows } from '../model/demoHistoryRows'
 import { buildHistoryCsv, historyPeriodLabel, shownHistoryRows, toSalesHistoryRow, type HistoryConditions, type SalesHistoryRow } from './historyRows'
 import { summarizeHistorySales } from './salesSummary'
 
 const nbsp = '\u00a0'
-const sale = (changes: Partial<SaleRecord> = {}): SaleRecord => ({
-  receiptNumber: '00417',
-  orderId: 'o-1',
-  createdAt: '2024-07-11T20:14:32',
-  fiscalNumber: '',
-  totalRubles: 2550,
-  fuelTitle: 'АИ-95',
-  litres: 42.5,
-  paymentMethod: 'cash',
-  paymentGroundName: 'Наличные',
-  operatorName: 'Иванов И.И.',
-  pumpId: 1,
-  nozzleId: 1,
-  printed: false,
-  emailSentTo: null,
-  ...changes,
-})
+const sale = (changes: Partial<SaleRecord> = {}): SaleRecord =>
+  saleRecord({
+    receiptNumber: '00417',
+    orderId: 'o-1',
+    createdAt: '2024-07-11T20:14:32',
+    fiscalNumber: '',
+    totalRubles: 2550,
+    fuelTitle: 'АИ-95',
+    litres: 42.5,
+    paymentMethod: 'cash',
+    paymentGroundName: 'Наличные',
+    operatorName: 'Иванов И.И.',
+    pumpId: 1,
+    nozzleId: 1,
+    printed: false,
+    emailSentTo: null,
+    ...changes,
+  })
 
 async function bytesText(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer())

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useShiftStore } from '@/features/shift'
 import { setServices, type ApiServices, type CursorPage, type SaleRecord, type SalesFilter } from '@/shared/api'
-import { deferred, mountComposable, type Deferred } from '../../../../tests/support/mountComposable'
+import { deferred, mountComposable, type Deferred } from '@tests/support/mountComposable'
 import { historyPollMs, historyReloadDebounceMs, useHistoryScreen } from './useHistoryScreen'
 
 const sale = (receiptNumber: string): SaleRecord => ({

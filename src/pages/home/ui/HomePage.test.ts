@@ -11,10 +11,8 @@ import { useShiftStore } from '@/features/shift'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import { setViewportWidth } from '@tests/support/viewport'
 import HomePage from './HomePage.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
 
 const widgets = ['FuelTanks', 'PumpsPanel', 'EventsLog', 'DevicesPanel', 'PumpInfoCard', 'ActiveOrderPanel', 'CurrentOrderSummary', 'GasScalePanel']
 
@@ -48,7 +46,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useMode('mock')
   useUiPreferencesStore().isLoaded = true
-  setWidth(1280)
+  setViewportWidth(1280)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -67,7 +65,7 @@ describe('HomePage layouts', () => {
     [1440, null, 'classic'],
     [1440, 'wizard', 'wizard'],
   ])('width %i with preference %s gives %s', async (width, stored, layout) => {
-    setWidth(width)
+    setViewportWidth(width)
     useUiPreferencesStore().orderLayoutMode = stored
     const w = await render()
     expect(w.find('.home-page').classes()).toContain(`home-page--${layout}`)
@@ -83,13 +81,13 @@ describe('HomePage layouts', () => {
     ['phone, columns tab', 600, () => useUiStateStore().setMobileTab('columns'), ['fuel-tanks', 'pumps-panel', 'MobileBottomNav']],
     ['phone, history tab', 600, () => useUiStateStore().setMobileTab('history'), ['fuel-tanks', 'events-log', 'devices-panel', 'MobileBottomNav']],
   ])('%s shows its widgets', async (_, width, arrange, expected) => {
-    setWidth(width)
+    setViewportWidth(width)
     arrange()
     expect(shown(await render())).toEqual(expected)
   })
 
   it('hides the tank strip and the summary on the phone order tab while an order is in progress', async () => {
-    setWidth(600)
+    setViewportWidth(600)
     const refueling = useRefuelingStore()
     refueling.isSubmitting = true
     const w = await render()
@@ -100,7 +98,7 @@ describe('HomePage layouts', () => {
   })
 
   it('switches tabs from the bottom navigation and opens the drawer from "Меню"', async () => {
-    setWidth(600)
+    setViewportWidth(600)
     const ui = useUiStateStore()
     const w = await render()
     const tabs = w.findAll('.mobile-nav__tab')

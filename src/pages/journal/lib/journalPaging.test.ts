@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { toJournalRow } from '@/entities/journal'
+import { journalEntry } from '@/entities/journal/testing'
 import type { BackendJournalEntry } from '@/shared/api'
 import { clampPage, pageCount, pagerItems, shownRange } from './journalPaging'
 import { buildJournalRowsCsv, sortJournalRows } from './journalRowsCsv'
@@ -33,20 +34,7 @@ describe('journal paging', () => {
   })
 })
 
-const entry = (changes: Partial<BackendJournalEntry>): BackendJournalEntry => ({
-  id: 1,
-  occurredAt: '2025-02-01T10:00:00',
-  severity: 'info',
-  message: 'Оплата',
-  scope: 1,
-  scopeName: 'Общее',
-  type: 0,
-  typeName: 'Оплата',
-  payload: {},
-  group: 'payments',
-  originName: 'Касса 1',
-  ...changes,
-})
+const entry = (changes: Partial<BackendJournalEntry>): BackendJournalEntry => journalEntry({ group: 'payments', originName: 'Касса 1', ...changes })
 
 describe('journal rows', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setServices, type ApiServices, type BackendJournalEntry, type JournalCursorPage, type JournalFilter } from '@/shared/api'
-import { deferred, mountComposable, type Deferred } from '../../../../tests/support/mountComposable'
+import { deferred, mountComposable, type Deferred } from '@tests/support/mountComposable'
 import { journalSearchDebounceMs, useJournalScreen } from './useJournalScreen'
 
 const entry = (id: number, message: string): BackendJournalEntry => ({

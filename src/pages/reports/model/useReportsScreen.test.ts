@@ -5,8 +5,8 @@ import { useReportPreviewStore } from '@/features/reports'
 import { useShiftStore } from '@/features/shift'
 import { setServices, type ApiServices, type ReportDescriptor, type ReportFile, type ReportResult } from '@/shared/api'
 import { attachGlobalNotifier } from '@/shared/lib/notifier'
-import { mountComposable } from '../../../../tests/support/mountComposable'
-import { recordingNotifier } from '../../../../tests/support/recordingNotifier'
+import { mountComposable } from '@tests/support/mountComposable'
+import { recordingNotifier } from '@tests/support/recordingNotifier'
 import { useReportsScreen } from './useReportsScreen'
 
 const { notices, notifier } = recordingNotifier()

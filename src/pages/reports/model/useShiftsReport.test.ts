@@ -1,28 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { shiftSummary } from '@/entities/shift/testing'
 import { setServices, type ApiServices, type ShiftListPage, type ShiftListQuery, type ShiftSummary } from '@/shared/api'
-import { deferred, mountComposable, type Deferred } from '../../../../tests/support/mountComposable'
+import { deferred, mountComposable, type Deferred } from '@tests/support/mountComposable'
 import { buildShiftsQuery, defaultPeriod, learnOperators, otherRevenue, shiftNumberCell } from '../lib/shiftsReport'
 import { useShiftsReport } from './useShiftsReport'
 
 const totals = { cash: 40, card: 30, fuelCard: 10, voucher: 0, discountCard: 0, yandex: 0, qr: 0, benzuber: 0, techFueling: 0, total: 100 }
-const shift = (shiftUuid: string, changes: Partial<ShiftSummary> = {}): ShiftSummary => ({
-  shiftUuid,
-  status: 'closed',
-  openedByUserId: 7,
-  openedByUserName: 'Иванов И.П.',
-  openedWorkstationId: 'ws',
-  openedAt: '2025-02-01T08:00:00Z',
-  closedAt: '2025-02-01T20:00:00Z',
-  closedByUserId: 7,
-  closedByUserName: 'Иванов И.П.',
-  openingCash: 1000,
-  closingCashExpected: 5000,
-  closingCashActual: 4998,
-  closingCashDifference: -2,
-  totalsByPaymentMethod: totals,
-  ...changes,
-})
+const shift = (shiftUuid: string, changes: Partial<ShiftSummary> = {}): ShiftSummary =>
+  shiftSummary({
+    shiftUuid,
+    status: 'closed',
+    openedByUserId: 7,
+    openedByUserName: 'Иванов И.П.',
+    openedWorkstationId: 'ws',
+    openedAt: '2025-02-01T08:00:00Z',
+    closedAt: '2025-02-01T20:00:00Z',
+    closedByUserId: 7,
+    closedByUserName: 'Иванов И.П.',
+    openingCash: 1000,
+    closingCashExpected: 5000,
+    closingCashActual: 4998,
+    closingCashDifference: -2,
+    totalsByPaymentMethod: totals,
+    ...changes,
+  })
 const page = (items: ShiftSummary[], nextCursor: number | null, shiftsCount = items.length): ShiftListPage => ({
   items,
   nextCursor,

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { shiftClosure } from '@/entities/shift/testing'
 import { setUpCashDesk } from '@/features/cash-register/testing'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { testTank } from '@/features/refueling/testing'
@@ -29,25 +30,15 @@ export const wizardTank = (id: number, changes: Partial<FuelTank> = {}): FuelTan
     ...changes,
   })
 
-export const wizardDraft = (changes: Partial<ShiftClosure> = {}): ShiftClosure => ({
-  id: 'cl-1',
-  shiftUuid: 's-1',
-  status: 'draft',
-  expectedCash: 25000,
-  actualCash: 0,
-  cashDifference: 0,
-  comment: '',
-  createdAt: openedAt,
-  updatedAt: openedAt,
-  completedAt: null,
-  terminals: [
-    { id: 1, terminalId: 'pos-1', terminalLabel: 'Сбер', kind: 'bank', programAmount: 1450, receiptAmount: null, difference: 0 },
-    { id: 2, terminalId: 'pos-2', terminalLabel: 'ВТБ', kind: 'bank', programAmount: 900, receiptAmount: null, difference: 0 },
-  ],
-  fuelStocks: [],
-  groundTotals: [],
-  ...changes,
-})
+/** The close draft with two bank terminals to reconcile. */
+export const wizardDraft = (changes: Partial<ShiftClosure> = {}): ShiftClosure =>
+  shiftClosure({
+    terminals: [
+      { id: 1, terminalId: 'pos-1', terminalLabel: 'Сбер', kind: 'bank', programAmount: 1450, receiptAmount: null, difference: 0 },
+      { id: 2, terminalId: 'pos-2', terminalLabel: 'ВТБ', kind: 'bank', programAmount: 900, receiptAmount: null, difference: 0 },
+    ],
+    ...changes,
+  })
 
 export const wizardReading = (id: number, changes: Partial<CounterReading> = {}): CounterReading => ({
   id,

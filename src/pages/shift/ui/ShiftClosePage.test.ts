@@ -9,7 +9,7 @@ import { attachGlobalNotifier } from '@/shared/lib/notifier'
 import { deferred } from '@tests/support/mountComposable'
 import { recordingNotifier } from '@tests/support/recordingNotifier'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
-import { setUpWizardDesk, wizardDraft, wizardTank, type WizardDeskSetup } from '../testing/wizardDesk'
+import { setUpWizardDesk, type WizardDeskSetup, wizardDraft, wizardTank } from '../testing'
 import ShiftClosePage from './ShiftClosePage.vue'
 
 const { notices, notifier } = recordingNotifier()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { returnableSale, saleLine, shopReturn } from '../testing/shopRecords'
+import { returnableSale, saleLine, shopReturn } from '../testing'
 import {
   buildReturnLines,
   keptRefundMethod,

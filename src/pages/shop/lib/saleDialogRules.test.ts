@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { paymentGround } from '@/entities/session/testing'
 import type { PaymentGround, ShopSaleStatus } from '@/shared/api'
 import {
   cashFigures,
@@ -15,7 +16,7 @@ import {
   type SaleDialogFooterInput,
   type ShopSaleView,
 } from './saleDialogRules'
-import { shopSale as sale } from '../testing/shopRecords'
+import { shopSale as sale } from '../testing'
 
 
 const receipt = { fd: '101', fp: '202', fn: '303', rn: '404', receiptAt: '2026-01-10T10:00:00Z' }
@@ -104,15 +105,8 @@ describe('cash entry', () => {
 })
 
 describe('payment grounds', () => {
-  const ground = (id: number, behavior: PaymentGround['behavior'], displayOrder: number, available = true): PaymentGround => ({
-    id,
-    name: `g${id}`,
-    baseMethod: 'cash',
-    behavior,
-    available,
-    requiresTerminal: false,
-    displayOrder,
-  })
+  const ground = (id: number, behavior: PaymentGround['behavior'], displayOrder: number, available = true): PaymentGround =>
+    paymentGround({ id, name: `g${id}`, behavior, available, displayOrder })
 
   it('offers cash, terminal and manual grounds in display order, keeping a usable choice', () => {
     const grounds = shopSaleGrounds([ground(1, 'manual', 30), ground(2, 'provider', 5), ground(3, 'cash', 20, false), ground(4, 'terminal', 10)])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeProduct } from '@/entities/shop/testing'
 import { formatRubles } from '@/shared/lib/format'
-import { returnableSale, shopReturn } from '../testing/shopRecords'
+import { returnableSale, shopReturn } from '../testing'
 import { inventoryRows } from './inventoryRows'
 import { saleReceiptLabel, salePositionsLabel, saleStatusBadge, salesTotals } from './returnableSales'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type ApiServices, type RefundRequest, type ShopOrdersApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { returnableSale, saleLine, shopReturn } from '../testing/shopRecords'
+import { returnableSale, saleLine, shopReturn } from '../testing'
 import { useShopReturn } from './useShopReturn'
 
 function ordersService(refund: ShopOrdersApi['refund'], sale = returnableSale()) {

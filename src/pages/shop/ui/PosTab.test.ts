@@ -8,7 +8,7 @@ import { useScannerStore } from '@/features/scanner'
 import { useShopCatalogStore, useShopSaleStore } from '@/features/shop'
 import { setServices, type ApiMode, type ApiServices, type ShopSale } from '@/shared/api'
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
-import { shopSale } from '../testing/shopRecords'
+import { shopSale } from '../testing'
 import PosTab from './PosTab.vue'
 
 const sale = (extra: Partial<ShopSale> = {}) => shopSale({ totalRubles: 120, ...extra })

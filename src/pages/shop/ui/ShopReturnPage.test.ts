@@ -3,8 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { setServices, type ApiServices, type ReturnableSale } from '@/shared/api'
-import { returnableSale, saleLine, shopReturn } from '../testing/shopRecords'
-import { screenText } from '../testing/screenText'
+import { screenText } from '@tests/support/screenText'
+import { returnableSale, saleLine, shopReturn } from '../testing'
 import ShopReturnPage from './ShopReturnPage.vue'
 
 let wrapper: VueWrapper | undefined

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
+import { paymentGround } from '@/entities/session/testing'
 import { makeProduct } from '@/entities/shop/testing'
 import { useRefuelingStore } from '@/features/refueling'
 import { useShopSaleStore, useShopStore } from '@/features/shop'
 import { setServices, type ApiMode, type ApiServices, type PaymentGround, type ShopSale, type ShopSalesApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { screenText } from '../testing/screenText'
-import { shopSale } from '../testing/shopRecords'
+import { screenText } from '@tests/support/screenText'
+import { shopSale } from '../testing'
 import ShopSaleDialog from './ShopSaleDialog.vue'
 
 const sale = (extra: Partial<ShopSale> = {}) => shopSale({ items: lines, ...extra })
@@ -18,16 +19,8 @@ const lines: ShopSale['items'] = [{ orderItemId: 'i1', productId: 4, name: 'Чи
 const receipt = { fd: '7001', fp: '1840007001', fn: '9999078900001', rn: '1', receiptAt: '2026-01-10T10:01:00Z' }
 
 
-const ground = (id: number, name: string, behavior: PaymentGround['behavior'], extra: Partial<PaymentGround> = {}): PaymentGround => ({
-  id,
-  name,
-  baseMethod: behavior === 'cash' ? 'cash' : 'card',
-  behavior,
-  available: true,
-  requiresTerminal: behavior === 'terminal',
-  displayOrder: id,
-  ...extra,
-})
+const ground = (id: number, name: string, behavior: PaymentGround['behavior'], extra: Partial<PaymentGround> = {}): PaymentGround =>
+  paymentGround({ id, name, baseMethod: behavior === 'cash' ? 'cash' : 'card', behavior, requiresTerminal: behavior === 'terminal', displayOrder: id, ...extra })
 
 let wrapper: VueWrapper | undefined
 let sales: { [K in keyof ShopSalesApi]: ReturnType<typeof vi.fn> }

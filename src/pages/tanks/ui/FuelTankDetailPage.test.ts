@@ -5,9 +5,10 @@ import Tooltip from 'primevue/tooltip'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAuthStore } from '@/features/auth'
 import { useRefuelingStore } from '@/features/refueling'
-import { stubServices, testStation } from '@/features/refueling/testing'
-import { useStoreTestHooks } from '@/features/refueling/testing'
+import { testStation } from '@/features/refueling/testing'
 import { setServices } from '@/shared/api'
+import { stubServices } from '@tests/support/stubServices'
+import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import FuelTankDetailPage from './FuelTankDetailPage.vue'
 
 useStoreTestHooks()

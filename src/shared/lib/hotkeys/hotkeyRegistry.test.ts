@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setViewportWidth } from '@tests/support/viewport'
 import { noteDialogClosed, noteDialogOpened, openDialogCount, registeredHotkeys, registerHotkey, type HotkeyBinding, type HotkeyScope } from './hotkeyRegistry'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
 
 let unregister: Array<() => void> = []
 
@@ -19,7 +17,7 @@ function press(init: KeyboardEventInit, target: EventTarget = document.body): Ke
   return event
 }
 
-beforeEach(() => setWidth(1280))
+beforeEach(() => setViewportWidth(1280))
 afterEach(() => {
   unregister.forEach((remove) => remove())
   unregister = []
@@ -57,7 +55,7 @@ describe('shortcut registry', () => {
     [1024, 1],
   ])('at a viewport of %i px fires %i times', (width, calls) => {
     const handler = bind('F2')
-    setWidth(width)
+    setViewportWidth(width)
     press({ key: 'F2', code: 'F2' })
     expect(handler).toHaveBeenCalledTimes(calls)
   })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { FiscalActionName } from '@/shared/api/services/cashRegister'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockCashRegisterApi } from './MockCashRegisterApi'
-import { recordingEmitter, settle } from '../testSupport'
 
 const start = Date.parse('2026-12-30T12:00:00.000Z')
 

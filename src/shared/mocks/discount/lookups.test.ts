@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { demoFuelCardPin } from '../data'
-import { settle } from '../testSupport'
 import { MockDiscountsApi } from './MockDiscountsApi'
 import { MockFuelCardsApi } from './MockFuelCardsApi'
 import { MockVouchersApi } from './MockVouchersApi'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { demoEquipment } from '../data'
-import { settle } from '../testSupport'
 import { MockEquipmentApi } from './MockEquipmentApi'
 import { MockPumpsApi } from '../order'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { DemoLiveState } from '../data'
-import { recordingEmitter, settle } from '../testSupport'
 import { MockFuelPriceApi } from './MockFuelPriceApi'
 
 describe('MockFuelPriceApi', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { ScaleFill } from '@/shared/api/services/gasScale'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { nextDemoReceiptNumber } from '../sales-history'
-import { recordingEmitter, settle } from '../testSupport'
 import { GasScaleSimulator, scaleSimReading } from './GasScaleSimulator'
 import { MockGasScaleApi } from './MockGasScaleApi'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JournalFilter } from '@/shared/api/services/journal'
+import { settle } from '@tests/support/demoBackend'
 import { MockJournalApi } from './MockJournalApi'
-import { settle } from '../testSupport'
 
 const now = Date.parse('2026-12-30T12:00:00.000Z')
 /** Entries are built when the 80 ms latency has passed. */

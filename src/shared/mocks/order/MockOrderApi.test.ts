@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { buildDemoBootstrapPumps } from '../session'
 import { currentDemoShiftId, DemoLiveState, type DemoPriceOverlay } from '../data'
 import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
-import { recordingEmitter, settle } from '../testSupport'
 import { MockOrderApi } from './MockOrderApi'
 
 const orderEvents = [

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildReportFilename } from '@/entities/report'
 import type { ReportFile, ReportResult } from '@/shared/api/services/reports'
+import { settle } from '@tests/support/demoBackend'
 import { MockReportApi } from './MockReportApi'
-import { settle } from '../testSupport'
 
 describe('MockReportApi', () => {
   const api = new MockReportApi()

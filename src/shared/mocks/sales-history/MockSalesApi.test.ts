@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SaleRecord, SalesFilter } from '@/shared/api/services/sales'
-import { settle } from '../testSupport'
+import { settle } from '@tests/support/demoBackend'
 
 type SalesModule = typeof import('./index')
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { demoUsers, rolePermissions } from '../data'
-import { settle } from '../testSupport'
 import { MockAuthApi } from './MockAuthApi'
 
 describe('MockAuthApi', () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { MockServerClock } from '../core'
 import { DemoLiveState, demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockFuelPriceApi } from '../fuel-price'
 import { MockOrderApi } from '../order'
 import { MockShopOrdersApi } from '../shop'
 import { MockTankApi } from '../fuel-tank'
-import { recordingEmitter, settle } from '../testSupport'
 import { MockBootstrapApi } from './MockBootstrapApi'
 
 describe('MockBootstrapApi', () => {

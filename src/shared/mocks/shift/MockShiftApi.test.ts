@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { ShiftClosureTerminal } from '@/shared/api/services/shifts'
+import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { currentDemoShiftId, demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockShiftApi } from './MockShiftApi'
-import { recordingEmitter, settle } from '../testSupport'
 
 const start = Date.parse('2026-12-30T12:00:00.000Z')
 const shiftUuid = demoSeedShiftId

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { MockShopCatalogApi } from './MockShopCatalogApi'
-import { settle } from '../testSupport'
 
 describe('MockShopCatalogApi', () => {
   const api = new MockShopCatalogApi()

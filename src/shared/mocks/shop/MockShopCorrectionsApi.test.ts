@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { MockShopCorrectionsApi } from './MockShopCorrectionsApi'
-import { settle } from '../testSupport'
 
 const key = { idempotencyKey: 'k' }
 

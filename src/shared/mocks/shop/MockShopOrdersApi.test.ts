@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RefundRequest } from '@/shared/api/services/shopOrders'
+import { settle } from '@tests/support/demoBackend'
 import type { DemoRecordedSale, MockShopOrdersApi } from './MockShopOrdersApi'
-import { settle } from '../testSupport'
 
 const start = Date.parse('2026-12-30T12:00:00.000Z')
 

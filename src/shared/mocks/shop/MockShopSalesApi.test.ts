@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShopSaleCreateRequest } from '@/shared/api/services/shopSales'
+import { settle } from '@tests/support/demoBackend'
 import type { MockShopOrdersApi } from './MockShopOrdersApi'
 import type { MockShopSalesApi } from './MockShopSalesApi'
-import { settle } from '../testSupport'
 
 const start = Date.parse('2026-12-30T12:00:00.000Z')
 

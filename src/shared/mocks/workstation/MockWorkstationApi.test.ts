@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@tests/support/demoBackend'
 import { demoPairingCode } from '../data'
-import { settle } from '../testSupport'
 import { MockWorkstationApi } from './MockWorkstationApi'
 
 const device = { name: 'Касса 2', fingerprint: 'fp-1', appVersion: '0.2.119', platform: 'web' }

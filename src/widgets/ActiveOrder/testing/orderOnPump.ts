@@ -5,11 +5,10 @@ import Tooltip from 'primevue/tooltip'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
-import { stubServices, testOrder, testStation } from '@/features/refueling/testing'
+import { testOrder, testStation } from '@/features/refueling/testing'
 import { setServices, type Order, type OrderApi } from '@/shared/api'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-export const setViewportWidth = (width: number): void => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+import { stubServices } from '@tests/support/stubServices'
+import { setViewportWidth } from '@tests/support/viewport'
 
 /** A 500 ₽ order for 10 litres on pump 1; paid in cash unless the test says otherwise. */
 export function order(extra: Partial<Order> = {}): Order {
@@ -68,12 +67,3 @@ export function useOrderViewTests(): (component: Component) => Promise<VueWrappe
     return rendered
   }
 }
-
-/** The button whose text starts with `label`. */
-export function button(wrapper: VueWrapper, label: string | RegExp) {
-  const found = wrapper.findAll('button').find((b) => (typeof label === 'string' ? b.text().startsWith(label) : label.test(b.text())))
-  if (!found) throw new Error(`no button "${label}" in: ${wrapper.findAll('button').map((b) => b.text()).join(' | ')}`)
-  return found
-}
-
-export const buttonTexts = (wrapper: VueWrapper): string[] => wrapper.findAll('button').map((b) => b.text())

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
-import { order, stationWithOrder, useOrderViewTests } from '../testing/orderOnPump'
+import { order, stationWithOrder, useOrderViewTests } from '../testing'
 import OrderReviewDialog from './OrderReviewDialog.vue'
 
 const render = useOrderViewTests()

@@ -3,12 +3,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { useRefuelingStore } from '@/features/refueling'
+import { testOrder } from '@/features/refueling/testing'
 import { ApiError } from '@/shared/api/client'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import ManualResolutionDialog from './ManualResolutionDialog.vue'
 
 const order = (id: string, extra: Partial<Order> = {}): Order =>
-  ({ id, state: 'manual_resolution_required', pumpId: 3, orderedLitres: 20, totalRubles: 1100, ...extra }) as Order
+  testOrder({ id, state: 'manual_resolution_required', pumpId: 3, orderedLitres: 20, totalRubles: 1100, ...extra })
 
 let resolve: ReturnType<typeof vi.fn>
 let wrapper: VueWrapper | undefined

@@ -3,14 +3,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useNotificationsStore } from '@/features/notifications'
 import { useRefuelingStore } from '@/features/refueling'
 import { useShiftStore, type ShiftInfo } from '@/features/shift'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import type { BuildChannel } from '@/shared/config'
-import TheHeader from './TheHeader.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import TheHeader from './TheHeader.vue'
 
 // The header reads the build channel when it mounts; vitest itself runs as a development build.
 const build = vi.hoisted(() => ({ channel: 'dev' as BuildChannel }))
@@ -56,7 +57,7 @@ function openShift(startedAtIso: string): void {
 function logIn(permissions: string[]): void {
   useAuthStore().$patch({
     accessToken: 't',
-    operator: { id: 1, username: 'ivanov', displayName: 'Иванов И.', lastName: '', firstName: '', middleName: '', role: 2 },
+    operator: operatorInfo({ username: 'ivanov', displayName: 'Иванов И.' }),
     permissions: new Set(permissions),
   })
 }

@@ -3,22 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
+import { paymentGround } from '@/entities/session/testing'
 import { useRefuelingStore, type RefuelingBootstrap } from '@/features/refueling'
 import { testMethods, testStation } from '@/features/refueling/testing'
 import { setServices, type PaymentGround } from '@/shared/api'
 import { provideDemoExtras } from '@/shared/lib/demo-extras'
 import { createMockServices, demoExtras } from '@/shared/mocks'
 
-const ground = (id: number, name: string, baseMethod: string, extra: Partial<PaymentGround> = {}): PaymentGround => ({
-  id,
-  name,
-  baseMethod,
-  behavior: baseMethod === 'cash' ? 'cash' : 'provider',
-  available: true,
-  requiresTerminal: false,
-  displayOrder: id,
-  ...extra,
-})
+const ground = (id: number, name: string, baseMethod: string, extra: Partial<PaymentGround> = {}): PaymentGround =>
+  paymentGround({ id, name, baseMethod, behavior: baseMethod === 'cash' ? 'cash' : 'provider', displayOrder: id, ...extra })
 
 /** The demo station's grounds that the card dialogs serve. */
 export const cardGrounds = {

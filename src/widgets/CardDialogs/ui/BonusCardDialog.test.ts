@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setServices } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { createMockServices, demoFuelCardPin } from '@/shared/mocks'
-import { cardGrounds, orderOnGround, useDemoDialogTests, type DialogHarness } from '../testing/cardStation'
+import { cardGrounds, type DialogHarness, orderOnGround, useDemoDialogTests } from '../testing'
 import BonusCardDialog from './BonusCardDialog.vue'
 
 const renderDemoDialog = useDemoDialogTests()

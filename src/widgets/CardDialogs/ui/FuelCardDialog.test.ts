@@ -3,7 +3,7 @@ import { useScannerStore } from '@/features/scanner'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { formatRubles } from '@/shared/lib/format'
 import { demoFuelCardPin } from '@/shared/mocks'
-import { cardGrounds, demoLatency, orderOnGround, useDemoDialogTests, type DialogHarness } from '../testing/cardStation'
+import { cardGrounds, demoLatency, type DialogHarness, orderOnGround, useDemoDialogTests } from '../testing'
 import FuelCardDialog from './FuelCardDialog.vue'
 
 const renderDemoDialog = useDemoDialogTests()

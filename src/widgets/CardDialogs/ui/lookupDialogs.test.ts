@@ -3,7 +3,7 @@ import { useScannerStore } from '@/features/scanner'
 import { setServices } from '@/shared/api'
 import { formatLiters, formatRubles, formatRublesPerLiter } from '@/shared/lib/format'
 import { createMockServices } from '@/shared/mocks'
-import { cardGrounds, demoLatency, orderOnGround, useDemoDialogTests } from '../testing/cardStation'
+import { cardGrounds, demoLatency, orderOnGround, useDemoDialogTests } from '../testing'
 import DiscountDialog from './DiscountDialog.vue'
 import VoucherDialog from './VoucherDialog.vue'
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import InputNumber from 'primevue/inputnumber'
 import Select from 'primevue/select'
+import { paymentGround } from '@/entities/session/testing'
 import { useFuelPricesStore, type FuelPrices } from '@/features/fuel-prices'
 import { setServices, type ApiServices, type PaymentGround } from '@/shared/api'
 import FuelPriceSettings from './FuelPriceSettings.vue'
@@ -11,7 +12,7 @@ import FuelPriceSettings from './FuelPriceSettings.vue'
 const at = (price: number): FuelPrices => ({ general: price, cash: price, bank_card: price + 1, change_coupons: price, fuel_cards: price, yandex_fuel: price, qr: price })
 
 function ground(id: number, name: string, baseMethod: PaymentGround['baseMethod'], displayOrder: number): PaymentGround {
-  return { id, name, baseMethod, behavior: 'cash', available: true, requiresTerminal: false, displayOrder }
+  return paymentGround({ id, name, baseMethod, displayOrder })
 }
 
 let wrapper: VueWrapper

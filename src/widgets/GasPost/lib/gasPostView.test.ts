@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { scaleReading } from '@/entities/gas-scale/testing'
 import { cylinderTypes, type GasScalePhase } from '@/features/gas-scale'
 import type { ScaleReading } from '@/shared/api'
 import { gasHint, gasPostLabel, gasPrimaryAction, gasStepState, type GasActionFlags } from './gasPostView'
@@ -53,7 +54,7 @@ describe('gas post primary action', () => {
 })
 
 describe('gas post hint and title', () => {
-  const reading = (over: Partial<ScaleReading>): ScaleReading => ({ pumpId: 10, grossKg: 15.1, tareKg: 0, netKg: 15.1, stable: true, ...over })
+  const reading = (over: Partial<ScaleReading>): ScaleReading => scaleReading({ grossKg: 15.1, netKg: 15.1, ...over })
   const c27 = cylinderTypes[2]
 
   it.each<[GasScalePhase, Partial<ScaleReading>, boolean, string]>([

@@ -3,6 +3,8 @@ import { nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
+import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useGasScaleStore, type GasForecourt, type GasPaymentMethod, type GasPostRow } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
@@ -12,12 +14,10 @@ import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { provideDemoExtras } from '@/shared/lib/demo-extras'
 import { createMockServices, demoExtras, getMockWsEmitter } from '@/shared/mocks'
+import { setViewportWidth } from '@tests/support/viewport'
 import GasPaymentForm from './GasPaymentForm.vue'
 import GasScalePanel from './GasScalePanel.vue'
 import ScaleEmulatorBar from './ScaleEmulatorBar.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 800 })
 
 // The demo station's gas post and the selling prices of its fuel ("Газ (СУГ)", 33 ₽ a litre).
 const prices: Record<'base' | GasPaymentMethod, number> = { base: 32.99, cash: 32.99, card: 34.6 }
@@ -76,7 +76,7 @@ afterEach(async () => {
   for (const stop of unsubscribe) stop()
   setGlobalNotifierSideEffect(null)
   vi.useRealTimers()
-  setWidth(1024)
+  setViewportWidth(1024)
 })
 
 const mountOptions = () => ({ global: { plugins: [pinia, PrimeVue], directives: { tooltip: {} } }, attachTo: document.body })
@@ -143,7 +143,7 @@ describe('GasScalePanel on the demo backend', () => {
   it('leads a cylinder from the platform to the receipt and a reprint', async () => {
     const auth = useAuthStore()
     auth.station = { id: 1, name: 'АЗС №7', address: 'г. Тверь, ул. Заводская, 1' }
-    auth.operator = { id: 3, username: 'op', displayName: 'Иванова А.', lastName: '', firstName: '', middleName: '', role: 2 }
+    auth.operator = operatorInfo({ id: 3, displayName: 'Иванова А.' })
     const reprint = vi.spyOn(services.sales, 'reprint')
     await mountPanel()
 
@@ -254,18 +254,17 @@ describe('GasScalePanel on the demo backend', () => {
 })
 
 describe('GasScalePanel without the demo platform', () => {
-  const reading = (over: Partial<ScaleReading> = {}): ScaleReading => ({ pumpId: 10, grossKg: 15.1, tareKg: 15.1, netKg: 0, stable: true, ...over })
-  const paid = (over: Partial<ScaleFill> = {}): ScaleFill => ({
-    id: 'gf-1',
-    pumpId: 10,
-    state: 'paid',
-    netKg: 2,
-    litres: 3.7,
-    totalRubles: 122.06,
-    pricePerLiter: 32.99,
-    payment: { method: 'cash', paidCash: 200, change: 77.94 },
-    ...over,
-  })
+  const reading = (over: Partial<ScaleReading> = {}): ScaleReading => scaleReading({ grossKg: 15.1, tareKg: 15.1, ...over })
+  const paid = (over: Partial<ScaleFill> = {}): ScaleFill =>
+    scaleFill('paid', {
+      id: 'gf-1',
+      netKg: 2,
+      litres: 3.7,
+      totalRubles: 122.06,
+      pricePerLiter: 32.99,
+      payment: { method: 'cash', paidCash: 200, change: 77.94 },
+      ...over,
+    })
 
   it.each([
     ['without a receipt number', paid(), false],
@@ -312,7 +311,7 @@ describe('GasScalePanel without the demo platform', () => {
     expect([clearSelection.mock.calls.length, uiState.homeWizardStep, uiState.activeMobileTab]).toEqual([1, 1, 'order'])
     wrapper?.unmount()
 
-    setWidth(500)
+    setViewportWidth(500)
     uiState.setHomeWizardStep(2)
     await mountPanel()
     expect(button('К колонкам').text()).toBe('')

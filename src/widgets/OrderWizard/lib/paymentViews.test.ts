@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { FuelCardProvider, PaymentGround } from '@/shared/api'
+import { paymentGround } from '@/entities/session/testing'
+import type { FuelCardProvider } from '@/shared/api'
 import { buildGroundCard, filterGrounds, groundReasonText, methodBadgeTone } from './groundCards'
 import { paymentStatusOf } from './paymentStatus'
 import { formatCountdown, secondsUntil } from './qrCountdown'
 import { safeImageSource } from './safeImageSource'
-
-const ground = (extra: Partial<PaymentGround>): PaymentGround => ({
-  id: 1,
-  name: 'Наличные',
-  baseMethod: 'cash',
-  behavior: 'cash',
-  available: true,
-  requiresTerminal: false,
-  displayOrder: 10,
-  ...extra,
-})
 
 const logo = 'data:image/svg+xml;utf8,%3Csvg%3E%3C/svg%3E'
 const providers: FuelCardProvider[] = [{ id: 'torvix', title: 'Torvix', logo }, { id: 'evil', title: 'X', logo: 'javascript:alert(1)' }]
@@ -28,7 +18,7 @@ describe('ground cards', () => {
     [{ baseMethod: 'fuel_card', fuelCardProviderId: 'torvix', fuelCardTalon: true }, 'orange', 'ticket', null],
     [{ baseMethod: 'fuel_card', fuelCardProviderId: 'evil' }, 'orange', 'fuel-card', null],
   ] as const)('%o is %s with the %s icon and logo %s', (extra, tone, icon, expectedLogo) => {
-    const card = buildGroundCard(ground(extra), providers)
+    const card = buildGroundCard(paymentGround(extra), providers)
     expect([card.tone, card.icon, card.logo]).toEqual([tone, icon, expectedLogo])
   })
 
@@ -42,14 +32,14 @@ describe('ground cards', () => {
   })
 
   it('finds grounds by a part of the name in any case', () => {
-    const grounds = [ground({ name: 'Наличные' }), ground({ name: 'Топливная карта' }), ground({ name: 'Талон' })]
+    const grounds = [paymentGround({ name: 'Наличные' }), paymentGround({ name: 'Топливная карта' }), paymentGround({ name: 'Талон' })]
     expect(filterGrounds(grounds, '  ТА ').map((g) => g.name)).toEqual(['Топливная карта', 'Талон'])
     expect(filterGrounds(grounds, '')).toHaveLength(3)
   })
 
   it('colours the method badge by the ground, else by the method, else gray', () => {
-    expect(methodBadgeTone(ground({}), null)).toBe('green')
-    expect(methodBadgeTone(ground({ baseMethod: 'voucher' }), null)).toBe('blue')
+    expect(methodBadgeTone(paymentGround({}), null)).toBe('green')
+    expect(methodBadgeTone(paymentGround({ baseMethod: 'voucher' }), null)).toBe('blue')
     expect(methodBadgeTone(null, { id: 'qr', label: 'QR', variant: 'cyan', available: true, reason: null })).toBe('cyan')
     expect(methodBadgeTone(null, null)).toBe('gray')
   })

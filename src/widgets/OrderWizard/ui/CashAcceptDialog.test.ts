@@ -4,7 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
 import { Numpad } from '@/shared/ui'
-import { installServices, mountWithKit, pressKey, pump, setViewportWidth, station } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { pressKey } from '@tests/support/pressKey'
+import { setViewportWidth } from '@tests/support/viewport'
+import { installServices, pump, station } from '../testing'
 import CashAcceptDialog from './CashAcceptDialog.vue'
 
 let wrapper: VueWrapper | undefined

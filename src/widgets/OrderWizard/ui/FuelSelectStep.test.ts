@@ -3,7 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useRefuelingStore, type PumpDefinition } from '@/features/refueling'
-import { installServices, mountWithKit, pressKey, pump, setViewportWidth, station, tank } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { pressKey } from '@tests/support/pressKey'
+import { setViewportWidth } from '@tests/support/viewport'
+import { installServices, pump, station, tank } from '../testing'
 import FuelSelectStep from './FuelSelectStep.vue'
 
 const tanks = [tank(1, 'АИ-92', { color: 'green' }), tank(2, 'АИ-95', { color: 'red', pricePerLiter: 55.5 }), tank(3, 'ДТ')]

@@ -4,7 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
-import { installServices, mountWithKit, pressKey, pump, setViewportWidth, station, tank } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { pressKey } from '@tests/support/pressKey'
+import { setViewportWidth } from '@tests/support/viewport'
+import { installServices, pump, station, tank } from '../testing'
 import OrderParamsStep from './OrderParamsStep.vue'
 
 let wrapper: VueWrapper | undefined

@@ -5,7 +5,9 @@ import { nextTick } from 'vue'
 import { useRefuelingStore, type RefuelingStore } from '@/features/refueling'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
-import { cardGround, cashGround, ground, installServices, mountWithKit, pump, setViewportWidth, station, tank } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { setViewportWidth } from '@tests/support/viewport'
+import { cardGround, cashGround, ground, installServices, pump, station, tank } from '../testing'
 import OrderWizard from './OrderWizard.vue'
 
 const techGround = ground(6, 'Техотпуск', { baseMethod: 'tech_fueling', behavior: 'tech' })

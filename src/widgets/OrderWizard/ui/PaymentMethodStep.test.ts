@@ -7,7 +7,10 @@ import { useRefuelingStore } from '@/features/refueling'
 import { useShopStore } from '@/features/shop'
 import type { ApiMode, PaymentGround } from '@/shared/api'
 import { registeredHotkeys } from '@/shared/lib/hotkeys'
-import { cashGround, ground, installServices, mountWithKit, pressKey, pump, setViewportWidth, station, tank } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { pressKey } from '@tests/support/pressKey'
+import { setViewportWidth } from '@tests/support/viewport'
+import { cashGround, ground, installServices, pump, station, tank } from '../testing'
 import PaymentMethodStep from './PaymentMethodStep.vue'
 
 const tanks = [tank(1, 'АИ-92'), tank(2, 'АИ-95')]

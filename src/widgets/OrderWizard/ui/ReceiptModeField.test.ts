@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
-import { installServices, mountWithKit } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { installServices } from '../testing'
 import ReceiptModeField from './ReceiptModeField.vue'
 
 let wrapper: VueWrapper | undefined

@@ -2,12 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
+import { makeProduct } from '@/entities/shop/testing'
 import { useAuthStore } from '@/features/auth'
 import { provideFuelOrderGoods, useRefuelingStore } from '@/features/refueling'
 import { shopFuelOrderGoods, useShopCatalogStore, useShopStore } from '@/features/shop'
-import type { MarkingCheckResult, ShopSalesApi } from '@/shared/api'
-import { catalogService, ground, installServices, mountWithKit, product, pump, station } from '../testing/wizardStation'
+import { catalogServiceOf } from '@/features/shop/testing'
+import type { MarkingCheckResult, Product, ShopSalesApi } from '@/shared/api'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { ground, installServices, pump, station } from '../testing'
 import PaymentMethodStep from './PaymentMethodStep.vue'
+
+/** A catalogue record without a barcode. */
+const product = (id: number, name: string, extra: Partial<Product> = {}): Product => makeProduct({ id, name, barcode: null, ...extra })
 
 const chips = product(4, 'Чипсы 90 г', { priceRubles: 120.1 })
 const cigarettes = product(6, 'Сигареты', { markingKind: 'tobacco', ageLimit: 18, priceRubles: 210, barcode: '4600053000017' })
@@ -50,7 +56,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   checkMarking.mockReset()
-  installServices('api', { shopCatalog: catalogService(catalogue), shopSales: { checkMarking } as unknown as ShopSalesApi })
+  installServices('api', { shopCatalog: catalogServiceOf(catalogue, catalogue.map((p) => ({ productId: p.id, qtyBase: 10 }))), shopSales: { checkMarking } as unknown as ShopSalesApi })
   provideFuelOrderGoods(shopFuelOrderGoods)
   useShopStore().enabled = true
   useAuthStore().permissions = new Set(['shop.sell'])

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { demoPaymentTerminals, useRefuelingStore } from '@/features/refueling'
-import { installServices, mountWithKit } from '../testing/wizardStation'
+import { mountWithKit } from '@tests/support/mountWithKit'
+import { installServices } from '../testing'
 import TerminalSelector from './TerminalSelector.vue'
 
 let wrapper: VueWrapper | undefined

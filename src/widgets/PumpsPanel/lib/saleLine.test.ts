@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { SaleRecord } from '@/shared/api'
+import { saleRecord } from '@/entities/sales-history/testing'
 import { saleText, saleTime } from './saleLine'
 
-const sale = (over: Partial<SaleRecord>): SaleRecord =>
-  ({ receiptNumber: '1', orderId: 'o', createdAt: '', fiscalNumber: '', totalRubles: 0, printed: true, emailSentTo: null, ...over }) as SaleRecord
 
 describe('sale line', () => {
   it.each([
@@ -12,7 +10,7 @@ describe('sale line', () => {
     [{ pumpId: 0, litres: 0, fuelTitle: '' }, 'ТРК 0'],
     [{}, 'Продажа'],
   ])('%j reads %s', (over, text) => {
-    expect(saleText(sale(over)).replace(/\u00a0|\u202f/g, ' ')).toBe(text)
+    expect(saleText(saleRecord(over)).replace(/\u00a0|\u202f/g, ' ')).toBe(text)
   })
 
   it('writes the local time with seconds, and a dash for an unreadable one', () => {

@@ -1,6 +1,7 @@
 import type { PumpDefinition, RefuelingBootstrap } from '@/features/refueling'
-import { singlePump, stubServices, testGrounds, testStation } from '@/features/refueling/testing'
+import { singlePump, testGrounds, testStation } from '@/features/refueling/testing'
 import { setServices } from '@/shared/api'
+import { stubServices } from '@tests/support/stubServices'
 
 /** A single pump with one nozzle on tank 1. */
 export const pump = (id: number, extra: Partial<PumpDefinition> = {}): PumpDefinition => singlePump(id, [[1]], extra)

@@ -9,12 +9,10 @@ import { useSalesHistoryStore } from '@/features/sales-history'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
 import type { SaleRecord } from '@/shared/api'
-import { installNoServices, pump, station } from '../testing/forecourtStation'
+import { setViewportWidth } from '@tests/support/viewport'
+import { installNoServices, pump, station } from '../testing'
 import EventsLog from './EventsLog.vue'
 import PumpInfoCard from './PumpInfoCard.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
 
 let wrapper: VueWrapper | undefined
 async function render(component: typeof PumpInfoCard | typeof EventsLog) {
@@ -28,7 +26,7 @@ const start = (w: VueWrapper) => w.find('.pump-card__start')
 beforeEach(() => {
   setActivePinia(createPinia())
   installNoServices()
-  setWidth(1280)
+  setViewportWidth(1280)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -79,7 +77,7 @@ describe('PumpInfoCard', () => {
     [1600, 'wizard', 1],
     [1600, null, 2],
   ] as const)('goes back to the pumps at %i px with layout %s: wizard step %i', async (width, layout, step) => {
-    setWidth(width)
+    setViewportWidth(width)
     const refueling = useRefuelingStore()
     const ui = useUiStateStore()
     useUiPreferencesStore().orderLayoutMode = layout

@@ -9,11 +9,9 @@ import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiStateStore } from '@/features/ui-state'
 import { testOrder } from '@/features/refueling/testing'
-import { installNoServices, pump, station } from '../testing/forecourtStation'
+import { setViewportWidth } from '@tests/support/viewport'
+import { installNoServices, pump, station } from '../testing'
 import PumpsPanel from './PumpsPanel.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
 
 let wrapper: VueWrapper | undefined
 
@@ -49,7 +47,7 @@ const rows = (w: VueWrapper) =>
 beforeEach(() => {
   setActivePinia(createPinia())
   installNoServices()
-  setWidth(1280)
+  setViewportWidth(1280)
   useAuthStore().permissions = new Set(['pump.control'])
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   tooltipUpdates = 0
@@ -98,13 +96,13 @@ describe('PumpsPanel', () => {
     const ui = useUiStateStore()
     refueling.setBootstrap(station([pump(1), pump(2)]))
     ui.setMobileTab('columns')
-    setWidth(600)
+    setViewportWidth(600)
     const w = await render()
     await w.findAll('.pump-row')[1].trigger('click')
     expect([refueling.selectedPumpId, ui.activeMobileTab, ui.homeWizardStep]).toEqual([2, 'order', 1])
     w.unmount()
 
-    setWidth(1280)
+    setViewportWidth(1280)
     const wide = await render()
     // The keyboard reaches the row through its number, a button: Enter on it is the browser's click.
     const select = wide.findAll('.pump-row__number')[0]

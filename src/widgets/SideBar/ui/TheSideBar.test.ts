@@ -3,15 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useShopStore } from '@/features/shop'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import { setViewportWidth } from '@tests/support/viewport'
 import { sideBarItems } from '../model/sideBarItems'
 import TheSideBar from './TheSideBar.vue'
-
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-const setWidth = (width: number) => (window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
 
 const routeNames = [...sideBarItems.map((item) => item.route), 'tank-detail', 'reports-shifts']
 let router: Router
@@ -35,14 +34,14 @@ function setUp(mode: ApiMode, shopEnabled: boolean, permissions: string[]): void
   useShopStore().enabled = shopEnabled
   useAuthStore().$patch({
     accessToken: 't',
-    operator: { id: 1, username: 'op', displayName: 'Оператор', lastName: '', firstName: '', middleName: '', role: 2 },
+    operator: operatorInfo(),
     permissions: new Set(permissions),
   })
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setWidth(1600)
+  setViewportWidth(1600)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -79,11 +78,11 @@ describe('TheSideBar', () => {
     const bar = await mountSideBar()
     expect(bar.find('.side-bar').classes()).not.toContain('side-bar--icons')
     expect(bar.find('.side-bar__toggle').text()).toBe('Свернуть')
-    setWidth(1300)
+    setViewportWidth(1300)
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
     expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
-    setWidth(1600)
+    setViewportWidth(1600)
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
     expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
@@ -93,10 +92,10 @@ describe('TheSideBar', () => {
 
   it('starts collapsed on a compact desktop and shows full labels in the phone drawer', async () => {
     setUp('mock', false, [])
-    setWidth(1366)
+    setViewportWidth(1366)
     const bar = await mountSideBar()
     expect(bar.find('.side-bar').classes()).toContain('side-bar--icons')
-    setWidth(600)
+    setViewportWidth(600)
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
     expect(bar.find('.side-bar__toggle').exists()).toBe(false)

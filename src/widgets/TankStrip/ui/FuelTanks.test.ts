@@ -6,11 +6,11 @@ import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
+import { setViewportWidth } from '@tests/support/viewport'
 import FuelTanks from './FuelTanks.vue'
 
-type Viewport = { happyDOM: { setViewport(size: { width: number; height: number }): void } }
 const setWidth = async (width: number) => {
-  ;(window as unknown as Viewport).happyDOM.setViewport({ width, height: 900 })
+  setViewportWidth(width)
   window.dispatchEvent(new Event('resize'))
   await nextTick()
 }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import InputNumber from 'primevue/inputnumber'
 import type { CalibrationEntry } from '@/shared/api'
-import { setUpWizardDesk, wizardDraft, wizardTank } from '../../testing/wizardDesk'
+import { setUpWizardDesk, wizardDraft, wizardTank } from '../../testing'
 import FuelStockStep from './FuelStockStep.vue'
 
 let wrapper: VueWrapper | undefined

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { settleBackgroundLoads } from '@/shared/lib/background'
-import { setUpWizardDesk, wizardReading, wizardTank } from '../../testing/wizardDesk'
+import { setUpWizardDesk, wizardReading, wizardTank } from '../../testing'
 import ShiftSummaryStep from './ShiftSummaryStep.vue'
 
 let wrapper: VueWrapper | undefined

@@ -5,7 +5,7 @@ import PrimeVue from 'primevue/config'
 import InputNumber from 'primevue/inputnumber'
 import { attachGlobalNotifier } from '@/shared/lib/notifier'
 import { recordingNotifier } from '@tests/support/recordingNotifier'
-import { setUpWizardDesk, wizardDraft, wizardReading } from '../../testing/wizardDesk'
+import { setUpWizardDesk, wizardDraft, wizardReading } from '../../testing'
 import CounterReadingsStep from './CounterReadingsStep.vue'
 import TerminalReconciliationStep from './TerminalReconciliationStep.vue'
 

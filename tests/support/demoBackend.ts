@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
-import { MockServerClock, MockWsEmitter } from './core'
+import { MockServerClock, MockWsEmitter } from '@/shared/mocks/core'
 
 /** Runs a demo call to its end on fake timers: its latency (and anything due meanwhile) elapses. */
 export async function settle<T>(call: Promise<T>, ms: number): Promise<T> {

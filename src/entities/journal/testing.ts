@@ -1,0 +1,2 @@
+// Journal fixtures for tests of the code built on this slice; production code never imports it.
+export { journalEntry } from './testing/journalEntry'
