@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demoFuelCardPin } from '../../src/shared/mocks/data/identities'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
+import { groundCard as groundCardAt, keypad, litersChip as litersChipAt, plainText as plain, startOrder as startOrderAt } from './support/forecourt'
 
 // The lookup dialogs of the payment step on the demo station: a fuel card with its PIN, a change
 // voucher on the keypad, a discount card, and the camera view where the machine has no camera.
@@ -25,13 +26,10 @@ describe('card and code dialogs on the forecourt', () => {
   })
 
   const wizard = () => page.locator('.order-wizard')
-  const groundCard = (name: string) => wizard().locator('.ground-card', { hasText: name })
-  const litersChip = (liters: number) => wizard().locator('[data-focus-target="liters"] .params-chip', { hasText: new RegExp(`^${liters}$`) })
+  const groundCard = (name: string) => groundCardAt(page, name)
+  const litersChip = (liters: number) => litersChipAt(page, liters)
   const dialog = (title: string) => page.getByRole('dialog', { name: title })
-  const keypad = (scope: Locator, digits: string) =>
-    digits.split('').reduce((done, digit) => done.then(() => scope.locator('.numpad').getByRole('button', { name: digit, exact: true }).click()), Promise.resolve())
   // Amounts are grouped with no-break spaces; the checks read them as plain ones.
-  const plain = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)
     await screenshot(page, name)
@@ -40,10 +38,7 @@ describe('card and code dialogs on the forecourt', () => {
   }
 
   async function startOrder(pump: number, liters: number): Promise<void> {
-    await page.locator('.pump-row__number', { hasText: new RegExp(`^${pump}$`) }).click()
-    await page.locator('.pump-card__title', { hasText: `Колонка №${pump}` }).waitFor()
-    await page.getByRole('button', { name: 'Начать заправку' }).click()
-    await wizard().waitFor()
+    await startOrderAt(page, pump)
     await litersChip(liters).click()
   }
 

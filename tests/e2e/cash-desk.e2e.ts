@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
+import { plainText as plain } from './support/forecourt'
 
 // The cash desk's back office on the demo station, as a senior operator (who holds "cash.manage"):
 // the fiscal register's commands, then a deposit, a withdrawal and a collection in the cash book.
@@ -23,8 +24,6 @@ describe('fiscal register and cash flow', () => {
   const sideBar = (label: string) => page.getByRole('navigation', { name: 'Разделы' }).getByRole('link', { name: label })
   const command = (title: string) => page.locator('.action-item', { hasText: title })
   const badge = (card: string) => page.locator('.info-card', { has: page.getByRole('heading', { name: card }) }).locator('.status-badge')
-  // Amounts are grouped with no-break spaces; the checks read them as plain ones.
-  const plain = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
   const money = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', '.'))
   const shoot = async (name: string) => {
     await page.waitForTimeout(300)

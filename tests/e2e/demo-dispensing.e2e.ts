@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demoFuelCardPin } from '../../src/shared/mocks/data/identities'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
+import { groundCard as groundCardAt, keypad, litersChip as litersChipAt, plainText as plain, pumpRow, startOrder as startOrderAt, sumChip as sumChipAt } from './support/forecourt'
 
 // The demo station's dispensing as the operator sees it: what is stopped stays stopped and goes on
 // where it stood, a short fill is settled for what was poured, each sale reaches the sales history,
@@ -20,20 +21,14 @@ describe('dispensing on the demo station', () => {
     await closeTestPage(page)
   })
 
-  const wizard = () => page.locator('.order-wizard')
   const summary = () => page.locator('.order-summary')
   const panel = () => page.locator('.active-order-panel')
-  const row = (pump: number) => page.locator('.pump-row').filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${pump}$`) }) })
-  const groundCard = (name: string) => wizard().locator('.ground-card', { hasText: name })
-  const litersChip = (liters: number) => wizard().locator('[data-focus-target="liters"] .params-chip', { hasText: new RegExp(`^${liters}$`) })
-  const sumChip = (label: string) =>
-    wizard().locator('[data-focus-target="sum"] .params-chip', { hasText: new RegExp(`^${label.replace(' ', '\\s')}$`) })
+  const row = (pump: number) => pumpRow(page, pump)
+  const groundCard = (name: string) => groundCardAt(page, name)
+  const litersChip = (liters: number) => litersChipAt(page, liters)
+  const sumChip = (label: string) => sumChipAt(page, label)
   const dialog = (title: string | RegExp) => page.getByRole('dialog', { name: title })
   const toast = (text: string | RegExp) => page.locator('.p-toast-message', { hasText: text })
-  const keypad = (scope: Locator, digits: string) =>
-    digits.split('').reduce((done, digit) => done.then(() => scope.locator('.numpad').getByRole('button', { name: digit, exact: true }).click()), Promise.resolve())
-  // Amounts are grouped with no-break spaces; the checks read them as plain ones.
-  const plain = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
   const litresOf = (text: string) => Number((/([\d ]+,\d\d) л/.exec(text)?.[1] ?? 'NaN').replace(/ /g, '').replace(',', '.'))
   const panelLitres = async () => plain(panel().locator('.order-details__figures > div').first())
   // What the order panel shows as poured: the paused row shows no live figures of its own.
@@ -46,12 +41,7 @@ describe('dispensing on the demo station', () => {
     await screenshot(page, name)
   }
 
-  async function startOrder(pump: number): Promise<void> {
-    await row(pump).locator('.pump-row__number').click()
-    await page.locator('.pump-card__title', { hasText: `Колонка №${pump}` }).waitFor()
-    await page.getByRole('button', { name: 'Начать заправку' }).click()
-    await wizard().waitFor()
-  }
+  const startOrder = (pump: number) => startOrderAt(page, pump)
 
   async function payFromSummary(): Promise<void> {
     const pay = summary().getByRole('button', { name: /^Оплатить/ })

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
+import { pumpRow } from './support/forecourt'
 
 // The operator's main screen on the demo station: the three layouts, choosing a pump, stopping
 // everything, and one refuelling order from the fuel to the finished sale.
@@ -19,7 +20,7 @@ describe('forecourt screen', () => {
   })
 
   const rows = () => page.locator('.pump-row')
-  const row = (number: number) => rows().filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${number}$`) }) })
+  const row = (number: number) => pumpRow(page, number)
   const card = () => page.locator('.pump-card')
   const toast = (text: string) => page.locator('.p-toast-message', { hasText: text })
 

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
+import { plainText as plain, pumpRow } from './support/forecourt'
 
 // The operator's day at the counter without the mouse: after the login every step is a shortcut,
 // a typed digit, or Tab and Enter for the buttons that have no shortcut of their own.
@@ -20,8 +21,7 @@ describe('forecourt by keyboard', () => {
     await closeTestPage(page)
   })
 
-  const row = (number: number) =>
-    page.locator('.pump-row').filter({ has: page.locator('.pump-row__number', { hasText: new RegExp(`^${number}$`) }) })
+  const row = (number: number) => pumpRow(page, number)
   const rowStatus = (number: number) => row(number).locator('.pump-row__status')
   const card = () => page.locator('.pump-card')
   const panel = () => page.locator('.active-order-panel')
@@ -29,8 +29,6 @@ describe('forecourt by keyboard', () => {
   const details = () => page.locator('.details-row')
   const cashDialog = () => page.getByRole('dialog', { name: 'Оплата — приём наличных' })
   const toast = (text: string) => page.locator('.p-toast-message', { hasText: text })
-  // Amounts are grouped with no-break spaces; the checks read them as plain ones.
-  const plain = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
   const summaryRow = (label: string) => summary().locator('.order-summary__row', { has: page.locator('dt', { hasText: label }) }).locator('dd')
   // The screen scrolls inside the layout; each picture starts at its top.
   const shoot = async (name: string) => {

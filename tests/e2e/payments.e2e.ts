@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { closeTestPage, openTestPage, screenshot } from './support/browser'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { logInToDemo } from './support/demoLogin'
-import { plainText, startOrder as startOrderAt } from './support/forecourt'
+import { groundCard as groundCardAt, litersChip as litersChipAt, plainText, startOrder as startOrderAt, sumChip as sumChipAt } from './support/forecourt'
 
 // Taking payment on the demo station, one pump a method: cash with change and shop goods, a bank
 // card on a chosen terminal, a fast-payment QR code, and a change voucher.
@@ -23,10 +23,9 @@ describe('payments on the forecourt', () => {
   const wizard = () => page.locator('.order-wizard')
   const details = () => wizard().locator('.details-row')
   const summary = () => page.locator('.order-summary')
-  const groundCard = (name: string) => wizard().locator('.ground-card', { hasText: name })
-  const litersChip = (liters: number) => wizard().locator('[data-focus-target="liters"] .params-chip', { hasText: new RegExp(`^${liters}$`) })
-  const sumChip = (label: string) =>
-    wizard().locator('[data-focus-target="sum"] .params-chip', { hasText: new RegExp(`^${label.replace(' ', '\\s')}$`) })
+  const groundCard = (name: string) => groundCardAt(page, name)
+  const litersChip = (liters: number) => litersChipAt(page, liters)
+  const sumChip = (label: string) => sumChipAt(page, label)
   const dialog = (title: string) => page.getByRole('dialog', { name: title })
   const toast = (text: string | RegExp) => page.locator('.p-toast-message', { hasText: text })
   const plain = plainText

@@ -6,20 +6,13 @@ import InputNumber from 'primevue/inputnumber'
 import { useFuelPricesStore, type FuelPrices } from '@/features/fuel-prices'
 import { ApiError } from '@/shared/api/client'
 import { setServices, type ApiServices, type FuelPriceBulkRequest } from '@/shared/api'
-import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'
+import { attachGlobalNotifier } from '@/shared/lib/notifier'
 import SettingsPage from './SettingsPage.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import { recordingNotifier } from '@tests/support/recordingNotifier'
 
 const bulkUpdate = vi.fn<(request: FuelPriceBulkRequest) => Promise<unknown>>()
-const notices = vi.fn<Notifier['notifyBySeverity']>()
-const notifier: Notifier = {
-  notifyBySeverity: notices,
-  notifySuccess: (payload) => notices('success', payload),
-  notifyInfo: (payload) => notices('info', payload),
-  notifyWarning: (payload) => notices('warn', payload),
-  notifyError: (payload) => notices('error', payload),
-  clear: () => undefined,
-}
+const { notices, notifier } = recordingNotifier()
 const flat = (price: number): FuelPrices => ({ general: price, cash: price, bank_card: price, change_coupons: price, fuel_cards: price, yandex_fuel: price, qr: price })
 
 let wrapper: VueWrapper
