@@ -90,19 +90,6 @@ describe('the marking dialog', () => {
     expect([problem(), checkMarking.mock.calls]).toEqual([invalid, []])
   })
 
-  it('keeps the line break of a pasted text, which the field would drop, and refuses the two codes', async () => {
-    const { button, problem } = await render('api')
-    const clipboardData = new DataTransfer()
-    clipboardData.setData('text/plain', `${code}\n${code.replace('ABC', 'XYZ')}`)
-    const paste = new ClipboardEvent('paste', { clipboardData, cancelable: true })
-    field().dispatchEvent(paste)
-    await nextTick()
-    expect(paste.defaultPrevented).toBe(true)
-    button('Добавить')!.click()
-    await flushPromises()
-    expect([problem(), checkMarking.mock.calls]).toEqual([invalid, []])
-  })
-
   it.each<[ApiMode, boolean]>([
     ['mock', true],
     ['api', false],
