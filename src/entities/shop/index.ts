@@ -1,5 +1,5 @@
 export { kopecksToRubles, netWeightGrams, rublesToKopecks } from './lib/money'
-export { barcodeVariants, isMarkingCode, normalizeMarkingCode, parseMarkingCode } from './lib/marking'
+export { barcodeVariants, isMarkingCode, markingCodeMaxLength, normalizeMarkingCode, parseMarkingCode } from './lib/marking'
 export { isAgeRestrictedProduct, isGasRefillProduct, isMarkedProduct, isWeighedProduct } from './lib/product'
 export {
   computeCartTotals,

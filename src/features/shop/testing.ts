@@ -1,2 +1,2 @@
 // Fixtures for tests of the screens built on this slice; production code never imports it.
-export { catalogServiceOf, installShopServices, shopSale } from './testing/shopServices'
+export { catalogServiceOf, installShopServices, shopCorrection, shopSale } from './testing/shopServices'

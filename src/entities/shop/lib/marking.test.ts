@@ -3,6 +3,7 @@ import {
   barcodeVariants,
   extractMaxRetailPrice,
   isMarkingCode,
+  markingCodeMaxLength,
   normalizeMarkingCode,
   parseMarkingCode,
   parseMaxRetailPriceAi,
@@ -36,6 +37,8 @@ describe('isMarkingCode and parseMarkingCode', () => {
     ['29 characters beginning with 01 take the GTIN after 01', `01${GTIN}21ABCDEFGHIJK`, GTIN],
     ['29 characters not starting with 01', `46000530000170123456789012345`, '46000530000170'],
     ['scanner prefix', `]d2${GS}${longWithPrice}`, GTIN],
+    ['the longest code taken', `01${GTIN}21${'A'.repeat(markingCodeMaxLength - 18)}`, GTIN],
+    ['every GS1 character in the serial', `01${GTIN}21!"%&'()*+,-./:;<=>?_${GS}93dGVz`, GTIN],
   ])('%s is a marking code', (_name, text, gtin) => {
     const code = normalizeMarkingCode(text)
     expect(isMarkingCode(code)).toBe(true)
@@ -50,6 +53,18 @@ describe('isMarkingCode and parseMarkingCode', () => {
     ['29 characters without 14 leading digits', `A${shortWithPrice.slice(1)}`],
     ['another AI instead of 21', `01${GTIN}10ABCDEFG`],
     ['empty text', ''],
+    ['a control character inside', `01${GTIN}21ABC\u0007DEFG`],
+    ['DEL inside', `01${GTIN}21ABC\u007fDEFG`],
+    ['a line break and a second code', `01${GTIN}21ABCDEFG\n01${GTIN}21HIJKLMN`],
+    ['a carriage return inside', `01${GTIN}21ABCDEFG\r${GS}93dGVz`],
+    ['a space inside', `01${GTIN}21ABC DEFG`],
+    ['a bidi override inside', `01${GTIN}21ABC\u202eGFED`],
+    ['a left-to-right mark at the end', `${longWithPrice}\u200e`],
+    ['a no-break space inside', `01${GTIN}21ABC\u00a0DEFG`],
+    ['a Cyrillic letter in the serial', `01${GTIN}21АBCDEFG`],
+    ['a short form with a bidi mark', `${shortWithPrice.slice(0, 28)}\u200f`],
+    ['one character over the bound', `01${GTIN}21${'A'.repeat(markingCodeMaxLength - 17)}`],
+    ['10 KB', `01${GTIN}21${'A'.repeat(10_240)}`],
   ])('%s is not a marking code', (_name, text) => {
     expect(isMarkingCode(normalizeMarkingCode(text))).toBe(false)
     expect(parseMarkingCode(text)).toBeNull()

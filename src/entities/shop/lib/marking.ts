@@ -20,6 +20,18 @@ const longFormSerialStart = 18
 /** Serial length assumed when a scanner dropped the separators. */
 const tobaccoSerialLength = 7
 
+/**
+ * The longest marking code taken. The longest codes of the national system (GTIN, a 13-character
+ * serial, a 4-character key and an 88-character check tail, each after its application
+ * identifier, with their separators) stay under 140 characters; 200 leaves room for a category
+ * with a longer serial, and a text longer than that is no code but a stuck key or something pasted.
+ */
+export const markingCodeMaxLength = 200
+
+// GS1 element strings are printable ASCII without the space; GS (FNC1) separates them. Anything
+// else (a control character, a line break before a second code, a bidi mark) is no part of a code.
+const isMarkingCodeCharacter = (char: string): boolean => char === GS || (char >= '!' && char <= '~')
+
 export interface ParsedMarkingCode {
   gtin: string
   markingCode: string
@@ -43,6 +55,7 @@ function isShortForm(code: string): boolean {
 
 /** Expects a code that went through `normalizeMarkingCode`. */
 export function isMarkingCode(code: string): boolean {
+  if (code.length > markingCodeMaxLength || ![...code].every(isMarkingCodeCharacter)) return false
   return isLongForm(code) || isShortForm(code)
 }
 

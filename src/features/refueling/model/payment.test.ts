@@ -575,7 +575,7 @@ describe('pay: the error table', () => {
       line: 'Колонка №1: купон не принят — voucher_busy',
       cancelReason: 'voucher_rejected',
     },
-    { code: 'boom', status: 500, stage: 'payment', fill: cashOrder, paymentPath: 'payment/cash', flow: 'editing', toast: null, line: 'Колонка №1: ошибка — boom', cancelReason: 'pay_error' },
+    { code: 'boom', status: 422, stage: 'payment', fill: cashOrder, paymentPath: 'payment/cash', flow: 'editing', toast: null, line: 'Колонка №1: ошибка — boom', cancelReason: 'pay_error' },
   ]
 
   it.each(rows)('$code on $stage', async (row) => {

@@ -17,6 +17,14 @@ export interface ScanClaim {
 /** A scanner held over one code fires it repeatedly; repeats closer than this are one scan. */
 export const scanDedupWindowMs = 400
 
+/**
+ * The longest code passed on. The longest a receiver takes is a marking code (at most 200
+ * characters, with a scanner's prefix and separators around it); a card's track is shorter. A longer
+ * "scan" is a stuck key, a scanner in the wrong mode or text from somewhere else, and no receiver
+ * nor notice should have to hold it.
+ */
+export const scanCodeMaxLength = 256
+
 /** The code of a scan as text; anything else than text or a number counts as no code. */
 export function normalizeScanCode(code: unknown): string {
   if (typeof code === 'string') return code.trim()

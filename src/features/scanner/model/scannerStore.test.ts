@@ -110,6 +110,21 @@ describe('repeats', () => {
     expect(scanner.lastScanAt).toBeNull()
   })
 
+  it.each([
+    ['the longest code', 256, 1],
+    ['one character more', 257, 0],
+    ['1 MB', 1_048_576, 0],
+  ])('passes on %s (%i characters) only within the bound, and leaves the window alone otherwise', (_name, length, delivered) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const scanner = useScannerStore()
+    const [claim] = claims('any')
+    scanner.pushScan('barcode', ` ${'7'.repeat(length)} `)
+    expect(claim.received).toHaveLength(delivered)
+    expect(scanner.lastCode?.length ?? 0).toBe(delivered ? length : 0)
+    expect(notices).toEqual(delivered ? [] : [['warn', { message: 'Скан не принят: код длиннее 256 символов.' }]])
+    expect(warn).toHaveBeenCalledTimes(delivered ? 0 : 1)
+  })
+
   it('trims the code before it is delivered', () => {
     const [claim] = claims('any')
     useScannerStore().pushScan('barcode', '  A1 \n')

@@ -1,11 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
-import { globalNotifyInfo } from '@/shared/lib/notifier'
+import { globalNotifyInfo, globalNotifyWarning } from '@/shared/lib/notifier'
 import { maskCardNumber } from './cardMask'
 import {
   findClaimFor,
   isRepeatScan,
   normalizeScanCode,
+  scanCodeMaxLength,
   type ScanClaim,
   type ScanClaimKind,
   type ScanHandler,
@@ -54,6 +55,11 @@ export const useScannerStore = defineStore('scanner', () => {
   function pushScan(kind: ScanKind, rawCode: unknown): void {
     const code = normalizeScanCode(rawCode)
     if (!code) return
+    if (code.length > scanCodeMaxLength) {
+      console.warn('[scanner] скан длиннее кода отброшен:', kind, code.length)
+      globalNotifyWarning({ message: `Скан не принят: код длиннее ${scanCodeMaxLength} символов.` })
+      return
+    }
     const now = Date.now()
     if (isRepeatScan(code, lastCode.value, lastScanAt.value, now)) {
       // The window slides: a code held under the scanner stays dropped while its repeats keep coming.

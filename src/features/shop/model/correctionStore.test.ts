@@ -2,33 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ShopCorrection, ShopCorrectionsApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
-import { installShopServices } from '../testing'
+import { installShopServices, shopCorrection } from '../testing'
 import { useShopCorrectionStore } from './correctionStore'
-
-const correction = (id: string, status: ShopCorrection['status']): ShopCorrection => ({
-  id,
-  docNo: 1,
-  kind: 'income',
-  reasonKind: 'self',
-  reason: 'Ошибка кассира',
-  totalRubles: 100,
-  paymentType: 'cash',
-  status,
-  attempts: 1,
-  receipt: null,
-  lastError: null,
-  createdAt: '2026-01-10T10:00:00Z',
-  updatedAt: '2026-01-10T10:00:00Z',
-})
 
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('the correction queue', () => {
   it('keeps a changed correction only while it needs the operator', () => {
     const store = useShopCorrectionStore()
-    store.apply(correction('c1', 'print_failed'))
-    store.apply(correction('c2', 'waiting'))
-    store.apply(correction('c1', 'completed'))
+    store.apply(shopCorrection('c1', 'print_failed'))
+    store.apply(shopCorrection('c2', 'waiting'))
+    store.apply(shopCorrection('c1', 'completed'))
     store.apply({ status: 'waiting' })
     expect(store.items.map((item) => item.id)).toEqual(['c2'])
   })
@@ -36,7 +20,7 @@ describe('the correction queue', () => {
   it('resolves one correction at a time and shows the backend message of a failure, then re-reads the queue', async () => {
     let fail!: (error: unknown) => void
     const service = {
-      list: vi.fn(async () => [correction('c1', 'manual_resolution_required')]),
+      list: vi.fn(async () => [shopCorrection('c1', 'manual_resolution_required')]),
       resolve: vi.fn(() => new Promise<ShopCorrection>((_, reject) => (fail = reject))),
     }
     installShopServices('api', { shopCorrections: service as unknown as ShopCorrectionsApi })

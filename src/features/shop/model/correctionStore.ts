@@ -2,8 +2,9 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { shopErrorMessage, shopNetworkErrorMessage } from '@/entities/shop'
 import { getServices, isRecord, type ShopCorrection, type ShopCorrectionAction } from '@/shared/api'
-import { ApiError, randomUuid } from '@/shared/api/client'
+import { ApiError, keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { needsCorrectionAttention } from './saleStatus'
+import { onSessionEnd } from './shopLinks'
 
 function isCorrectionRecord(value: unknown): value is ShopCorrection {
   return isRecord(value) && typeof value.id === 'string' && typeof value.status === 'string'
@@ -14,6 +15,10 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
   const items = ref<ShopCorrection[]>([])
   const busyId = ref<string | null>(null)
   const error = ref<string | null>(null)
+  // A reprint whose answer was lost may have printed: its key stays with its correction while the
+  // outcome is unknown, so the operator's repeat prints nothing twice.
+  const resolveKeys = new Map<string, KeptKey>()
+  onSessionEnd(() => resolveKeys.clear())
 
   /** A changed correction replaces its entry and stays listed only while it needs the operator. Never throws. */
   function apply(correction: unknown): void {
@@ -34,9 +39,14 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
     if (busyId.value !== null) return
     busyId.value = id
     error.value = null
+    const attempt = keyForContent(resolveKeys.get(id), action)
     try {
-      apply(await getServices().shopCorrections.resolve(id, action, { idempotencyKey: randomUuid() }))
+      const answer = await getServices().shopCorrections.resolve(id, action, { idempotencyKey: attempt.key })
+      resolveKeys.delete(id)
+      apply(answer)
     } catch (failure) {
+      if (shouldKeepIdempotencyKey(failure)) resolveKeys.set(id, attempt)
+      else resolveKeys.delete(id)
       error.value = failure instanceof ApiError ? failure.message || shopErrorMessage(failure.code, '') : shopNetworkErrorMessage
       await refresh()
     } finally {

@@ -2,9 +2,10 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { cartToSaleItems, toShopSaleError, type ShopSaleError } from '@/entities/shop'
 import { getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
-import { randomUuid } from '@/shared/api/client'
+import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { useShopCatalogStore } from './catalogStore'
 import { byNewestUpdate, isNewerOrSameShopSale, isShopSaleFinal, isShopSalePolling, isShopSaleSucceeded, shopSalePollMs } from './saleStatus'
+import { onSessionEnd } from './shopLinks'
 import { useShopStore } from './shopStore'
 
 /** The live channel's payload is read at the edge: a record without an id, status or time is no sale. */
@@ -12,9 +13,7 @@ function isShopSaleRecord(value: unknown): value is ShopSale {
   return isRecord(value) && typeof value.id === 'string' && typeof value.status === 'string' && typeof value.updatedAt === 'string'
 }
 
-// Every operator action is a new request with a key of its own; only the HTTP client's automatic
-// retries of that one request reuse it.
-const freshKey = (): IdempotencyKeyRecord => ({ idempotencyKey: randomUuid() })
+type SaleAction = 'cash' | 'card' | 'confirm' | 'cancel' | 'receipt' | 'resolve'
 
 /** One shop sale at a time, driven on the backend, and this workstation's other unfinished sales. */
 export const useShopSaleStore = defineStore('shopSale', () => {
@@ -29,6 +28,16 @@ export const useShopSaleStore = defineStore('shopSale', () => {
   /** The sale `start` made from the POS cart: only its success empties that cart. */
   let saleOfCart: string | null = null
   const pollTimer = shallowRef<ReturnType<typeof setInterval> | null>(null)
+  // A write whose answer was lost may have been done: the goods set aside, the cash booked, the
+  // terminal started. Its key is kept while the outcome is unknown, so that the operator's repeat
+  // with the same content is the same write for the backend; a definite answer ends it. The
+  // create's key belongs to the cart it was made from, an action's to its sale.
+  let createKey: KeptKey | null = null
+  const actionKeys = new Map<string, KeptKey>()
+  onSessionEnd(() => {
+    createKey = null
+    actionKeys.clear()
+  })
 
   const needsAttention = computed(() => parkedSales.value.filter((sale) => sale.id !== current.value?.id))
 
@@ -90,12 +99,16 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     if (busy.value || current.value !== null || shop.cart.length === 0) return false
     busy.value = true
     error.value = null
+    const request = { items: cartToSaleItems(shop.cart), paymentGroundId }
+    const attempt = keyForContent(createKey, JSON.stringify(request))
     try {
-      const sale = await getServices().shopSales.create({ items: cartToSaleItems(shop.cart), paymentGroundId }, freshKey())
+      const sale = await getServices().shopSales.create(request, { idempotencyKey: attempt.key })
+      createKey = null
       saleOfCart = sale.id
       setCurrent(sale)
       return true
     } catch (failure) {
+      createKey = shouldKeepIdempotencyKey(failure) ? attempt : null
       error.value = toShopSaleError(failure)
       if (error.value.code === 'price_mismatch') {
         await catalog.load(true)
@@ -107,14 +120,23 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     }
   }
 
-  async function runSaleAction(call: (saleId: string, key: IdempotencyKeyRecord) => Promise<ShopSale>): Promise<void> {
+  async function runSaleAction(
+    action: SaleAction,
+    content: unknown,
+    call: (saleId: string, key: IdempotencyKeyRecord) => Promise<ShopSale>,
+  ): Promise<void> {
     const sale = current.value
     if (!sale || busy.value) return
     busy.value = true
     error.value = null
+    const attempt = keyForContent(actionKeys.get(sale.id), JSON.stringify([action, content]))
     try {
-      apply(await call(sale.id, freshKey()))
+      const answer = await call(sale.id, { idempotencyKey: attempt.key })
+      actionKeys.delete(sale.id)
+      apply(answer)
     } catch (failure) {
+      if (shouldKeepIdempotencyKey(failure)) actionKeys.set(sale.id, attempt)
+      else actionKeys.delete(sale.id)
       error.value = toShopSaleError(failure)
       if (error.value.code === 'invalid_state') await refreshCurrentSale()
     } finally {
@@ -123,12 +145,12 @@ export const useShopSaleStore = defineStore('shopSale', () => {
   }
 
   const sales = () => getServices().shopSales
-  const payCash = (receivedRubles: number) => runSaleAction((id, key) => sales().payCash(id, receivedRubles, key))
-  const startCard = () => runSaleAction((id, key) => sales().startCard(id, key))
-  const confirmManual = () => runSaleAction((id, key) => sales().confirmManual(id, key))
-  const cancel = () => runSaleAction((id, key) => sales().cancel(id, key))
-  const retryReceipt = () => runSaleAction((id, key) => sales().retryReceipt(id, key))
-  const resolve = () => runSaleAction((id, key) => sales().resolve(id, key))
+  const payCash = (receivedRubles: number) => runSaleAction('cash', receivedRubles, (id, key) => sales().payCash(id, receivedRubles, key))
+  const startCard = () => runSaleAction('card', null, (id, key) => sales().startCard(id, key))
+  const confirmManual = () => runSaleAction('confirm', null, (id, key) => sales().confirmManual(id, key))
+  const cancel = () => runSaleAction('cancel', null, (id, key) => sales().cancel(id, key))
+  const retryReceipt = () => runSaleAction('receipt', null, (id, key) => sales().retryReceipt(id, key))
+  const resolve = () => runSaleAction('resolve', null, (id, key) => sales().resolve(id, key))
 
   function close(): void {
     const sale = current.value

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { setServices, type ApiMode, type ApiServices, type Product, type ShopCategory, type ShopSale, type StockEntry } from '@/shared/api'
+import { setServices, type ApiMode, type ApiServices, type Product, type ShopCategory, type ShopCorrection, type ShopSale, type StockEntry } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
 
 /** Installs a service set of which only the given services may be used. */
@@ -33,5 +33,23 @@ export function shopSale(extra: Partial<ShopSale> = {}): ShopSale {
     createdAt: '2026-01-10T10:00:00Z',
     updatedAt: '2026-01-10T10:00:00Z',
     ...extra,
+  }
+}
+
+export function shopCorrection(id: string, status: ShopCorrection['status']): ShopCorrection {
+  return {
+    id,
+    docNo: 1,
+    kind: 'income',
+    reasonKind: 'self',
+    reason: 'Ошибка кассира',
+    totalRubles: 100,
+    paymentType: 'cash',
+    status,
+    attempts: 1,
+    receipt: null,
+    lastError: null,
+    createdAt: '2026-01-10T10:00:00Z',
+    updatedAt: '2026-01-10T10:00:00Z',
   }
 }

@@ -66,6 +66,30 @@ describe('the marking dialog', () => {
     expect(scanner.claims).toEqual([])
   })
 
+  const invalid = 'Это не код «Честного знака» — отсканируйте квадратный код DataMatrix на упаковке.'
+  const field = () => document.body.querySelector<HTMLInputElement>('.marking-dialog__field')!
+
+  it.each([
+    ['a control character', `${code.slice(0, 21)}\u0007${code.slice(21)}`],
+    ['a bidi override', `${code.slice(0, 21)}\u202e${code.slice(21)}`],
+    ['10 KB', `${code}${'A'.repeat(10_240)}`],
+  ])('refuses a typed code with %s with its message and sends nothing', async (_name, typed) => {
+    const { button, problem } = await render('api')
+    field().value = typed
+    field().dispatchEvent(new Event('input'))
+    await nextTick()
+    button('Добавить')!.click()
+    await flushPromises()
+    expect([problem(), checkMarking.mock.calls]).toEqual([invalid, []])
+  })
+
+  it('refuses a scan of two codes on two lines and sends nothing', async () => {
+    const { problem } = await render('api')
+    useScannerStore().pushScan('barcode', `${code}\r\n${code.replace('ABC', 'XYZ')}`)
+    await flushPromises()
+    expect([problem(), checkMarking.mock.calls]).toEqual([invalid, []])
+  })
+
   it.each<[ApiMode, boolean]>([
     ['mock', true],
     ['api', false],

@@ -139,6 +139,25 @@ describe('sales history loads', () => {
     expect(list.mock.calls[1][0]).toMatchObject({ from: new Date(2025, 2, 1).toISOString(), to: new Date(2025, 2, 5).toISOString() })
   })
 
+  it('asks nothing for a period whose end lies before its start, by an edit, a poll or a press, and says why', async () => {
+    const screen = open()
+    answers[0].resolve(page([sale('1')]))
+    await flushPromises()
+    screen.end.value = new Date(2025, 1, 1)
+    await flushPromises()
+    vi.advanceTimersByTime(historyReloadDebounceMs + historyPollMs)
+    void screen.load()
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(1)
+    expect([screen.periodProblem.value, screen.shownRows.value]).toEqual(['Конец периода раньше начала — исправьте период.', []])
+
+    screen.end.value = new Date(2025, 2, 10, 23, 0)
+    await flushPromises()
+    vi.advanceTimersByTime(historyReloadDebounceMs)
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(screen.periodProblem.value).toBeNull()
+  })
+
   it('shows the first failure, keeps rows after a later one, and notes a period cut at 5000 sales', async () => {
     const screen = open()
     answers[0].reject(new Error(''))

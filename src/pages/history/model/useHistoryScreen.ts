@@ -3,6 +3,7 @@ import { fetchAllSalesPages } from '@/entities/sales-history'
 import { useShiftStore } from '@/features/shift'
 import { getServices } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
+import { reversedPeriodProblem } from '@/shared/ui'
 import { buildHistoryCsv, historyCsvFilename, shownHistoryRows, toSalesHistoryRow, type HistoryFilter, type SalesHistoryRow } from '../lib/historyRows'
 import { demoHistoryRows } from './demoHistoryRows'
 
@@ -48,6 +49,10 @@ export function useHistoryScreen() {
   const loadedOnce = ref(!isApi)
   const truncated = ref(false)
 
+  // No period of this kind is asked for; the rows held show nothing of it anyway, since no sale
+  // lies after its start and before its end.
+  const periodProblem = computed(() => reversedPeriodProblem(start.value, end.value))
+
   let nextRowId = 1
   let running: Promise<void> | null = null
   let rerun = false
@@ -69,6 +74,7 @@ export function useHistoryScreen() {
   }
 
   function load(silent = false): Promise<void> {
+    if (periodProblem.value) return Promise.resolve()
     if (running) {
       if (!silent) rerun = true
       return running
@@ -140,5 +146,5 @@ export function useHistoryScreen() {
     downloadBlob(buildHistoryCsv(shownRows.value), historyCsvFilename)
   }
 
-  return { isApi, start, end, filter, search, rows, shownRows, loading, errorText, loadedOnce, truncated, load, markPrinted, reset, exportCsv }
+  return { isApi, start, end, filter, search, rows, shownRows, loading, errorText, periodProblem, loadedOnce, truncated, load, markPrinted, reset, exportCsv }
 }

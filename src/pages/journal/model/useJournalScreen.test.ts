@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setServices, type ApiServices, type BackendJournalEntry, type JournalCursorPage, type JournalFilter } from '@/shared/api'
 import { deferred, mountComposable, type Deferred } from '@tests/support/mountComposable'
-import { journalSearchDebounceMs, useJournalScreen } from './useJournalScreen'
+import { journalSearchDebounceMs, journalSearchMaxLength, useJournalScreen } from './useJournalScreen'
 
 const entry = (id: number, message: string): BackendJournalEntry => ({
   id,
@@ -113,6 +113,35 @@ describe('journal screen loads', () => {
     await flushPromises()
     expect(listPage).toHaveBeenCalledTimes(3)
     expect(screen.page.value).toBe(1)
+  })
+
+  it('sends a search cut to 100 characters', async () => {
+    vi.useFakeTimers()
+    open().filters.search = `  ${'купюра '.repeat(1500)}`
+    await flushPromises()
+    vi.advanceTimersByTime(journalSearchDebounceMs)
+    const sent = listPage.mock.calls[1][0].q ?? ''
+    expect([journalSearchMaxLength, sent]).toEqual([100, 'купюра '.repeat(15).slice(0, 100)])
+  })
+
+  it('asks nothing for a period whose end lies before its start, drops the rows of the last one and says why', async () => {
+    const screen = open()
+    answers[0].resolve(page([entry(1, 'есть')]))
+    await flushPromises()
+    screen.filters.severity = 'error'
+    await flushPromises()
+    screen.filters.end = new Date(2020, 0, 1)
+    await flushPromises()
+    answers[1].resolve(page([entry(2, 'опоздавшее')]))
+    void screen.load()
+    await flushPromises()
+    expect(listPage).toHaveBeenCalledTimes(2)
+    expect([screen.periodProblem.value, screen.shownRows.value, screen.loading.value]).toEqual(['Конец периода раньше начала — исправьте период.', [], false])
+
+    screen.reset()
+    await flushPromises()
+    expect(listPage).toHaveBeenCalledTimes(3)
+    expect(screen.periodProblem.value).toBeNull()
   })
 
   it('walks the pages of the journal and notes a list cut at its bound', async () => {

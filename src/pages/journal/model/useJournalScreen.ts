@@ -2,11 +2,14 @@ import { computed, onUnmounted, reactive, ref, shallowRef, watch } from 'vue'
 import { fetchJournalPages, toJournalRow, type JournalRow } from '@/entities/journal'
 import { getServices, type JournalFilter, type JournalOrigin } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
+import { reversedPeriodProblem } from '@/shared/ui'
 import { clampPage, pageCount, pagerItems, shownRange } from '../lib/journalPaging'
 import { buildJournalRowsCsv, journalCsvFilename, sortJournalRows } from '../lib/journalRowsCsv'
 
 export const journalPeriodDays = 7
 export const journalSearchDebounceMs = 350
+/** Journal texts are a line or two; a longer search is something pasted by mistake, not a query. */
+export const journalSearchMaxLength = 100
 
 export interface JournalFilters {
   start: Date | null
@@ -38,7 +41,7 @@ export function buildJournalFilter(filters: JournalFilters): JournalFilter {
   if (filters.severity !== 'all') filter.severity = filters.severity
   if (filters.scope !== 0) filter.scopes = [filters.scope]
   if (filters.origin !== 'all') filter.origins = [filters.origin]
-  const search = filters.search.trim()
+  const search = filters.search.trim().slice(0, journalSearchMaxLength).trim()
   if (search) filter.q = search
   return filter
 }
@@ -60,10 +63,20 @@ export function useJournalScreen() {
   let loadNumber = 0
   let searchTimer: ReturnType<typeof setTimeout> | null = null
 
+  const periodProblem = computed(() => reversedPeriodProblem(filters.start, filters.end))
+
   async function load(): Promise<void> {
     const mine = ++loadNumber
-    loading.value = true
     errorText.value = null
+    // Nothing is asked for a reversed period, and the rows of the last period go: they would read
+    // as the answer to this one. A load still running ends unseen.
+    if (periodProblem.value) {
+      loading.value = false
+      rows.value = []
+      truncated.value = false
+      return
+    }
+    loading.value = true
     try {
       const answer = await fetchJournalPages(getServices().journal, buildJournalFilter(filters))
       if (mine !== loadNumber) return
@@ -127,5 +140,5 @@ export function useJournalScreen() {
 
   void load()
 
-  return { filters, origins, truncated, loading, errorText, pageSize, page, pages, shownRows, pageRows, pager, range, goTo, load, reset, exportCsv }
+  return { filters, origins, truncated, loading, errorText, periodProblem, pageSize, page, pages, shownRows, pageRows, pager, range, goTo, load, reset, exportCsv }
 }

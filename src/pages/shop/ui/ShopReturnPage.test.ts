@@ -62,7 +62,7 @@ describe('the customer return page', () => {
     const { page, refund, router } = await render(returnableSale({ refundMethods: ['card'], items: [saleLine({ qtyBase: 2, lineRubles: 90 })] }))
     await page.find('[aria-label="Больше: Чипсы"]').trigger('click')
     expect(text(page, '.shop-return__total')).toBe('К возврату 45,00 ₽')
-    await page.find('form').trigger('submit')
+    await submit(page).trigger('click')
     await flushPromises()
     expect(refund).toHaveBeenCalledTimes(1)
     expect(text(page, '.shop-return__outcome')).toBe(
@@ -77,7 +77,7 @@ describe('the customer return page', () => {
     const refund = vi.fn(async () => shopReturn({ status: 'manual_resolution_required', lastError: null }))
     const { page } = await render(returnableSale(), refund)
     await page.find('[aria-label="Больше: Чипсы"]').trigger('click')
-    await page.find('form').trigger('submit')
+    await submit(page).trigger('click')
     await flushPromises()
     expect(text(page, '.shop-return__outcome')).toBe('! Возврат требует разбора. Неизвестно, вышел ли чек возврата — проверьте кассу. К отчётам')
   })

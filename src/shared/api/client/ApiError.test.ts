@@ -46,11 +46,17 @@ describe('retry and key rules', () => {
     ['a time-out', ApiError.timeout(), false, true],
     ['400', new ApiError('validation_error', '', 400), false, false],
     ['409', new ApiError('conflict', '', 409), false, false],
-    ['500', new ApiError('internal', '', 500), false, false],
+    ['500', new ApiError('internal', '', 500), false, true],
+    ['501', new ApiError('not_implemented', '', 501), false, true],
+    ['502 without an envelope', new ApiError('http_error', 'Bad Gateway', 502), false, true],
+    ['504', new ApiError('http_error', 'Gateway Timeout', 504), false, true],
+    ['599', new ApiError('http_error', '', 599), false, true],
+    ['a 5xx-looking code on a 4xx', new ApiError('internal', '', 422), false, false],
+    ['600', new ApiError('http_error', '', 600), false, false],
     ['401', new ApiError('session_expired', '', 401), false, false],
     ['an ordinary error', new Error('x'), false, false],
     ['an abort', new DOMException('Aborted', 'AbortError'), false, false],
-  ])('%s: retryable %s, key kept %s', (_name, error, retryable, keep) => {
+  ])('%s (%s): retryable %s, key kept %s', (_name, error, retryable, keep) => {
     expect(isRetryableApiError(error)).toBe(retryable)
     expect(shouldKeepIdempotencyKey(error)).toBe(keep)
   })

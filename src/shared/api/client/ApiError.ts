@@ -69,11 +69,14 @@ export function isRetryableApiError(error: unknown): boolean {
 
 /**
  * Whether a store reuses its Idempotency-Key for the operator's next try. The key is dropped
- * only once the outcome of the write is known; after a time-out the backend may well have
- * committed it, so the next try must be recognisable as the same operation.
+ * only once the outcome of the write is known. After a time-out the backend may well have
+ * committed it, and a 5xx says only that something between the workstation and the backend's
+ * answer broke (a gateway that lost the answer, a crash after the commit): in both cases the
+ * next try must be recognisable as the same operation.
  */
 export function shouldKeepIdempotencyKey(error: unknown): boolean {
-  return isRetryableApiError(error) || (error instanceof ApiError && error.code === 'timeout')
+  if (isRetryableApiError(error)) return true
+  return error instanceof ApiError && (error.code === 'timeout' || (error.status >= 500 && error.status <= 599))
 }
 
 /** A wrong PIN typed by the operator comes as 401 but is no loss of the session. */

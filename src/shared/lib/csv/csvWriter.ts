@@ -13,10 +13,14 @@ export const csvByteOrderMark = '\uFEFF'
 // A text cell starting with one of these would be run as a formula by a spreadsheet program
 // (CSV injection); a leading single quote makes it plain text there.
 const formulaStart = /^[=+\-@\t\r]/
+// A negative amount as the screens write it ("-42,50", "-2 550,00 ₽", grouped with a space or a
+// no-break space) is a number to a spreadsheet, not a formula: defused, it would become text and
+// drop out of every sum. Only this exact shape is left as it is.
+const plainNegativeAmount = /^-(?:\d+|\d{1,3}(?:[ \u00a0\u202f]\d{3})+)(?:[.,]\d+)?(?:[ \u00a0\u202f]?₽)?$/
 
 function cellText(value: unknown): string {
   if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return formulaStart.test(value) ? `'${value}` : value
+  if (typeof value === 'string') return formulaStart.test(value) && !plainNegativeAmount.test(value) ? `'${value}` : value
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString()
   return cellText(JSON.stringify(value) ?? '')
