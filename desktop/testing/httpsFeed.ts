@@ -1,12 +1,26 @@
+import type { ServerResponse } from 'node:http'
 import { createServer, type Server } from 'node:https'
 import type { AddressInfo } from 'node:net'
 import { generate } from 'selfsigned'
 
 export interface FeedFile {
   status?: number
-  body: string | Buffer
+  /** 'endless': the same chunk again and again, without a length, for as long as the client reads. */
+  body: string | Buffer | 'endless'
   /** Sent as Content-Length unless false. */
   contentLength?: boolean
+}
+
+const endlessChunk = Buffer.alloc(64 * 1024, 1)
+
+/** Writes as fast as the client takes it; ends only when the client goes away. */
+function writeEndlessly(response: ServerResponse): void {
+  response.writeHead(200)
+  const more = () => {
+    while (!response.destroyed && response.write(endlessChunk));
+  }
+  response.on('drain', more)
+  more()
 }
 
 export interface TestCertificate {
@@ -45,6 +59,10 @@ export async function startHttpsFeed(): Promise<HttpsFeed> {
     const file = files.get(path)
     if (!file) {
       response.writeHead(404).end('not found')
+      return
+    }
+    if (file.body === 'endless') {
+      writeEndlessly(response)
       return
     }
     const body = typeof file.body === 'string' ? Buffer.from(file.body, 'utf8') : file.body
