@@ -28,16 +28,26 @@ export interface TestCertificate {
   key: string
 }
 
-let certificate: Promise<TestCertificate> | null = null
+const certificates = new Map<string, Promise<TestCertificate>>()
 
-/** One self-signed certificate for 127.0.0.1, made once per test file. */
-export function testCertificate(): Promise<TestCertificate> {
-  certificate ??= generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-  }).then((pems) => ({ cert: pems.cert, key: pems.private }))
-  return certificate
+/** A self-signed certificate for 127.0.0.1, made once per test file and name: another name is another certificate. */
+export function testCertificate(name = 'station'): Promise<TestCertificate> {
+  let made = certificates.get(name)
+  if (!made) {
+    made = generate([{ name: 'commonName', value: '127.0.0.1' }], {
+      keySize: 2048,
+      algorithm: 'sha256',
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+    }).then((pems) => ({ cert: pems.cert, key: pems.private }))
+    certificates.set(name, made)
+  }
+  return made
+}
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  body: string
 }
 
 export interface HttpsFeed {
@@ -45,17 +55,23 @@ export interface HttpsFeed {
   cert: string
   files: Map<string, FeedFile>
   requested: string[]
+  /** Every request that reached the server, with its body. */
+  received: ReceivedRequest[]
   close(): Promise<void>
 }
 
-/** An update feed on the loopback, answering the files put into `files` by path. */
-export async function startHttpsFeed(): Promise<HttpsFeed> {
-  const { cert, key } = await testCertificate()
+/** A server on the loopback (an update feed, a station), answering the files put into `files` by path. */
+export async function startHttpsFeed(certificateName?: string): Promise<HttpsFeed> {
+  const { cert, key } = await testCertificate(certificateName)
   const files = new Map<string, FeedFile>()
   const requested: string[] = []
-  const server: Server = createServer({ cert, key }, (request, response) => {
+  const received: ReceivedRequest[] = []
+  const server: Server = createServer({ cert, key }, async (request, response) => {
     const path = request.url ?? '/'
     requested.push(path)
+    let sentBody = ''
+    for await (const chunk of request) sentBody += String(chunk)
+    received.push({ method: request.method ?? 'GET', path, body: sentBody })
     const file = files.get(path)
     if (!file) {
       response.writeHead(404).end('not found')
@@ -84,6 +100,7 @@ export async function startHttpsFeed(): Promise<HttpsFeed> {
     cert,
     files,
     requested,
+    received,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()
