@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
@@ -14,19 +17,52 @@ function channelFor(mode: string): Channel {
   return 'dev'
 }
 
+const swSource = 'sw.js'
+const swBuildLine = "const BUILD = { id: 'unbuilt', index: '', files: [] }"
+
+const sha256 = (content: string | Uint8Array) => createHash('sha256').update(content).digest('hex')
+
+/** Every file below the folder, as a path relative to it with forward slashes. */
+function filesBelow(folder: string): string[] {
+  if (!existsSync(folder)) return []
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+}
+
 /**
- * Lists every file the build emits (scripts, styles, lazy screens) in "sw-precache.json" for the
- * offline cache worker (public/sw.js). Without it the first visit's files are fetched before the
- * worker exists, and the shell would not open offline until each had been fetched once more.
+ * Writes this build's record into the offline cache worker (public/sw.js): every file the build
+ * ships (scripts, styles, lazy screens, public files), the SHA-256 of its index page, and an id
+ * made of all their contents. The worker precaches the list, so that the shell opens offline after
+ * one visit, lazy screens included; and since the id changes with any file, every build is a new
+ * worker file, the one thing that makes the browser install a new worker.
  */
-function swPrecacheList(): Plugin {
+function swBuildRecord(): Plugin {
+  let publicDir = ''
   return {
-    name: 'torvoperator:sw-precache-list',
+    name: 'torvoperator:sw-build-record',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((file) => !file.startsWith('.vite/') && !file.endsWith('.map') && file !== 'index.html')
-      this.emitFile({ type: 'asset', fileName: 'sw-precache.json', source: JSON.stringify(files.sort()) })
+      const worker = readFileSync(join(publicDir, swSource), 'utf8')
+      if (!worker.includes(swBuildLine)) this.error(`${swSource} lacks the line the build replaces: ${swBuildLine}`)
+      const digests = new Map<string, string>()
+      for (const file of filesBelow(publicDir)) {
+        if (file !== swSource) digests.set(file, sha256(readFileSync(join(publicDir, file))))
+      }
+      for (const output of Object.values(bundle)) {
+        if (output.fileName.startsWith('.vite/') || output.fileName.endsWith('.map')) continue
+        digests.set(output.fileName, sha256(output.type === 'chunk' ? output.code : output.source))
+      }
+      const index = digests.get('index.html')
+      if (!index) this.error('the build has no index.html for the offline cache worker')
+      const files = [...digests.keys()].sort()
+      const id = sha256(files.map((file) => `${file} ${digests.get(file)}`).join('\n')).slice(0, 16)
+      const record = `const BUILD = ${JSON.stringify({ id, index, files })}`
+      this.emitFile({ type: 'asset', fileName: swSource, source: worker.replace(swBuildLine, () => record) })
     },
   }
 }
@@ -55,7 +91,7 @@ export default defineConfig(({ mode }) => {
     // The web form is served from the site's root; the desktop build passes --base ./ so that the
     // page loads from its packaged files (scripts/build-desktop.mjs).
     base: '/',
-    plugins: [vue(), swPrecacheList(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
+    plugins: [vue(), swBuildRecord(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
     resolve: {
       alias: {
         '@tests': fileURLToPath(new URL('./tests', import.meta.url)),

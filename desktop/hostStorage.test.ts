@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import type { FileOps } from './hostFiles'
+import { writeNewFileSync, type FileOps } from './hostFiles'
 import { HostStorage, storageFilePath } from './hostStorage'
 import { FakeSecretEncryption } from './testing/fakeShell'
 import { useTempFolder } from './testing/tempFolder'
@@ -78,8 +78,38 @@ describe('host storage file', () => {
     const encrypted = new HostStorage({ userDataPath: folder, secrets: new FakeSecretEncryption(true) })
     expect(encrypted.getSecure('auth.accessToken')).toBe('plain-one')
     expect(readFileSync(storageFilePath(folder), 'utf8')).not.toContain('plain-one')
-    // …and encrypted ones are dropped when it goes away, rather than read as their base64 text.
+    // …and encrypted ones read as null when it goes away, never as their base64 text.
     expect(new HostStorage({ userDataPath: folder, secrets: new FakeSecretEncryption(false) }).getSecure('auth.accessToken')).toBeNull()
+  })
+
+  it('keeps encrypted secrets untouched through a start without OS encryption and reads them again when it is back', () => {
+    const folder = tempFolder()
+    const { warn } = quietWarnings()
+    const first = new HostStorage({ userDataPath: folder, secrets: new FakeSecretEncryption(true) })
+    first.setSecure('workstation.token', 'wst-kept')
+    first.setSecure('auth.accessToken', 'access-old')
+    const ciphertext = (readFile(folder) as { secrets: Record<string, string> }).secrets['workstation.token']
+
+    // A keyring still locked at boot: the page learns nothing of the held secrets, not even their ciphertext.
+    const locked = new HostStorage({ userDataPath: folder, secrets: new FakeSecretEncryption(false) })
+    expect(locked.supportsSecure()).toBe(false)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('GNOME Keyring или KWallet'))
+    expect(locked.getSecure('workstation.token')).toBeNull()
+    expect(locked.getSecure('auth.accessToken')).toBeNull()
+    // What the page writes or removes meanwhile replaces what was held for that key.
+    locked.removeSecure('auth.accessToken')
+    locked.setSecure('ui.pin', 'plain-new')
+    expect(readFileSync(storageFilePath(folder), 'utf8')).toContain(ciphertext)
+    // A second locked start changes nothing.
+    expect(new HostStorage({ userDataPath: folder, secrets: new FakeSecretEncryption(false) }).getSecure('workstation.token')).toBeNull()
+
+    const unlocked = new HostStorage({ userDataPath: folder, secrets: new FakeSecretEncryption(true) })
+    expect(unlocked.getSecure('workstation.token')).toBe('wst-kept')
+    expect(unlocked.getSecure('auth.accessToken')).toBeNull()
+    expect(unlocked.getSecure('ui.pin')).toBe('plain-new')
+    const file = readFile(folder)
+    expect(file).not.toHaveProperty('heldSecrets')
+    expect(JSON.stringify(file)).not.toContain('plain-new')
   })
 
   it('reads a secret that does not decrypt as null and logs it, leaving the others', () => {
@@ -120,7 +150,7 @@ describe('host storage file', () => {
 
     const { error } = quietWarnings()
     const crashing: FileOps = {
-      writeFileSync: (path, data, options) => writeFileSync(path, data, options),
+      writeNewFileSync,
       renameSync: () => {
         throw new Error('power lost')
       },

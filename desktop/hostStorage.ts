@@ -10,6 +10,12 @@ export interface StorageFile {
   values: Record<string, unknown>
   secrets: Record<string, string>
   secureBackend: SecureBackend
+  /**
+   * Secrets the OS encrypted at an earlier start, kept exactly as they were while encryption is
+   * unavailable (a keyring not yet unlocked at boot), so that they can be read again once it is
+   * back. Never handed to the page. Absent from the file when there are none.
+   */
+  heldSecrets?: Record<string, string>
 }
 
 export const storageFileName = 'operator-storage.json'
@@ -31,14 +37,19 @@ function emptyStorageFile(): StorageFile {
   return { values: {}, secrets: {}, secureBackend: 'plaintext_fallback' }
 }
 
+function textEntries(value: unknown): Record<string, string> {
+  const texts: Record<string, string> = {}
+  if (!isPlainObject(value)) return texts
+  for (const [key, text] of Object.entries(value)) {
+    if (typeof text === 'string') texts[key] = text
+  }
+  return texts
+}
+
 function asStorageFile(value: unknown): StorageFile | null {
   if (!isPlainObject(value) || !isPlainObject(value.values) || !isPlainObject(value.secrets)) return null
-  const secrets: Record<string, string> = {}
-  for (const [key, secret] of Object.entries(value.secrets)) {
-    if (typeof secret === 'string') secrets[key] = secret
-  }
   const secureBackend: SecureBackend = value.secureBackend === 'safeStorage' ? 'safeStorage' : 'plaintext_fallback'
-  return { values: value.values, secrets, secureBackend }
+  return { values: value.values, secrets: textEntries(value.secrets), secureBackend, heldSecrets: textEntries(value.heldSecrets) }
 }
 
 /**
@@ -61,33 +72,46 @@ export function loadStorageFile(path: string, now: Date = new Date()): StorageFi
   return emptyStorageFile()
 }
 
+interface CarriedSecrets {
+  secrets: Record<string, string>
+  held: Record<string, string>
+}
+
 /**
- * Secrets written under the other backend are carried over once at start: plain ones are
- * encrypted, encrypted ones that can no longer be decrypted are dropped, since handing
- * ciphertext to the page as a secret would break whatever used it.
+ * Secrets written under the other backend are carried over once at start. Plain ones are
+ * encrypted once encryption is there. Encrypted ones are held aside, untouched, while it is not:
+ * a keyring that is locked at one boot must not cost the workstation its token, and handing
+ * ciphertext to the page as a secret would break whatever used it. Held ones come back as soon as
+ * a start finds encryption again.
  */
-function carrySecretsOver(file: StorageFile, backend: SecureBackend, secrets: SecretEncryption): Record<string, string> {
-  if (file.secureBackend === backend) return file.secrets
+function carrySecretsOver(file: StorageFile, backend: SecureBackend, secrets: SecretEncryption): CarriedSecrets {
+  const held = { ...file.heldSecrets }
   if (backend === 'plaintext_fallback') {
-    const dropped = Object.keys(file.secrets)
-    if (dropped.length > 0) console.warn('[storage] encrypted secrets cannot be read without OS encryption and were dropped:', dropped.join(', '))
-    return {}
+    if (file.secureBackend === backend) return { secrets: file.secrets, held }
+    const keys = Object.keys(file.secrets)
+    if (keys.length > 0) console.warn('[storage] encrypted secrets are kept unread until OS encryption is available again:', keys.join(', '))
+    return { secrets: {}, held: { ...held, ...file.secrets } }
   }
-  const carried: Record<string, string> = {}
+  if (file.secureBackend === backend) return { secrets: { ...held, ...file.secrets }, held: {} }
+  // Held ones are already encrypted; a plain one under the same key was written later and wins.
+  const carried: Record<string, string> = { ...held }
   for (const [key, secret] of Object.entries(file.secrets)) {
     try {
       carried[key] = secrets.encryptString(secret).toString('base64')
     } catch (error) {
+      delete carried[key]
       console.error(`[storage] secret ${key} could not be encrypted and was dropped`, error)
     }
   }
-  return carried
+  return { secrets: carried, held: {} }
 }
 
 /** Writes the whole store; a failure is logged and the change stays in memory for the next save. */
 export function saveStorageFile(path: string, file: StorageFile, ops?: FileOps): void {
+  const { heldSecrets, ...rest } = file
+  const written: StorageFile = heldSecrets && Object.keys(heldSecrets).length > 0 ? { ...rest, heldSecrets } : rest
   try {
-    writeFileAtomic(path, JSON.stringify(file), ops)
+    writeFileAtomic(path, JSON.stringify(written), ops)
   } catch (error) {
     console.error(`[storage] ${path} could not be written`, error)
   }
@@ -117,7 +141,8 @@ export class HostStorage {
         '[storage] Шифрование ОС недоступно: секреты хранятся открытым текстом в папке данных пользователя. В Linux для шифрования нужен GNOME Keyring или KWallet.',
       )
     }
-    this.file = { values: loaded.values, secrets: carrySecretsOver(loaded, backend, options.secrets), secureBackend: backend }
+    const carried = carrySecretsOver(loaded, backend, options.secrets)
+    this.file = { values: loaded.values, secrets: carried.secrets, secureBackend: backend, heldSecrets: carried.held }
     // Every start writes the backend it chose.
     this.save()
   }
@@ -154,18 +179,25 @@ export class HostStorage {
   }
 
   setSecure(key: string, text: string): void {
+    // What the page writes now replaces what was held for the key, and so does a removal below.
+    this.forgetHeld(key)
     this.file.secrets[key] =
       this.file.secureBackend === 'safeStorage' ? this.secretEncryption.encryptString(text).toString('base64') : text
     this.save()
   }
 
   removeSecure(key: string): void {
+    this.forgetHeld(key)
     delete this.file.secrets[key]
     this.save()
   }
 
   supportsSecure(): boolean {
     return this.file.secureBackend === 'safeStorage'
+  }
+
+  private forgetHeld(key: string): void {
+    if (this.file.heldSecrets) delete this.file.heldSecrets[key]
   }
 
   private save(): void {

@@ -4,7 +4,7 @@
 export const bridgeOperations = {
   storage: ['get', 'set', 'remove', 'getSecure', 'setSecure', 'removeSecure', 'supportsSecure'],
   appInfo: ['getDeviceFingerprint', 'getPlatform', 'getAppVersion'],
-  tls: ['getCurrent', 'pin', 'clear'],
+  tls: ['getCurrent', 'pin', 'clear', 'probe'],
   updater: ['check', 'install', 'getVersion', 'getChannel'],
 } as const
 

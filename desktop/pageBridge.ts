@@ -29,6 +29,7 @@ export function createPageBridge(ipc: RendererIpc): DesktopBridge {
       getCurrent: () => call('tls', 'getCurrent'),
       pin: (fingerprint) => call('tls', 'pin', fingerprint),
       clear: () => call('tls', 'clear'),
+      probe: (baseUrl) => call('tls', 'probe', baseUrl),
       onMismatch: (callback) => ipc.on(tlsMismatchChannel, (event) => callback(event as Parameters<typeof callback>[0])),
     },
     updater: {

@@ -1,7 +1,10 @@
 import { X509Certificate } from 'node:crypto'
 import { rmSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
+import { get } from 'node:https'
 import { join } from 'node:path'
-import type { TlsMismatchEvent } from '../src/shared/api/storage/desktopBridge'
+import type { TLSSocket } from 'node:tls'
+import type { ServerCertificateReport, TlsMismatchEvent } from '../src/shared/api/storage/desktopBridge'
 import { isPlainObject, readJsonFile, writeFileAtomic } from './hostFiles'
 import { registerBridgeObject, textArgument, type TrustedSender } from './hostIpc'
 import type { CertificateCheck, HostShell } from './shell'
@@ -47,6 +50,64 @@ export function saveTlsPin(path: string, pin: string | null): void {
   } catch (error) {
     console.error(`[tls] ${path} could not be written`, error)
   }
+}
+
+// As long as the page's own health check waits.
+const probeTimeoutMs = 8000
+// A health answer is a few hundred bytes; a server that sends more is not one to pair with.
+const maxAnswerBytes = 64 * 1024
+
+/** The health address of an API address, the same one the page asks: https only, no credentials in it. */
+export function healthUrlOf(baseUrl: string): URL {
+  const url = new URL(`${baseUrl.replace(/\/+$/, '')}/health`)
+  if (url.protocol !== 'https:') throw new Error(`Only an https server has a certificate to look at: ${url.origin}`)
+  if (url.username !== '' || url.password !== '') throw new Error('The server address must not carry credentials')
+  return url
+}
+
+function readHealth(response: IncomingMessage, body: Buffer): Omit<ServerCertificateReport, 'sha256'> {
+  let answer: unknown
+  try {
+    answer = JSON.parse(body.toString('utf8'))
+  } catch {
+    return { healthy: false, reportedFingerprint: null }
+  }
+  if (!isPlainObject(answer)) return { healthy: false, reportedFingerprint: null }
+  const tls = answer.tls
+  const reported = isPlainObject(tls) && typeof tls.fingerprint === 'string' && tls.fingerprint !== '' ? tls.fingerprint : null
+  return { healthy: response.statusCode === 200 && answer.status === 'ok', reportedFingerprint: reported }
+}
+
+/**
+ * Asks a server for GET /health without trusting its certificate, so that the operator can see
+ * the certificate this host saw beside the one the server reports about itself before pinning.
+ * The page's own connections keep refusing it until then. Nothing of the page goes along: the
+ * request has no body, no cookie and no credential, runs on a connection of its own, and its
+ * answer yields only these facts.
+ */
+export function probeServerCertificate(baseUrl: string, timeoutMs = probeTimeoutMs): Promise<ServerCertificateReport> {
+  const url = healthUrlOf(baseUrl)
+  return new Promise((resolve, reject) => {
+    const request = get(url, { rejectUnauthorized: false, agent: false, timeout: timeoutMs, headers: { accept: 'application/json' } }, (response) => {
+      const certificate = (response.socket as TLSSocket).getPeerX509Certificate()
+      const sha256 = certificate ? certificateSha256(certificate.toString()) : ''
+      const chunks: Buffer[] = []
+      let size = 0
+      response.on('data', (chunk: Buffer) => {
+        size += chunk.length
+        if (size > maxAnswerBytes) {
+          request.destroy()
+          resolve({ sha256, healthy: false, reportedFingerprint: null })
+          return
+        }
+        chunks.push(chunk)
+      })
+      response.on('end', () => resolve({ sha256, ...readHealth(response, Buffer.concat(chunks)) }))
+      response.on('error', reject)
+    })
+    request.on('timeout', () => request.destroy(new Error(`No answer from ${url.origin} within ${timeoutMs} ms`)))
+    request.on('error', reject)
+  })
 }
 
 /** The pinned certificate of the backend and the check the host runs on every secure connection. */
@@ -119,6 +180,7 @@ export function registerTlsPinning(
         pinning.clear()
         installVerifier()
       },
+      probe: (baseUrl) => probeServerCertificate(textArgument(baseUrl, 'baseUrl')),
     },
     isTrustedSender,
   )

@@ -7,52 +7,96 @@
 const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self))
 
 const CACHE = 'torvoperator-shell-v1'
+/**
+ * Written by the build (vite.config.ts): its id, the SHA-256 of its index page and every file it
+ * ships. The id follows the content of every file, so each build is a new worker file, which is
+ * what makes the browser install it.
+ * @type {{ id: string, index: string, files: string[] }}
+ */
+const BUILD = { id: 'unbuilt', index: '', files: [] }
 const scope = worker.registration.scope
 const APP_SHELL = ['./', './index.html', './manifest.webmanifest'].map((path) => new URL(path, scope).href)
-// Written by the build: every file it emitted, so that the shell opens offline after one visit,
-// lazy screens included, and not only after the page has fetched each file once more.
-const BUILD_FILES_LIST = new URL('sw-precache.json', scope).href
+const INDEX_URLS = APP_SHELL.slice(0, 2)
+const BUILD_URLS = new Set([...APP_SHELL, ...BUILD.files.map((file) => new URL(file, scope).href)])
+// Filled while installing and moved into CACHE once this worker takes over: until then the shell
+// of the worker in charge stays whole, and a failed install leaves nothing of its own behind.
+const STAGING = `${CACHE}-install-${BUILD.id}`
 const NETWORK_ONLY_PREFIXES = ['/api', '/proxy', '/ws']
 
-/** @param {Cache} cache */
-async function addBuildFiles(cache) {
-  const response = await fetch(BUILD_FILES_LIST, { cache: 'no-store' })
-  if (!response.ok) return
-  /** @type {unknown} */
-  const files = await response.json()
-  if (!Array.isArray(files)) return
-  const urls = files.filter((file) => typeof file === 'string').map((file) => new URL(file, scope).href)
-  await cache.addAll(urls)
+/** @param {Response} response */
+async function isThisBuildsIndex(response) {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer()))
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') === BUILD.index
 }
 
 async function precache() {
+  const staging = await caches.open(STAGING)
+  try {
+    // Past the browser's HTTP cache: a kept copy could belong to another build.
+    await staging.addAll([...BUILD_URLS].map((url) => new Request(url, { cache: 'no-cache' })))
+    // A server already on a newer build would give this one's files a stranger's index page.
+    for (const url of INDEX_URLS) {
+      const index = await staging.match(url)
+      if (!index || !(await isThisBuildsIndex(index))) throw new Error(`${url} is not the index page of build ${BUILD.id}`)
+    }
+  } catch (error) {
+    await caches.delete(STAGING)
+    throw error
+  }
+}
+
+async function takeOver() {
   const cache = await caches.open(CACHE)
-  // Offline or a missing file: the worker installs all the same and fills the cache later.
-  await cache.addAll(APP_SHELL).catch(() => undefined)
-  await addBuildFiles(cache).catch(() => undefined)
+  const staging = await caches.open(STAGING)
+  const staged = await staging.keys()
+  // The index pages last: should the move stop half-way, the old index still finds all its files.
+  const ordered = [...staged.filter((request) => !INDEX_URLS.includes(request.url)), ...staged.filter((request) => INDEX_URLS.includes(request.url))]
+  for (const request of ordered) {
+    const response = await staging.match(request)
+    if (response) await cache.put(request, response)
+  }
+  for (const request of await cache.keys()) {
+    if (!BUILD_URLS.has(request.url)) await cache.delete(request)
+  }
+  const names = await caches.keys()
+  await Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name)))
 }
 
 worker.addEventListener('install', (event) => {
-  event.waitUntil(precache().finally(() => worker.skipWaiting()))
+  // A failed precache fails the install: the worker in charge and its shell stay.
+  event.waitUntil(precache().then(() => worker.skipWaiting()))
 })
 
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      const names = await caches.keys()
-      await Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name)))
-      await worker.clients.claim()
-    })(),
-  )
+  event.waitUntil(takeOver().then(() => worker.clients.claim()))
 })
 
-/** @param {Request} request */
-async function navigate(request) {
+/**
+ * Keeps a fresh index page, but only this build's: another build's index would find none of its
+ * files here, and its own worker keeps it together with them.
+ * @param {Response} response
+ */
+async function keepIndex(response) {
+  if (response.status !== 200 || response.type !== 'basic' || response.redirected) return
   try {
-    return await fetch(request)
+    if (!(await isThisBuildsIndex(response))) return
+    const cache = await caches.open(CACHE)
+    await cache.put(INDEX_URLS[1], response.clone())
+    await cache.put(INDEX_URLS[0], response)
+  } catch {
+    // The copy from the install still serves.
+  }
+}
+
+/** @param {FetchEvent} event */
+async function navigate(event) {
+  try {
+    const response = await fetch(event.request)
+    event.waitUntil(keepIndex(response.clone()))
+    return response
   } catch (error) {
     const cache = await caches.open(CACHE)
-    const shell = (await cache.match(APP_SHELL[1])) ?? (await cache.match(APP_SHELL[0]))
+    const shell = (await cache.match(INDEX_URLS[1])) ?? (await cache.match(INDEX_URLS[0]))
     if (shell) return shell
     throw error
   }
@@ -63,6 +107,7 @@ async function navigate(request) {
  * @param {Response} response
  */
 async function keep(request, response) {
+  if (INDEX_URLS.includes(request.url)) return keepIndex(response)
   // Only a plain answer of the own origin: an opaque or redirected one could be anything.
   if (response.status !== 200 || response.type !== 'basic') return
   try {
@@ -98,8 +143,11 @@ worker.addEventListener('fetch', (event) => {
   if (url.origin !== worker.location.origin) return
   if (NETWORK_ONLY_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return
   if (request.mode === 'navigate') {
-    event.respondWith(navigate(request))
+    event.respondWith(navigate(event))
     return
   }
+  // Only this build's files are kept: what another build (an older page still open) asks for
+  // goes to the network as it would without the worker.
+  if (!BUILD_URLS.has(request.url)) return
   event.respondWith(staticAnswer(event))
 })

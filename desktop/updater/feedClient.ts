@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { createReadStream, createWriteStream } from 'node:fs'
+import { createReadStream, createWriteStream, rmSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
 import { get } from 'node:https'
 import { pipeline } from 'node:stream/promises'
@@ -8,9 +8,17 @@ import type { UpdateProgress } from '../../src/shared/api/storage/desktopBridge'
 
 export type DownloadProgress = UpdateProgress
 
+export interface DownloadLimits {
+  /** The size the feed names for the file, when it names one. */
+  expectedSize: number | undefined
+  /** Refused beyond this many bytes when the feed names no size. */
+  maxBytes: number
+}
+
 export interface FeedClient {
   getText(url: string): Promise<string>
-  downloadToFile(url: string, path: string, expectedSize: number | undefined, onProgress: (progress: DownloadProgress) => void): Promise<void>
+  /** Refuses, and removes what it wrote, as soon as the file grows past its limit. */
+  downloadToFile(url: string, path: string, limits: DownloadLimits, onProgress: (progress: DownloadProgress) => void): Promise<void>
 }
 
 export function assertHttpsUrl(url: string): void {
@@ -48,19 +56,37 @@ export function createFeedClient(options: FeedClientOptions = {}): FeedClient {
       return text
     },
 
-    async downloadToFile(url, path, expectedSize, onProgress) {
+    async downloadToFile(url, path, limits, onProgress) {
       const response = await request(url)
+      const named = limits.expectedSize !== undefined && limits.expectedSize > 0 ? limits.expectedSize : undefined
+      // A feed must not fill the disk before the digest check can refuse what it sent.
+      const limit = named ?? limits.maxBytes
+      const tooLarge = () => new Error(`Update download is larger than the ${limit} bytes expected: ${url}`)
       const announced = Number(response.headers['content-length'] ?? 0)
-      const total = expectedSize !== undefined && expectedSize !== 0 ? expectedSize : Number.isFinite(announced) ? announced : 0
+      if (Number.isFinite(announced) && announced > limit) {
+        response.destroy()
+        throw tooLarge()
+      }
+      const total = named ?? (Number.isFinite(announced) ? announced : 0)
       let transferred = 0
       const counter = new Transform({
         transform(chunk: Buffer, _encoding, done) {
           transferred += chunk.length
+          if (transferred > limit) {
+            done(tooLarge())
+            return
+          }
           if (total > 0) onProgress({ percent: (transferred / total) * 100, transferred, total })
           done(null, chunk)
         },
       })
-      await pipeline(response, counter, createWriteStream(path))
+      try {
+        await pipeline(response, counter, createWriteStream(path))
+      } catch (error) {
+        // Half an image is of no use; the next check downloads it whole.
+        rmSync(path, { force: true })
+        throw error
+      }
     },
   }
 }

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FakeShell } from '../testing/fakeShell'
-import { startHttpsFeed, type HttpsFeed } from '../testing/httpsFeed'
+import { startHttpsFeed, type FeedFile, type HttpsFeed } from '../testing/httpsFeed'
 import { useTempFolder } from '../testing/tempFolder'
 import { createFeedClient } from './feedClient'
 import { createMacUpdater } from './macUpdater'
@@ -38,7 +38,7 @@ describe('macOS updater against an https feed', () => {
     await feed.close()
   })
 
-  function updater(feedUrl = `${feed.url}/feed`) {
+  function updater(feedUrl = `${feed.url}/feed`, maxImageBytes?: number) {
     return createMacUpdater({
       feedUrl,
       channel: 'latest',
@@ -47,6 +47,7 @@ describe('macOS updater against an https feed', () => {
       userDataPath: userData,
       appVersion: '0.2.119',
       feed: createFeedClient({ ca: feed.cert }),
+      maxImageBytes,
     })
   }
 
@@ -129,6 +130,29 @@ describe('macOS updater against an https feed', () => {
     feed.files.set('/feed/Torvix-Operator-0.2.120.dmg', { body: image, contentLength: false })
     await updater().checkForUpdates({ silent: true })
     expect(kinds()).toEqual(['checking', 'available', 'downloaded'])
+  })
+
+  it.each<[string, number | null, FeedFile, number | undefined, number]>([
+    ['an endless answer past the size the manifest gives', image.length, { body: 'endless' }, undefined, image.length],
+    ['an endless answer and a manifest without a size, at the upper bound', null, { body: 'endless' }, 300_000, 300_000],
+    ['an answer that announces more than the manifest gives', image.length, { body: Buffer.concat([image, image]) }, undefined, image.length],
+  ])('stops and refuses %s, and removes the partial file', async (_case, size, answer, maxImageBytes, limit) => {
+    feed.files.set('/feed/latest-mac.yml', { body: manifest('0.2.120', dmgEntry(imageSha512, size)) })
+    feed.files.set('/feed/Torvix-Operator-0.2.120.dmg', answer)
+    await updater(`${feed.url}/feed`, maxImageBytes).checkForUpdates({ silent: true })
+    expect(events.at(-1)).toEqual({
+      kind: 'error',
+      payload: { message: `Update download is larger than the ${limit} bytes expected: ${feed.url}/feed/Torvix-Operator-0.2.120.dmg` },
+    })
+    expect(kinds()).not.toContain('downloaded')
+    expect(readdirSync(cache())).toEqual([])
+  })
+
+  it('refuses a manifest that names an image above the upper bound before downloading it', async () => {
+    feed.files.set('/feed/latest-mac.yml', { body: manifest('0.2.120', dmgEntry(imageSha512, 5_000_000_000)) })
+    await updater().checkForUpdates({ silent: true })
+    expect(events.at(-1)).toEqual({ kind: 'error', payload: { message: 'Update manifest names an image of 5000000000 bytes, more than 1073741824' } })
+    expect(feed.requested).toEqual(['/feed/latest-mac.yml'])
   })
 
   it.each([

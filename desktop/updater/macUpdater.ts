@@ -33,6 +33,9 @@ function readManifest(text: string): UpdateManifest {
   return { version: parsed.version, files }
 }
 
+/** Far above any disk image of the application; a feed that names no size is held to it. */
+const maxUpdateImageBytes = 1024 * 1024 * 1024
+
 export interface MacUpdaterOptions {
   feedUrl: string
   channel: string
@@ -41,6 +44,7 @@ export interface MacUpdaterOptions {
   userDataPath: string
   appVersion: string
   feed: FeedClient
+  maxImageBytes?: number
 }
 
 /** Reads the feed's manifest, downloads the disk image it names and opens it once its digest matches. */
@@ -60,10 +64,12 @@ export function createMacUpdater(options: MacUpdaterOptions): HostUpdater {
     options.send('available', { version: manifest.version })
     const image = manifest.files.find((file) => file.url.endsWith('.dmg'))
     if (!image) throw new Error('No DMG file in update manifest')
+    const maxBytes = options.maxImageBytes ?? maxUpdateImageBytes
+    if (image.size !== undefined && image.size > maxBytes) throw new Error(`Update manifest names an image of ${image.size} bytes, more than ${maxBytes}`)
     const folder = join(options.userDataPath, 'updates-cache')
     mkdirSync(folder, { recursive: true })
     const path = join(folder, `update-${manifest.version}.dmg`)
-    await options.feed.downloadToFile(`${base}/${image.url}`, path, image.size, (progress) => options.send('progress', progress))
+    await options.feed.downloadToFile(`${base}/${image.url}`, path, { expectedSize: image.size, maxBytes }, (progress) => options.send('progress', progress))
     await verifySha512(path, image.sha512)
     verified = { path, version: manifest.version }
     options.send('downloaded', { version: manifest.version, dmgPath: path })

@@ -1,4 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -27,33 +28,91 @@ function cachedPaths(page: Page, name: string): Promise<string[]> {
   }, name)
 }
 
+/** What the worker of the build in `root` keeps: the site's root and every file the build wrote into the worker. */
+function shellOf(root: string): string[] {
+  const record = /^const BUILD = (\{.*\})$/m.exec(readFileSync(join(root, 'sw.js'), 'utf8'))?.[1]
+  if (!record) throw new Error('the worker carries no build record')
+  const { files } = JSON.parse(record) as { files: string[] }
+  return ['/', ...files.map((file) => `/${file}`)].sort()
+}
+
+async function shellCachePaths(page: Page): Promise<string[]> {
+  return (await cachedPaths(page, shellCache)).sort()
+}
+
 /** One visit: the page loads, registers the worker, and the worker takes the page over with its cache filled. */
 async function visitOnce(page: Page, site: StaticSite): Promise<void> {
   await page.goto(`${site.url}/`)
   await page.getByText('Вход в систему').waitFor()
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
-  const listed = JSON.parse(readFileSync(join(site.root, 'sw-precache.json'), 'utf8')) as string[]
-  await expect.poll(async () => (await cachedPaths(page, shellCache)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(listed.length + 3)
+  await expect.poll(() => shellCachePaths(page), { timeout: 20000 }).toEqual(shellOf(site.root))
 }
 
+/** Waits for the worker the browser is installing (or asks for one) to end up active or thrown away. */
+function newWorkerOutcome(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    if (!registration) return 'no registration'
+    const settled = (worker: ServiceWorker) =>
+      new Promise<string>((resolve) => {
+        const check = () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state)
+        }
+        worker.addEventListener('statechange', check)
+        check()
+      })
+    const pending = registration.installing ?? registration.waiting
+    if (pending) return settled(pending)
+    const found = new Promise<ServiceWorker>((resolve) => {
+      registration.addEventListener('updatefound', () => registration.installing && resolve(registration.installing), { once: true })
+    })
+    await registration.update().catch(() => undefined)
+    return settled(await found)
+  })
+}
+
+const versionLine = (version: string) => new RegExp(`v\\. ${version.replaceAll('.', '\\.')}$`)
+
 describe('web form with the offline cache worker', () => {
+  const firstBuild = join(process.cwd(), 'dist-e2e')
+  // The next release: the same code with another version, so every chunk gets a new name.
+  const nextBuild = mkdtempSync(join(tmpdir(), 'torvop-next-build-'))
   let site: StaticSite
   let page: Page | undefined
   const failures: string[] = []
 
-  beforeAll(() => {
-    site = new StaticSite(join(process.cwd(), 'dist-e2e'))
+  beforeAll(async () => {
+    site = new StaticSite(firstBuild)
+    await build({ mode: 'demo', logLevel: 'error', define: { __APP_VERSION__: JSON.stringify('0.2.120') }, build: { outDir: nextBuild, emptyOutDir: true } })
   })
   afterEach(async () => {
     await closeTestPage(page)
     page = undefined
     await site.stop()
     site.backendHits.length = 0
+    site.failing.clear()
+    site.serve(firstBuild)
     failures.length = 0
   })
   afterAll(async () => {
     await site?.dispose()
+    rmSync(nextBuild, { recursive: true, force: true })
   })
+
+  async function visitedPage(): Promise<Page> {
+    await site.start()
+    page = await openTestPage({ width: 1280, height: 800 }, failures, { serviceWorkers: 'allow' })
+    await visitOnce(page, site)
+    return page
+  }
+
+  /** Takes the site off the network and starts the page at one of its routes; the guard leads to the log-in. */
+  async function startOffline(on: Page, path: string, loginText: RegExp): Promise<void> {
+    await site.stop()
+    await on.goto(`${site.url}${path}`)
+    await on.waitForURL((url) => url.pathname === '/login')
+    await on.getByText(loginText).waitFor()
+  }
 
   it('installs from the manifest and opens the shell offline after one visit, on any of its routes', async () => {
     await site.start()
@@ -115,6 +174,59 @@ describe('web form with the offline cache worker', () => {
     const missing = await page.evaluate(async () => (await fetch('/assets/missing.js')).status)
     expect(missing).toBe(404)
     expect(await cachedPaths(page, shellCache)).not.toContain('/assets/missing.js')
+  })
+
+  it('installs a new build after one online visit: offline it opens the new shell, and only its files stay cached', async () => {
+    const visited = await visitedPage()
+    await visited.getByText(versionLine('0.2.119')).waitFor()
+    const firstShell = shellOf(site.root)
+
+    site.serve(nextBuild)
+    expect(shellOf(site.root)).not.toEqual(firstShell)
+    await visited.goto(`${site.url}/`)
+    await visited.getByText(versionLine('0.2.120')).waitFor()
+    await expect.poll(() => shellCachePaths(visited), { timeout: 20000 }).toEqual(shellOf(nextBuild))
+    expect(await cacheNames(visited)).toEqual([shellCache])
+
+    await startOffline(visited, '/home', versionLine('0.2.120'))
+    await logInAsAdmin(visited)
+    await visited.waitForURL((url) => url.pathname === '/home')
+    expect(failures).toEqual([])
+    await screenshot(visited, 'offline-next-build')
+  })
+
+  it('keeps the previous shell in charge when the new build cannot be precached whole', async () => {
+    const visited = await visitedPage()
+    const firstShell = shellOf(site.root)
+
+    // One file of the new build that the login page never loads answers with an error.
+    site.serve(nextBuild)
+    site.failing.add('/icons/pwa-512x512.png')
+    await visited.goto(`${site.url}/`)
+    await visited.getByText(versionLine('0.2.120')).waitFor()
+    expect(await newWorkerOutcome(visited)).toBe('redundant')
+    // The visit to the new build left the cache as it was: neither its index page nor its files.
+    expect(await shellCachePaths(visited)).toEqual(firstShell)
+    expect(await cacheNames(visited)).toEqual([shellCache])
+
+    await startOffline(visited, '/home', versionLine('0.2.119'))
+    expect(failures).toEqual([])
+    await screenshot(visited, 'offline-previous-build')
+  })
+
+  it('keeps the index page fresh from every navigation to its own build', async () => {
+    const visited = await visitedPage()
+    await visited.evaluate(async (name) => {
+      const cache = await caches.open(name)
+      await cache.delete('/')
+      await cache.delete('/index.html')
+    }, shellCache)
+    await visited.goto(`${site.url}/home`)
+    await visited.getByText('Вход в систему').waitFor()
+    await expect.poll(() => shellCachePaths(visited)).toEqual(shellOf(site.root))
+
+    await startOffline(visited, '/shift', /Вход в систему/)
+    expect(failures).toEqual([])
   })
 
   it('lets a worker with a new cache name replace the old cache', async () => {

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -31,11 +31,19 @@ export interface BackendHit {
 export class StaticSite {
   readonly root: string
   readonly backendHits: BackendHit[] = []
+  /** Paths the server answers with 503, as a deployment with a file missing or broken would. */
+  readonly failing = new Set<string>()
   private server: Server | null = null
   private port = 0
 
   constructor(buildFolder: string) {
     this.root = mkdtempSync(join(tmpdir(), 'torvop-site-'))
+    cpSync(buildFolder, this.root, { recursive: true })
+  }
+
+  /** Serves another build from now on, as a deployment replaces the site's files. */
+  serve(buildFolder: string): void {
+    for (const name of readdirSync(this.root)) rmSync(join(this.root, name), { recursive: true, force: true })
     cpSync(buildFolder, this.root, { recursive: true })
   }
 
@@ -49,6 +57,10 @@ export class StaticSite {
       if (['/api', '/proxy', '/ws'].some((prefix) => path.startsWith(prefix))) {
         this.backendHits.push({ method: request.method ?? 'GET', path })
         response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ hit: this.backendHits.length }))
+        return
+      }
+      if (this.failing.has(path)) {
+        response.writeHead(503).end()
         return
       }
       let file = join(this.root, normalize(decodeURIComponent(path)))

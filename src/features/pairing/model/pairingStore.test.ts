@@ -2,13 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
-import { setServices, type ApiServices, type WorkstationApi } from '@/shared/api'
+import { setServices, type ApiServices, type ServerCertificateReport, type WorkstationApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
 import { errorReply, startTestBackend, type Reply, type TestBackend } from '@tests/support/testBackend'
 import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
-import { usePairingStore, type PairingStage } from './pairingStore'
+import { fingerprintConflictMessage, usePairingStore, type PairingStage } from './pairingStore'
 
 let backend: TestBackend
 let held: HeldApiValues
@@ -290,6 +290,73 @@ describe('pairing: approval poll', () => {
     release(status('approved'))
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(pairing.stage).toBe(stage)
+  })
+})
+
+describe('pairing: the server certificate in the desktop host', () => {
+  const seen = 'ab'.repeat(32)
+  const colonForm = (sha256: string) => sha256.toUpperCase().match(/../g)?.join(':') ?? ''
+  const report = (fields: Partial<ServerCertificateReport> = {}): ServerCertificateReport => ({ sha256: seen, healthy: true, reportedFingerprint: colonForm(seen), ...fields })
+
+  /**
+   * A typed https address the page's own check cannot reach, as when the host refuses the
+   * certificate, and a host whose own look gives `answer`.
+   */
+  async function checkedInHost(answer: ServerCertificateReport | Error, pinned: string | null = null) {
+    if (pinned) local.setItem('connection.tlsFingerprint', pinned)
+    const settings = useConnectionSettingsStore()
+    await settings.load()
+    settings.$patch({ draftApiProtocol: 'https', draftApiHostPort: '127.0.0.1:1' })
+    const tls = {
+      probe: vi.fn(async (_baseUrl: string) => (answer instanceof Error ? Promise.reject(answer) : answer)),
+      pin: vi.fn(async (_fingerprint: string) => undefined),
+      clear: vi.fn(async () => undefined),
+    }
+    vi.stubGlobal('storage', {})
+    vi.stubGlobal('tls', tls)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const pairing = usePairingStore()
+    await pairing.testConnectionAndProceed()
+    return { pairing, tls }
+  }
+
+  it('offers the certificate the host saw beside the one /health reports, and trusting pins the host’s value', async () => {
+    const { pairing, tls } = await checkedInHost(report())
+    expect(tls.probe).toHaveBeenCalledWith('https://127.0.0.1:1/api/v1')
+    expect([pairing.stage, pairing.hostFingerprint, pairing.healthFingerprint, pairing.fingerprintConflict, pairing.healthError]).toEqual([
+      'fingerprint',
+      seen,
+      colonForm(seen),
+      false,
+      null,
+    ])
+    await pairing.trustFingerprint()
+    expect(tls.pin).toHaveBeenCalledWith(seen)
+    expect([pairing.stage, local.getItem('connection.tlsFingerprint')]).toEqual(['register', seen])
+  })
+
+  it.each([
+    ['a certificate that /health does not report', report({ reportedFingerprint: 'cd'.repeat(32) })],
+    ['what /health reports in another form of another certificate', report({ reportedFingerprint: `sha256:${colonForm('cd'.repeat(32))}` })],
+  ])('refuses to pin %s', async (_case, answer) => {
+    const { pairing, tls } = await checkedInHost(answer)
+    expect([pairing.stage, pairing.fingerprintConflict]).toEqual(['fingerprint', true])
+    await pairing.trustFingerprint()
+    expect(pairing.error).toEqual({ code: 'tls_pin_conflict', message: fingerprintConflictMessage })
+    expect(tls.pin).not.toHaveBeenCalled()
+    expect([pairing.stage, local.getItem('connection.tlsFingerprint')]).toEqual(['fingerprint', null])
+  })
+
+  it.each<[string, ServerCertificateReport | Error, string | null, boolean]>([
+    ['a pin that already refuses the certificate', report(), 'cd'.repeat(32), false],
+    ['a server that is not healthy', report({ healthy: false }), null, true],
+    ['a host that could not reach the server either', new Error('ECONNREFUSED'), null, true],
+    ['a host that saw no certificate', report({ sha256: '' }), null, true],
+  ])('stays at the connection step with the page’s own failure for %s', async (_case, answer, pinned, probed) => {
+    const { pairing, tls } = await checkedInHost(answer, pinned)
+    expect(tls.probe).toHaveBeenCalledTimes(probed ? 1 : 0)
+    expect([pairing.stage, pairing.hostFingerprint, pairing.healthFingerprint]).toEqual(['connection', null, null])
+    expect(pairing.healthError).toBeTruthy()
   })
 })
 

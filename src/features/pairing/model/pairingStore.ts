@@ -1,13 +1,14 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { RealWorkstationApi } from '@/entities/workstation'
-import { createAnonymousHttpClient, useConnectionSettingsStore } from '@/features/connection-settings'
+import { createAnonymousHttpClient, normalizeTlsFingerprint, useConnectionSettingsStore } from '@/features/connection-settings'
 import {
   getDesktopBridge,
   getServices,
   getStorage,
   isDesktopRuntime as runsInDesktopHost,
   StorageKeys,
+  type ServerCertificateReport,
   type StorageAdapter,
   type WorkstationApi,
 } from '@/shared/api'
@@ -34,6 +35,10 @@ export const pairingPollIntervalMs = 3000
 export const demoHealthFingerprint = 'mock:aa:bb:cc:dd:ee:ff'
 const demoHealthDelayMs = 300
 
+/** Shown, and the pin refused, when /health reports another certificate than the one that reached the host. */
+export const fingerprintConflictMessage =
+  'Отпечатки не совпадают: закрепление запрещено. Сервер сообщает другой сертификат, чем получило рабочее место, — возможен перехват соединения. Обратитесь к администратору.'
+
 type ResumeOutcome = 'resumed' | 'forgotten' | 'none'
 
 function isNotFound(failure: unknown): boolean {
@@ -48,6 +53,8 @@ export const usePairingStore = defineStore('pairing', () => {
   const stage = ref<PairingStage>('connection')
   const healthChecking = ref(false)
   const healthFingerprint = ref<string | null>(null)
+  // What trusting pins: the certificate the desktop host itself saw, never what /health says of itself.
+  const hostFingerprint = ref<string | null>(null)
   const healthError = ref<string | null>(null)
   const workstationId = ref<string | null>(null)
   const workstationName = ref('')
@@ -56,6 +63,10 @@ export const usePairingStore = defineStore('pairing', () => {
   const isRegistering = ref(false)
   const isClaiming = ref(false)
   const isDesktopRuntime = computed(() => runsInDesktopHost())
+  // A machine in the middle would show the host its own certificate; /health's word is the witness.
+  const fingerprintConflict = computed(
+    () => hostFingerprint.value !== null && healthFingerprint.value !== null && normalizeTlsFingerprint(hostFingerprint.value) !== normalizeTlsFingerprint(healthFingerprint.value),
+  )
 
   // Sent with the registration only.
   let platform = 'unknown'
@@ -209,9 +220,45 @@ export const usePairingStore = defineStore('pairing', () => {
     await resumeRegisteredWorkstation()
   }
 
+  /**
+   * The desktop host's own look at the server of the typed address. The page's check cannot reach
+   * a server whose certificate the system does not trust until it is pinned; the host can, sending
+   * nothing of the page, and its value is the only one ever pinned.
+   */
+  async function hostReport(): Promise<ServerCertificateReport | null> {
+    const tls = getDesktopBridge().tls
+    if (!runsInDesktopHost() || !tls || !connection.draftApiBaseUrl.startsWith('https://')) return null
+    try {
+      return await tls.probe(connection.draftApiBaseUrl)
+    } catch (failure) {
+      console.warn('[pairing] the desktop host could not look at the server certificate', failure)
+      return null
+    }
+  }
+
+  /** Fills the two fingerprints from the page's own health check, or from the host's look where that check was refused. */
+  async function checkServerHealth(): Promise<boolean> {
+    const result = await connection.testConnection()
+    if (result.ok) {
+      healthFingerprint.value = result.fingerprint ?? null
+      if (healthFingerprint.value !== null) hostFingerprint.value = (await hostReport())?.sha256 || null
+      return true
+    }
+    // Only for a server nobody pinned yet: a pin that refuses the certificate is a decision already taken.
+    const report = connection.tlsFingerprint ? null : await hostReport()
+    if (!report?.healthy || report.sha256 === '') {
+      healthError.value = result.error || 'Соединение не установлено'
+      return false
+    }
+    healthFingerprint.value = report.reportedFingerprint
+    hostFingerprint.value = report.sha256
+    return true
+  }
+
   async function testConnectionAndProceed(): Promise<void> {
     healthError.value = null
     healthFingerprint.value = null
+    hostFingerprint.value = null
     error.value = null
     if (!connection.draftApiBaseUrl) {
       healthError.value = 'Укажите адрес backend'
@@ -223,17 +270,14 @@ export const usePairingStore = defineStore('pairing', () => {
     try {
       if (isDemo()) {
         await wait(demoHealthDelayMs)
+        // The demo has no certificate to see: its made-up one stands for both.
         healthFingerprint.value = demoHealthFingerprint
-      } else {
-        const result = await connection.testConnection()
-        if (!result.ok) {
-          healthError.value = result.error || 'Соединение не установлено'
-          return
-        }
-        healthFingerprint.value = result.fingerprint ?? null
+        hostFingerprint.value = demoHealthFingerprint
+      } else if (!(await checkServerHealth())) {
+        return
       }
       // Only the desktop host can pin a certificate; the browser keeps its own trust decisions.
-      stage.value = runsInDesktopHost() && healthFingerprint.value !== null ? 'fingerprint' : 'register'
+      stage.value = runsInDesktopHost() && hostFingerprint.value !== null ? 'fingerprint' : 'register'
     } catch (failure) {
       healthError.value = errorText(failure)
     } finally {
@@ -242,8 +286,13 @@ export const usePairingStore = defineStore('pairing', () => {
   }
 
   async function trustFingerprint(): Promise<void> {
-    if (healthFingerprint.value === null) return
-    await connection.setTlsFingerprint(healthFingerprint.value)
+    const seen = hostFingerprint.value
+    if (seen === null) return
+    if (fingerprintConflict.value) {
+      error.value = { code: 'tls_pin_conflict', message: fingerprintConflictMessage }
+      return
+    }
+    await connection.setTlsFingerprint(seen)
     stage.value = 'register'
   }
 
@@ -355,6 +404,7 @@ export const usePairingStore = defineStore('pairing', () => {
     error.value = null
     healthError.value = null
     healthFingerprint.value = null
+    hostFingerprint.value = null
   }
 
   function back(): void {
@@ -370,6 +420,8 @@ export const usePairingStore = defineStore('pairing', () => {
     stage,
     healthChecking,
     healthFingerprint,
+    hostFingerprint,
+    fingerprintConflict,
     healthError,
     workstationId,
     workstationName,

@@ -30,12 +30,24 @@ export interface TlsMismatchEvent {
   reason: 'not_pinned' | 'mismatch'
 }
 
+/** What the host found at a server before anyone trusted its certificate. */
+export interface ServerCertificateReport {
+  /** SHA-256 of the certificate the host saw, lower-case hexadecimal; empty when it could not be read. */
+  sha256: string
+  /** GET /health answered with status "ok". */
+  healthy: boolean
+  /** The fingerprint /health gives for its own certificate, as written; null when it gives none. */
+  reportedFingerprint: string | null
+}
+
 export type Unsubscribe = () => void
 
 export interface DesktopTlsBridge {
   getCurrent(): Promise<string | null>
   pin(fingerprint: string): Promise<void>
   clear(): Promise<void>
+  /** Looks at the certificate of the server at this API address, trusted or not; sends nothing of the page. */
+  probe(baseUrl: string): Promise<ServerCertificateReport>
   onMismatch(callback: (event: TlsMismatchEvent) => void): Unsubscribe
 }
 

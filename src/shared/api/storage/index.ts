@@ -15,6 +15,7 @@ export type {
   DesktopTlsBridge,
   DesktopUpdaterBridge,
   JsonValue,
+  ServerCertificateReport,
   TlsMismatchEvent,
   UpdateEventKind,
   UpdateEventPayloads,

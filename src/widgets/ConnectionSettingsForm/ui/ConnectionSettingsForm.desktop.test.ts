@@ -6,20 +6,13 @@ import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { setServices, type ApiServices, type DesktopStorageBridge } from '@/shared/api'
 import ConnectionSettingsForm from './ConnectionSettingsForm.vue'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import { memoryStorageBridge } from '@tests/support/desktopStorageBridge'
 
 type Host = { storage?: DesktopStorageBridge; appInfo?: unknown; tls?: unknown }
 
 const stored = new Map<string, unknown>()
 const tls = { pin: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) }
-const storageBridge: DesktopStorageBridge = {
-  get: async (key) => (stored.get(key) ?? null) as never,
-  set: async (key, value) => void stored.set(key, value),
-  remove: async (key) => void stored.delete(key),
-  getSecure: async () => null,
-  setSecure: async () => undefined,
-  removeSecure: async () => undefined,
-  supportsSecure: async () => true,
-}
+const storageBridge = memoryStorageBridge(stored)
 
 let wrapper: VueWrapper
 
