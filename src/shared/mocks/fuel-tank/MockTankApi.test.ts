@@ -53,7 +53,7 @@ describe('MockTankApi', () => {
     const delivery = await settle(api.finishGaugeReception({ reservoirId: 2, ttnNumber: 'T-1', volumeTtn: 760 }), 150)
     expect(delivery).toMatchObject({ litersBefore: 9000, acceptedBy: 'Демо-оператор', volumeTtn: 760, densityCalculated: 0.745 })
     expect(delivery.volumeCalculated).toBeCloseTo(750 + 25 * 0.15, 1)
-    expect(delivery.litersAfter).toBe(9000 + delivery.volumeCalculated)
+    expect(delivery.litersAfter).toBe(9000 + (delivery.volumeCalculated ?? 0))
     expect(live.tankLiters.get(2)).toBe(delivery.litersAfter)
     const after = await settle(api.getGaugeReception(2), 60)
     expect(after).toMatchObject({ session: null, reading: { liters: 4000, levelMm: 533 } })
