@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { normalizePath, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 
@@ -85,13 +85,39 @@ function noDemoBackend(): Plugin {
   }
 }
 
+/**
+ * Fails a build that leaves out a stylesheet of src/: a stylesheet imported only by a
+ * side-effect-free barrel (package.json "sideEffects") is dropped with the barrel when the screens
+ * import its neighbours past it, and the screens that use its classes ship unstyled. Each
+ * stylesheet is imported by the component that uses it; this check keeps it so.
+ */
+export function everyStylesheetShips(sourceDir = 'src'): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'torvoperator:every-stylesheet-ships',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    generateBundle(_options, bundle) {
+      const dir = normalizePath(resolve(root, sourceDir))
+      const shipped = new Set(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? output.moduleIds : [])))
+      const missing = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.css'))
+        .map((file) => normalizePath(join(dir, file)))
+        .filter((file) => !shipped.has(file))
+      if (missing.length > 0) this.error(`stylesheets that no shipped module imports: ${missing.map((file) => file.slice(root.length + 1)).join(', ')}`)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const channel = channelFor(mode)
   return {
     // The web form is served from the site's root; the desktop build passes --base ./ so that the
     // page loads from its packaged files (scripts/build-desktop.mjs).
     base: '/',
-    plugins: [vue(), swBuildRecord(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
+    plugins: [vue(), swBuildRecord(), everyStylesheetShips(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
     resolve: {
       alias: {
         '@tests': fileURLToPath(new URL('./tests', import.meta.url)),

@@ -106,30 +106,35 @@ describe('back-office screens', () => {
   it('shows the sales of a chosen period with their summary and exports them', async () => {
     await sideBarItem('Реализация').click()
     await page.getByRole('heading', { name: 'Реализация' }).waitFor()
-    // The demo rows are dated July 2024, before the default period; without a start they all show.
-    await page.getByText('Нет операций по выбранным условиям').waitFor()
+    // The period starts with the open shift: it shows the demo's own two sales of the shift; its fixed
+    // rows are dated July 2024, and without a start they all show.
+    await page.getByText('Показано 2 из 27 записей').waitFor()
+    expect(await page.locator('.back-office-table tbody tr').allTextContents()).toEqual([
+      expect.stringContaining('00000125ТРК 1 / Пистолет 1АИ-95НаличныеНаличные40,00'),
+      expect.stringContaining('00000124ТРК 2 / Пистолет 2АИ-92Банковская картаПривязанный банковский25,00'),
+    ])
     await page.getByLabel('Начало периода').click()
     await page.locator('.p-datepicker-panel').getByRole('button', { name: 'Очистить' }).click()
     await page.keyboard.press('Escape')
-    await page.getByText('Показано 25 из 25 записей').waitFor()
+    await page.getByText('Показано 27 из 27 записей').waitFor()
     const fuelCard = page.locator('.sales-summary__card').first()
     expect(await fuelCard.locator('.sales-summary__line').allTextContents()).toEqual([
       `ДТ335,50 л`,
-      `АИ-92270,95 л`,
-      `АИ-95257,15 л`,
+      `АИ-95297,15 л`,
+      `АИ-92295,95 л`,
       `АИ-9873,55 л`,
-      `Итого937,15 л`,
+      `Итого1${nbsp}002,15 л`,
     ])
     const groundCard = page.locator('.sales-summary__card').nth(1)
     expect(await groundCard.locator('.sales-summary__line dt').allTextContents()).toEqual([
-      'Топливная карта',
       'Наличные',
+      'Топливная карта',
       'Автономный банковский',
       'Перевод',
       'Привязанный банковский',
       'Итого',
     ])
-    expect(await groundCard.locator('.sales-summary__line--total dd').textContent()).toBe(`56${nbsp}330,80 ₽937,15 л`)
+    expect(await groundCard.locator('.sales-summary__line--total dd').textContent()).toBe(`60${nbsp}380,80 ₽1${nbsp}002,15 л`)
     await shoot('history')
     await expectNoSeriousA11yFindings(page, '.back-office-page')
 
@@ -141,14 +146,14 @@ describe('back-office screens', () => {
     await calendar.getByText('Июл', { exact: true }).click()
     await calendar.locator('td:not(.p-datepicker-other-month)').getByText('10', { exact: true }).click()
     await page.keyboard.press('Escape')
-    await page.getByText('Показано 15 из 25 записей').waitFor()
+    await page.getByText('Показано 15 из 27 записей').waitFor()
     expect(await page.locator('.sales-summary__period').first().textContent()).toBe('… — 10.07, 23:59')
     await shoot('history-period')
 
     await choose('Фильтр', 'Чек не напечатан')
-    await page.getByText('Показано 7 из 25 записей').waitFor()
+    await page.getByText('Показано 7 из 27 записей').waitFor()
     await page.getByLabel('Поиск').fill('пистолет 2')
-    await page.getByText('Показано 3 из 25 записей').waitFor()
+    await page.getByText('Показано 3 из 27 записей').waitFor()
     const file = await downloadOf(() => page.getByRole('button', { name: 'Экспорт' }).click())
     expect(file.name).toBe('history-sales.csv')
     const lines = csvLines(file.bytes)
@@ -161,7 +166,7 @@ describe('back-office screens', () => {
     )
 
     await page.locator('.back-office-table tbody tr').first().getByRole('button', { name: 'Печать' }).click()
-    await page.getByText('Показано 2 из 25 записей').waitFor()
+    await page.getByText('Показано 2 из 27 записей').waitFor()
   })
 
   it('pages through the journal, filters it and exports what it shows', async () => {

@@ -18,6 +18,7 @@ describe('gas-cylinder post', () => {
     await closeTestPage(page)
   })
 
+  let receiptText = ''
   const post = () => page.locator('.gas-post')
   const button = (name: string) => post().getByRole('button', { name, exact: true })
   const primary = () => post().getByTestId('gas-primary')
@@ -91,6 +92,7 @@ describe('gas-cylinder post', () => {
     await toast('Чек пробит').waitFor()
     expect(await status().textContent()).toBe('Чек пробит')
     const text = (await receipt.textContent()) ?? ''
+    receiptText = text
     for (const line of ['КАССОВЫЙ ЧЕК · ПРИХОД', 'Газ (СУГ) · Газовый пост 10', 'ИТОГ', 'Наличными', '500,00 ₽', 'Сдача']) {
       expect(text).toContain(line)
     }
@@ -107,6 +109,21 @@ describe('gas-cylinder post', () => {
     await status().filter({ hasText: 'Свободен' }).waitFor({ timeout: 10000 })
     await button('К колонкам').click()
     await post().waitFor({ state: 'detached' })
+    expect(failures).toEqual([])
+  })
+
+  it('lists the paid fill in the sales history as a fuel sale of the shift', async () => {
+    const receiptNumber = /Чек № (\d{8})/.exec(receiptText)?.[1]
+    const total = /ИТОГ\s*([\d\s\u00a0]+,\d\d ₽)/.exec(receiptText)?.[1]
+    expect([receiptNumber, total]).toEqual([expect.stringMatching(/^\d{8}$/), expect.stringMatching(/₽$/)])
+    await page.getByRole('navigation', { name: 'Разделы' }).getByRole('link', { name: 'Реализация' }).click()
+    await page.getByRole('heading', { name: 'Реализация' }).waitFor()
+    const row = page.locator('.back-office-table tbody tr', { hasText: receiptNumber })
+    await row.waitFor()
+    const cells = (await row.locator('td').allTextContents()).map((cell) => cell.replace(/\s+/g, ' ').trim())
+    expect(cells.slice(1, 6)).toEqual([receiptNumber, 'ТРК 10 / Пистолет 1', 'Газ (СУГ)', 'Наличные', 'Наличные'])
+    expect(cells[7]).toBe(total?.replace(/\s+/g, ' '))
+    await screenshot(page, 'gas-post-in-sales-history')
     expect(failures).toEqual([])
   })
 })

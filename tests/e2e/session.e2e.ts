@@ -101,6 +101,7 @@ describe('session: pairing, login and logout', () => {
     await page.getByText('Рабочее место:').waitFor()
     expect(await page.locator('.login-page__workstation b').textContent()).toBe('Касса 2')
     await page.getByText('Демо-режим (тестовые данные)').waitFor()
+    expect(await page.locator('.login-page__demo-lead').textContent()).toBe('Возможные пары логин/пароль:')
     // Each pair names the operator the picker lists for it.
     for (const user of demoUsers) {
       const line = page.locator('.login-page__demo-list li', { hasText: `${user.username} / ${user.password}` })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { startTestBackend, type Reply, type TestBackend } from '../support/testBackend'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
@@ -140,13 +141,21 @@ describe('tank screens', () => {
     await shoot('tank-reception-booked')
   })
 
-  it('starts a gauge reception and finishes it after the countdown', async () => {
+  it('starts a gauge reception from the demo meter’s 4000 l and finishes it after the countdown', async () => {
     await page.getByRole('button', { name: 'Приём по уровнемеру' }).click()
     const gauge = dialog('Приём по уровнемеру в Резервуар № 1 (АИ-95)')
+    const gaugeReading = (label: string) => gauge.locator('.gauge__reading', { has: page.locator('dt', { hasText: label }) }).locator('dd')
+    const readingLines = async (label: string) => (await gaugeReading(label).allTextContents()).map((line) => line.replace(/\s+/g, ' ').trim())
     await gauge.getByText('Сейчас в резервуаре').waitFor()
+    // the demo meter does not read the tank's own 17 600 l
+    expect(await readingLines('Сейчас в резервуаре')).toEqual(['4 000 л', '533 мм'])
     await expectNoSeriousA11yFindings(page, '.p-dialog')
     await gauge.getByRole('button', { name: 'Начать приём' }).click()
     await gauge.getByText('До слива').waitFor()
+    const [before, started] = await readingLines('До слива')
+    expect(before).toBe('4 000 л')
+    expect(started).toMatch(/^533 мм, начат в \d\d:\d\d, Демо-оператор$/)
+    await shoot('tank-gauge-started')
     await page.locator('#gauge-supplier').fill('Роснефть')
     await page.locator('#gauge-ttn').fill('Т-77')
     await gauge.getByRole('button', { name: 'Завершить приём' }).click()
@@ -160,7 +169,40 @@ describe('tank screens', () => {
     await gauge.waitFor({ state: 'hidden' })
     await page.locator('.deliveries tbody tr', { hasText: 'Т-77' }).waitFor()
     expect(await page.locator('.deliveries tbody tr', { hasText: 'Т-77' }).textContent()).toContain('Демо-оператор')
+    // the tank gains what the meter measured, from its own stock
+    const litres = async () => Number((await plainText(reading('Объём'))).replace(/[^\d]/g, ''))
+    await expect.poll(litres).toBeGreaterThan(17_600)
+    expect(await litres()).toBeLessThan(20_000)
     await shoot('tank-gauge-finished')
+  })
+
+  it('filters the tank’s receptions with the kit’s date and select controls in Russian', async () => {
+    const deliveries = page.locator('.deliveries')
+    const count = () => plainText(deliveries.locator('.deliveries__count'))
+    await expect.poll(count).toMatch(/^2 из 2 · /)
+    await deliveries.getByRole('combobox', { name: 'Сотрудник' }).click()
+    expect(await page.getByRole('option').allTextContents()).toEqual(['Все', 'Демо-оператор'])
+    await page.getByRole('option', { name: 'Демо-оператор' }).click()
+    await expect.poll(count).toMatch(/^1 из 2 · /)
+
+    await page.getByLabel('С даты').click()
+    const calendar = page.locator('.p-datepicker-panel')
+    await calendar.waitFor()
+    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь']
+    expect(months).toContain(await calendar.getByRole('button', { name: 'Выбрать месяц' }).textContent())
+    expect(await calendar.locator('thead th').allTextContents()).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'])
+    await shoot('tank-receptions-calendar')
+    await calendar.getByRole('button', { name: 'Сегодня' }).click()
+    const today = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    expect(await page.getByLabel('С даты').inputValue()).toBe(`${pad(today.getDate())}.${pad(today.getMonth() + 1)}.${today.getFullYear()}`)
+    await page.keyboard.press('Escape')
+    await expect.poll(count).toMatch(/^1 из 2 · /)
+    await shoot('tank-receptions-filtered')
+    await expectNoSeriousA11yFindings(page, '.deliveries')
+    await deliveries.getByRole('button', { name: 'Сбросить' }).click()
+    await expect.poll(count).toMatch(/^2 из 2 · /)
+    expect(await page.getByLabel('С даты').inputValue()).toBe('')
   })
 
   it('blocks and unblocks the tank after a confirmation', async () => {
@@ -192,6 +234,55 @@ describe('tank screens', () => {
     await page.goto(appUrl('/tanks'))
     expect(await page.getByRole('button', { name: 'Заблокировать все' }).isDisabled()).toBe(true)
     await page.locator('#tanks-denied').waitFor()
+    expect(failures).toEqual([])
+  })
+})
+
+// A station whose snapshot brings no tanks, or does not come: the tank page does not wait for ever.
+describe('a tank page on a station without its tanks', () => {
+  let backend: TestBackend
+  let page: Page | undefined
+  const failures: string[] = []
+
+  beforeAll(async () => {
+    backend = await startTestBackend()
+  })
+  afterAll(async () => {
+    await closeTestPage(page)
+    await backend.close()
+  })
+
+  const operator = { id: 3, username: 'supervisor', displayName: 'Лебедева М.С.', lastName: '', firstName: '', middleName: '', role: 2 }
+  const session = {
+    operator,
+    permissions: ['tank.manage'],
+    workstation: { id: 'ws-2', name: 'Касса 2' },
+    station: { id: 1, name: 'АЗС 1' },
+    sessionExpiresAt: '2099-01-01T00:00:00Z',
+  }
+
+  it.each<[string, Reply]>([
+    ['no tanks', { body: { me: { operator }, pumps: [], fuelTanks: [], fuelPrices: [], activeOrders: [] } }],
+    ['a failed load', { status: 500, body: { code: 'internal', message: 'Внутренняя ошибка' } }],
+  ])('goes to the tank list on a station with %s', async (name, bootstrap) => {
+    backend.reset()
+    backend.on('GET', '/api/v1/me', { body: session })
+    backend.on('GET', '/api/v1/bootstrap', bootstrap)
+    await closeTestPage(page)
+    page = await openTestPage({ width: 1280, height: 900 }, failures)
+    // a paired workstation in server mode with an operator's session, as a reload finds them
+    await page.context().addInitScript((baseUrl) => {
+      window.localStorage.setItem('connection.mode', 'api')
+      window.localStorage.setItem('connection.apiBaseUrl', baseUrl)
+      window.localStorage.setItem('workstation.token', 'workstation-token')
+      window.sessionStorage.setItem('auth.accessToken', 'access-token')
+    }, backend.baseUrl)
+    await page.goto(appUrl('/tanks/3'))
+    await page.waitForURL((url) => url.pathname === '/tanks', { timeout: 15000 })
+    await page.getByRole('heading', { name: 'Резервуары', level: 1 }).waitFor()
+    expect(await page.getByText('Загрузка резервуаров…').count()).toBe(0)
+    expect(backend.requests.some((request) => request.path === '/api/v1/bootstrap')).toBe(true)
+    await screenshot(page, `tank-detail-without-tanks-${name.replace(/ /g, '-')}`)
     expect(failures).toEqual([])
   })
 })

@@ -47,6 +47,18 @@ describe('entering the station after a login', () => {
     expect(refueling.flowState).toBe('dispensing')
   })
 
+  it.each([
+    ['answered', { body: snapshot }],
+    ['failed', { status: 500, body: { code: 'internal', message: 'Внутренняя ошибка' } }],
+  ])('ends the wait for the station when its state is %s', async (_case, reply) => {
+    backend.reset()
+    backend.on('GET', '/api/v1/bootstrap', reply)
+    const refueling = useRefuelingStore()
+    expect(refueling.stationLoadSettled).toBe(false)
+    await enterStationAfterLogin()
+    expect(refueling.stationLoadSettled).toBe(true)
+  })
+
   it("keeps a pump the operator chose on this page", async () => {
     await enterStationAfterLogin()
     const refueling = useRefuelingStore()

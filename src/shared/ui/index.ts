@@ -1,5 +1,3 @@
-import './backOfficeLayout.css'
-
 export { default as BaseDialog } from './BaseDialog.vue'
 export { CameraScanner } from './CameraScanner'
 export { default as DisabledReason } from './DisabledReason.vue'

@@ -1,10 +1,17 @@
+import { useRefuelingStore } from '@/features/refueling'
 import { useUiStateStore } from '@/features/ui-state'
 import { getServices } from '@/shared/api'
 import { applyBootstrapToStores } from './applyBootstrapToStores'
 import { normalizeBootstrap, type BootstrapState } from './normalizeBootstrap'
 
 async function fetchAndApply(keepSelection: boolean): Promise<{ state: BootstrapState; hasActiveOrder: boolean }> {
-  const state = normalizeBootstrap(await getServices().bootstrap.get())
+  let state: BootstrapState
+  try {
+    state = normalizeBootstrap(await getServices().bootstrap.get())
+  } catch (error) {
+    useRefuelingStore().noteStationLoadFailed()
+    throw error
+  }
   const refueling = applyBootstrapToStores(state)
   refueling.restoreActiveOrders(state.activeOrders, keepSelection)
   return { state, hasActiveOrder: refueling.activeOrder !== null }

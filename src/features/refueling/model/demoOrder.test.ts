@@ -264,6 +264,7 @@ describe('what the demo charges and pours is what the form showed', () => {
     const stopping = store.stopAllPumps()
     await vi.advanceTimersByTimeAsync(100)
     await stopping
+    expect(feed(store).at(-1)).toBe('Остановлены все активные колонки (1)')
     const atStop = store.getPumpProgress(1, Date.now()).liters
     await vi.advanceTimersByTimeAsync(30_000)
     expect(store.activeOrderDTO?.state).toBe('paused')

@@ -129,12 +129,15 @@ describe('pump commands', () => {
     return store
   }
 
-  it.each<ApiMode>(['api', 'mock'])('in %s mode stops every dispensing pump through the backend and counts a pump without backend id as failed', async (mode) => {
+  it.each<[ApiMode, string]>([
+    ['api', '«Стоп всё» — остановлено колонок: 1'],
+    ['mock', 'Остановлены все активные колонки (1)'],
+  ])('in %s mode stops every dispensing pump through the backend and counts a pump without backend id as failed', async (mode, stoppedLine) => {
     const store = twoDispensing(mode)
     await store.stopAllPumps()
     expect(orders.stopPump).toHaveBeenCalledTimes(1)
     expect(orders.stopPump).toHaveBeenCalledWith(2, { suppressErrorToast: true })
-    expect(feed(store).slice(0, 2)).toEqual(['Не удалось остановить колонок: 1', '«Стоп всё» — остановлено колонок: 1'])
+    expect(feed(store).slice(0, 2)).toEqual(['Не удалось остановить колонок: 1', stoppedLine])
   })
 
   it('sends no pump command without the pump.control permission', async () => {

@@ -8,7 +8,7 @@ import type { FlowControl } from './flowControl'
 import type { OrderForm } from './orderForm'
 import type { OrderSync } from './orderSync'
 import type { PumpViews } from './pumpViews'
-import { canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
 import { settledChange } from './orderRecords'
 import { clearPumpOrder, type RefuelingState } from './refuelingState'
 import type { ColumnState, PumpRuntime } from './pumpTypes'
@@ -238,7 +238,10 @@ export function createOrderControls(
     )
     const stopped = results.filter((r) => r.status === 'fulfilled').length
     const failed = results.length - stopped
-    if (stopped > 0) feed.pushEvent(`«Стоп всё» — остановлено колонок: ${stopped}`, 'warning')
+    if (stopped > 0) {
+      const text = apiMode() === 'api' ? `«Стоп всё» — остановлено колонок: ${stopped}` : `Остановлены все активные колонки (${stopped})`
+      feed.pushEvent(text, 'warning')
+    }
     if (failed > 0) feed.pushEvent(`Не удалось остановить колонок: ${failed}`, 'error')
   }
 

@@ -40,6 +40,8 @@ export function initialReceiptOptions(): ReceiptOptions {
 
 export function createRefuelingState() {
   return reactive({
+    /** The station's state was asked for and came, or failed to come: its lists are then all there is. */
+    stationLoadSettled: false,
     fuelTanks: [] as FuelTank[],
     pumps: [] as PumpDefinition[],
     pumpRuntimes: [] as PumpRuntime[],

@@ -67,6 +67,7 @@ export const useRefuelingStore = defineStore('refueling', () => {
     fuelTankCards: views.fuelTankCards,
     getPumpProgress: views.getPumpProgress,
     setBootstrap: station.setBootstrap,
+    noteStationLoadFailed: station.noteStationLoadFailed,
 
     ...formMembers,
     ...extras,

@@ -19,6 +19,7 @@ export function createStationBootstrap(
    * through `restoreActiveOrders`.
    */
   function setBootstrap(state: RefuelingBootstrap): void {
+    s.stationLoadSettled = true
     const previousTanks = new Map(s.fuelTanks.map((t) => [t.id, t]))
     s.fuelTanks = state.fuelTanks.map((tank) => {
       const copy = { ...tank, calibration: [...tank.calibration], receipts: [...tank.receipts] }
@@ -103,5 +104,10 @@ export function createStationBootstrap(
     flow.transitionFlow('selecting', 'bootstrap-default-pump')
   }
 
-  return { setBootstrap }
+  /** A failed load ends the wait as well: a screen waiting for the station shows what there is. */
+  function noteStationLoadFailed(): void {
+    s.stationLoadSettled = true
+  }
+
+  return { setBootstrap, noteStationLoadFailed }
 }

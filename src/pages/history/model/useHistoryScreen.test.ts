@@ -175,17 +175,23 @@ describe('sales history loads', () => {
 })
 
 describe('sales history in demo mode', () => {
-  it('shows the demo rows without asking the sales service and marks a printed receipt on the page only', () => {
+  it('lists the demo’s own sales once before its fixed rows, never polls, and marks a printed receipt on the page only', async () => {
     setServices({ mode: 'mock', sales: { list } } as unknown as ApiServices)
     const screen = open()
-    vi.advanceTimersByTime(historyPollMs)
-    expect(list).not.toHaveBeenCalled()
     expect(screen.rows.value).toHaveLength(25)
-    expect(screen.shownRows.value).toEqual([])
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(list).toHaveBeenCalledWith({ limit: 500 })
+    answers[0].resolve(page([{ ...sale('00000126'), pumpId: 10, nozzleId: 1, fuelTitle: 'Газ (СУГ)', paymentGroundName: 'Наличные' }]))
+    await flushPromises()
+    vi.advanceTimersByTime(historyPollMs)
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(screen.rows.value).toHaveLength(26)
+    expect(screen.rows.value[0]).toMatchObject({ id: 26, receiptNumber: '00000126', terminal: 'ТРК 10 / Пистолет 1', fuelType: 'Газ (СУГ)', paymentGround: 'Наличные' })
+    expect(screen.shownRows.value.map((row) => row.receiptNumber)).toEqual(['00000126'])
     screen.start.value = null
     screen.filter.value = 'receiptPrinted'
     const before = screen.shownRows.value.length
-    screen.markPrinted(screen.rows.value[0])
+    screen.markPrinted(screen.rows.value[1])
     expect(screen.shownRows.value).toHaveLength(before + 1)
   })
 })

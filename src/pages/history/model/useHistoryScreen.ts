@@ -23,7 +23,8 @@ function endOfToday(now: Date): Date {
 
 /**
  * The sales history screen. Against a backend it loads every sale of the period: one load runs at
- * a time and at most one normal load waits behind it; polls never queue. The demo shows fixed rows.
+ * a time and at most one normal load waits behind it; polls never queue. The demo shows the sales
+ * its backend recorded (fuel orders and gas fills) once when the screen opens, before fixed rows.
  */
 export function useHistoryScreen() {
   const shift = useShiftStore()
@@ -53,7 +54,8 @@ export function useHistoryScreen() {
   // lies after its start and before its end.
   const periodProblem = computed(() => reversedPeriodProblem(start.value, end.value))
 
-  let nextRowId = 1
+  // The fixed demo rows carry their own ids from 1.
+  let nextRowId = isApi ? 1 : demoRows.length + 1
   let running: Promise<void> | null = null
   let rerun = false
   let closed = false
@@ -104,6 +106,15 @@ export function useHistoryScreen() {
     if (end.value && end.value.getTime() < Date.now()) return
     void load(true)
   }
+
+  // Nothing is sold while this screen is open, so one read of the demo's sales is enough.
+  async function loadDemoSales(): Promise<void> {
+    const answer = await fetchAllSalesPages(getServices().sales, {})
+    if (closed) return
+    rows.value = [...answer.items.map((sale) => toSalesHistoryRow(sale, nextRowId++)), ...rows.value]
+  }
+
+  if (!isApi) onMounted(() => void loadDemoSales())
 
   if (isApi) {
     watch([start, end], () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FuelDeliveryRow } from '../model/deliveryRecords'
-import { distinctSorted, emptyDeliveryFilter, filterDeliveries } from './deliveryFilters'
+import { boundOfDay, dayOfBound, distinctSorted, emptyDeliveryFilter, filterDeliveries } from './deliveryFilters'
 
 const row = (id: number, createdAtIso: string, fuelName = 'АИ-95', acceptedBy = ''): FuelDeliveryRow => ({
   id,
@@ -34,6 +34,15 @@ describe('deliveries filter', () => {
   it('shows a whole local day from and to the same date, and rows without a time', () => {
     const shown = filterDeliveries(rows, { ...emptyDeliveryFilter(), from: '2025-03-05', to: '2025-03-05' })
     expect(shown.map((r) => r.id)).toEqual([2, 3, 5])
+  })
+
+  it.each([
+    [new Date(2025, 2, 5), '2025-03-05'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    [null, ''],
+  ])('takes the local day %s a date picker chose as the bound %j, and shows it back', (day, bound) => {
+    expect(boundOfDay(day)).toBe(bound)
+    expect(dayOfBound(bound)?.getTime() ?? null).toBe(day ? new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() : null)
   })
 
   it('filters by fuel and by who accepted', () => {

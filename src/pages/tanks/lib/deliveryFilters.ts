@@ -14,7 +14,20 @@ export const emptyDeliveryFilter = (): DeliveryFilter => ({ from: '', to: '', fu
 
 export const isDeliveryFilterSet = (f: DeliveryFilter): boolean => f.from !== '' || f.to !== '' || f.fuel !== 'all' || f.employee !== 'all'
 
-/** Local midnight of a date input's value, or of the day after it. */
+const pad2 = (value: number): string => String(value).padStart(2, '0')
+
+/** The day a date picker shows for a filter bound ("YYYY-MM-DD"), or none. */
+export function dayOfBound(value: string): Date | null {
+  const start = localDayStart(value)
+  return start === null ? null : new Date(start)
+}
+
+/** The filter bound of the local day a date picker chose; none gives no limit. */
+export function boundOfDay(day: Date | null): string {
+  return day ? `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}` : ''
+}
+
+/** Local midnight of a bound's day, or of the day after it. */
 function localDayStart(value: string, dayOffset = 0): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
   if (!match) return null

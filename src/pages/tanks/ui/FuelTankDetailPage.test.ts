@@ -49,9 +49,14 @@ describe('FuelTankDetailPage', () => {
     expect(tanks.getCalibration).toHaveBeenCalledWith(2)
   })
 
-  it('goes to the tank list for an id the station does not have', async () => {
+  it.each<[string, () => void]>([
+    ['an id the station does not have', () => useRefuelingStore().setBootstrap(testStation())],
+    ['a station without tanks', () => useRefuelingStore().setBootstrap(testStation({ fuelTanks: [] }))],
+    ['a station that failed to load', () => useRefuelingStore().noteStationLoadFailed()],
+  ])('goes to the tank list for %s', async (_case, settle) => {
     const router = await open('/tanks/7')
-    useRefuelingStore().setBootstrap(testStation())
+    expect(wrapper?.text()).toContain('Загрузка резервуаров…')
+    settle()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('tanks')
   })

@@ -38,22 +38,25 @@ describe('MockTankApi', () => {
     expect(list.items.map((d) => d.id)).toEqual([101, 100])
   })
 
-  it('lets the level meter rise by 25 l/s while a reception runs, and books the difference', async () => {
+  it('lets the level meter rise from 4000 l by 25 l/s while a reception runs, and adds the difference to the tank', async () => {
+    // tank 2 holds 9000 l; the demo meter does not read it
     const idle = await settle(api.getGaugeReception(2), 60)
-    expect(idle).toMatchObject({ session: null, reading: { liters: 9000, levelMm: 1200, densityKgPerLiter: 0.745, temperatureC: 15 } })
+    expect(idle).toMatchObject({ session: null, reading: { liters: 4000, levelMm: 533, densityKgPerLiter: 0.745, temperatureC: 15 } })
     const started = await settle(api.startGaugeReception(2), 120)
     const startedAt = started.session?.startedAt
     await settle(api.startGaugeReception(2), 120)
     await vi.advanceTimersByTimeAsync(30_000 - 120 - 60)
     const during = await settle(api.getGaugeReception(2), 60)
-    expect(during.session).toMatchObject({ startedAt, litersBefore: 9000, mmBefore: 1200, startedBy: 'Демо-оператор' })
-    expect(during.reading).toMatchObject({ liters: 9750, levelMm: 1300 })
+    expect(during.session).toMatchObject({ startedAt, litersBefore: 4000, mmBefore: 533, startedBy: 'Демо-оператор' })
+    expect(during.reading).toMatchObject({ liters: 4750, levelMm: 633 })
 
     const delivery = await settle(api.finishGaugeReception({ reservoirId: 2, ttnNumber: 'T-1', volumeTtn: 760 }), 150)
     expect(delivery).toMatchObject({ litersBefore: 9000, acceptedBy: 'Демо-оператор', volumeTtn: 760, densityCalculated: 0.745 })
     expect(delivery.volumeCalculated).toBeCloseTo(750 + 25 * 0.15, 1)
+    expect(delivery.litersAfter).toBe(9000 + (delivery.volumeCalculated ?? 0))
     expect(live.tankLiters.get(2)).toBe(delivery.litersAfter)
-    expect((await settle(api.getGaugeReception(2), 60)).session).toBeNull()
+    const after = await settle(api.getGaugeReception(2), 60)
+    expect(after).toMatchObject({ session: null, reading: { liters: 4000, levelMm: 533 } })
   })
 
   it('books 0 l for a reception finished without a start; an unknown tank idles at 4000 l', async () => {

@@ -30,8 +30,9 @@ interface DemoGaugeSession extends GaugeReceptionSession {
 
 /**
  * Demo tanks: deliveries in memory, a fixed calibration (7.5 l per mm), and a level meter that
- * rises by 25 l/s while a gauge reception runs. A delivery moves the tank's live volume, so its
- * record and event carry the litres before and after, and the next bootstrap shows the new stock.
+ * reads 4000 l (533 mm) at rest and rises by 25 l/s while a gauge reception runs. A delivery moves
+ * the tank's live volume by what it brought, so its record and event carry the tank's litres before
+ * and after, and the next bootstrap shows the new stock.
  */
 export class MockTankApi implements TankApi {
   private readonly deliveries = new Map<number, BackendFuelDelivery[]>()
@@ -121,14 +122,19 @@ export class MockTankApi implements TankApi {
   async finishGaugeReception(request: GaugeReceptionFinishRequest): Promise<BackendFuelDelivery> {
     await simulateLatency(150)
     const tankId = request.reservoirId
-    const before = this.sessions.get(tankId)?.litersBefore ?? this.gaugeLiters(tankId)
-    const after = this.gaugeLiters(tankId)
+    const meterBefore = this.sessions.get(tankId)?.litersBefore ?? demoGaugeIdleLiters
+    const volume = roundHundredthsBinary(this.gaugeLiters(tankId) - meterBefore)
     this.sessions.delete(tankId)
+    // The demo meter does not gauge the tank's stock: the stock moves by the measured volume, so
+    // that the station's tank shows what it held plus the delivery, as after a real gauge's reception.
+    const stock = this.live.tankLiters.get(tankId)
+    const before = stock ?? meterBefore
+    const after = roundHundredthsBinary(before + volume)
     const record: BackendFuelDelivery = {
       id: this.nextDeliveryId++,
       reservoirId: tankId,
       createdAt: isoNow(),
-      volumeCalculated: roundHundredthsBinary(after - before),
+      volumeCalculated: volume,
       volumeTtn: request.volumeTtn,
       litersBefore: before,
       litersAfter: after,
@@ -142,7 +148,7 @@ export class MockTankApi implements TankApi {
       temperatureCalculated: meterTemperatureC,
       acceptedBy: demoReceiver,
     }
-    if (this.live.tankLiters.has(tankId)) this.live.tankLiters.set(tankId, after)
+    if (stock !== undefined) this.live.tankLiters.set(tankId, after)
     this.record(tankId, record)
     return copyOf(record)
   }
@@ -168,13 +174,10 @@ export class MockTankApi implements TankApi {
     this.deliveries.set(tankId, list)
   }
 
-  /**
-   * The meter's volume: the tank's real stock (4000 l for a tank the demo does not know), plus
-   * 25 l for every second of a running reception.
-   */
+  /** The meter's volume: 4000 l at rest, and 25 l more for every second of a running reception. */
   private gaugeLiters(tankId: number): number {
     const session = this.sessions.get(tankId)
-    if (!session) return this.live.tankLiters.get(tankId) ?? demoGaugeIdleLiters
+    if (!session) return demoGaugeIdleLiters
     const seconds = (Date.now() - session.startedAtMs) / 1000
     return roundHundredthsBinary(session.litersBefore + demoGaugeFlowLitersPerSec * seconds)
   }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { ScaleFill } from '@/shared/api/services/gasScale'
 import { recordingEmitter, settle } from '@tests/support/demoBackend'
-import { nextDemoReceiptNumber } from '../sales-history'
+import { currentDemoShiftId } from '../data'
+import { MockSalesApi, nextDemoReceiptNumber } from '../sales-history'
 import { GasScaleSimulator, scaleSimReading } from './GasScaleSimulator'
 import { MockGasScaleApi } from './MockGasScaleApi'
 
@@ -108,6 +109,26 @@ describe('demo gas scale', () => {
     const late = await api.pay(done.id, { paymentMethod: 'cash', paidCash: 500 }, 'pay-1')
     expect(late.id).toBe(done.id)
     expect(Number(nextDemoReceiptNumber())).toBe(Number(receiptBefore) + 1)
+  })
+
+  it.each([
+    ['cash', 500, 'Наличные'],
+    ['card', undefined, 'Привязанный банковский'],
+  ] as const)('lists a fill paid by %s as a fuel sale of the shift under its payment ground', async (paymentMethod, paidCash, groundName) => {
+    const done = await completedFill()
+    const paid = await settle(api.pay(done.id, { paymentMethod, paidCash }, `pay-${paymentMethod}`), 1400)
+    const [sale] = (await settle(new MockSalesApi().list({ limit: 1 }), 80)).items
+    expect(sale).toMatchObject({
+      receiptNumber: paid.receiptNumber,
+      orderId: paid.id,
+      fuelTitle: 'Газ (СУГ)',
+      litres: paid.litres,
+      totalRubles: paid.totalRubles,
+      paymentMethod,
+      paymentGroundName: groundName,
+      operatorShiftId: currentDemoShiftId(),
+      pumpId: post,
+    })
   })
 
   it('charges the card price after 1400 ms, and refuses short cash before waiting', async () => {

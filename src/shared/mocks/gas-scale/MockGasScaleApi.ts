@@ -2,7 +2,7 @@ import type { ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
 import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale'
 import { copyOf, isoNow, mockError, simulateLatency } from '../core'
-import { currentDemoShiftId, demoOperatorUser } from '../data'
+import { currentDemoShiftId, demoOperatorUser, demoPaymentGroundsById } from '../data'
 import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import {
   activeScaleFill,
@@ -14,6 +14,11 @@ import {
 } from './GasScaleSimulator'
 import { gasPostInfo } from './gasPostInfo'
 import { roundHundredthsBinary } from '@/shared/lib/money'
+
+// The post takes cash at the desk and cards on the desk's own bank terminal: the grounds a fuel
+// order paid that way is sold under.
+const cashGroundId = 1
+const terminalCardGroundId = 2
 
 const conflict = (code: string, message: string) => mockError(409, code, message)
 const fillNotFound = () => mockError(404, 'not_found', 'Налив не найден')
@@ -189,6 +194,7 @@ export class MockGasScaleApi implements GasScaleApi {
     const state = this.sim.sim(paid.pumpId)
     if (state.fill?.id === fillId) state.fill = paid
     this.sim.publish(paid)
+    const ground = demoPaymentGroundsById.get(method === 'card' ? terminalCardGroundId : cashGroundId)
     addDemoSale({
       receiptNumber,
       fiscalNumber: receiptNumber,
@@ -203,6 +209,7 @@ export class MockGasScaleApi implements GasScaleApi {
       densityKgPerLiter: paid.densityKgPerLiter,
       paymentMethod: method,
       paymentMethodLabel: method === 'card' ? 'Банковская карта' : 'Наличные',
+      ...(ground ? { paymentGroundId: ground.id, paymentGroundName: ground.name } : {}),
       operatorShiftId: currentDemoShiftId(),
       operatorId: demoOperatorUser.operator.id,
       operatorName: demoOperatorUser.operator.displayName,
