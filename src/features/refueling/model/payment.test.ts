@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
+import { activateAppPinia } from '@tests/support/appPinia'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealFuelCardsApi } from '@/entities/discount'
 import { RealOrderApi, RealPumpsApi } from '@/entities/order'
@@ -53,7 +53,7 @@ const created = (req: RecordedRequest): Reply => {
 const paid = (extra = {}): Reply => ({ body: testOrder({ state: 'starting_trk', ...extra }) })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  activateAppPinia()
   bridge.state = 'authed'
   notices = []
   logged = []

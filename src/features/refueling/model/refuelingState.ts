@@ -38,8 +38,9 @@ export function initialReceiptOptions(): ReceiptOptions {
   return { printPaper: true, sendEmail: false, email: '' }
 }
 
-export function createRefuelingState() {
-  return reactive({
+/** Every field of the store as a new page has it. */
+export function initialRefuelingState() {
+  return {
     fuelTanks: [] as FuelTank[],
     pumps: [] as PumpDefinition[],
     pumpRuntimes: [] as PumpRuntime[],
@@ -100,7 +101,11 @@ export function createRefuelingState() {
     lastDispenseByPump: {} as Record<number, LastDispense>,
     lastOrderUpdateKey: '',
     lastProgressSampleAt: null as number | null,
-  })
+  }
+}
+
+export function createRefuelingState() {
+  return reactive(initialRefuelingState())
 }
 
 export type RefuelingState = ReturnType<typeof createRefuelingState>

@@ -243,6 +243,25 @@ export function createShiftClosing(
     actualCashTouched.value = false
   }
 
+  /**
+   * The session's end: the wizard as a new page has it, with nothing of the operator's counts. The
+   * close draft stays on the backend and the cash count with it: both belong to the shift, and the
+   * next closing takes them up as a reload does.
+   */
+  function forgetClosing(): void {
+    resetWizard()
+    deliveriesRun += 1
+    countedTankIds.clear()
+    actualCash.value = expectedCash.value
+    comment.value = ''
+    shiftTotalsByPaymentMethod.value = null
+    openedCashBalance.value = null
+    fuelStocks.value = []
+    shiftStartByReservoir.value = {}
+    fuelReceivedByReservoir.value = {}
+    counterReadings.value = []
+  }
+
   function cancelClosing(): void {
     const uuid = shiftUuid.value
     const id = closureId.value
@@ -422,6 +441,7 @@ export function createShiftClosing(
     canProceed,
     startClosing,
     cancelClosing,
+    forgetClosing,
     nextStep,
     prevStep,
     goToStep,

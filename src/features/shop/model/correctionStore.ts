@@ -44,5 +44,10 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
     }
   }
 
-  return { items, busyId, error, apply, refresh, resolve }
+  // the queue is the station's; the message of a failed resolution was one operator's
+  const resetSession = (): void => {
+    error.value = null
+  }
+
+  return { items, busyId, error, apply, refresh, resolve, resetSession }
 })

@@ -29,6 +29,11 @@ export const useShopSaleStore = defineStore('shopSale', () => {
   /** The sale `start` made from the POS cart: only its success empties that cart. */
   let saleOfCart: string | null = null
   const pollTimer = shallowRef<ReturnType<typeof setInterval> | null>(null)
+  /**
+   * A reload picks its own unfinished sale up again; after another operator's session the
+   * workstation's unfinished sales are offered in the attention list, never opened for the next one.
+   */
+  let resumeNewestOnRestore = true
 
   const needsAttention = computed(() => parkedSales.value.filter((sale) => sale.id !== current.value?.id))
 
@@ -168,7 +173,7 @@ export const useShopSaleStore = defineStore('shopSale', () => {
       const held = active.find((sale) => sale.id === current.value?.id)
       if (held) apply(held)
       else await refreshCurrentSale()
-    } else {
+    } else if (resumeNewestOnRestore) {
       const next = unfinished.find((sale) => sale.status !== 'manual_resolution_required')
       if (next) setCurrent(next)
     }
@@ -181,7 +186,19 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     pollTimer.value = null
   }
 
+  /** The sale in payment, the parked ones and their poll were one operator's; the backend keeps the sales. */
+  function resetSession(): void {
+    stopPolling()
+    current.value = null
+    error.value = null
+    parkedSales.value = []
+    completedSaleIds.clear()
+    saleOfCart = null
+    resumeNewestOnRestore = false
+  }
+
   return {
+    resetSession,
     current,
     busy,
     error,
