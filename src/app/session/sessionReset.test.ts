@@ -4,7 +4,6 @@ import { createApp } from 'vue'
 import type { Pinia, StoreGeneric } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/features/auth'
-import { stationStateFields } from '@/features/refueling/testing'
 import { setServices, type AuthApi } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
@@ -56,10 +55,14 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
     { fields: ['isTaring', 'isStarting', 'isStopping', 'isPaying', 'isCancelling'], why: inFlight },
   ],
   refueling: [
+    { fields: ['fuelTanks', 'pumps', 'pumpRuntimes', 'nozzleActiveTanks'], why: "the station's tanks and pumps; the pumps lose their orders' copies" },
+    { fields: ['fuelPricesByTankId', 'groundPricesByTankId', 'tankToFuelId'], why: "the station's prices" },
     {
-      fields: [...stationStateFields],
-      why: "the station's tanks, pumps, prices, grounds and terminals, and the orders waiting for anyone's decision (the pumps lose their orders' copies)",
+      fields: ['paymentGrounds', 'groundsAreFallback', 'paymentTerminals', 'serverPaymentMethods', 'paymentMethodAvailability', 'fuelCardProviders', 'fuelCardProvidersLoaded'],
+      why: "the station's ways of payment",
     },
+    { fields: ['manualResolutionOrders'], why: "the orders that wait for anyone's decision" },
+    { fields: ['operationType'], why: 'a caption that never changes' },
   ],
   reportPreview: [],
   salesHistory: [{ fields: ['isLoading'], why: inFlight }],

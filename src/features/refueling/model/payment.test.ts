@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createPinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -16,6 +17,7 @@ import { stubServices } from '@tests/support/stubServices'
 import { testOrder, testStation } from '../testing'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
+import { stationStateFields } from './sessionReset'
 import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 
 const bridge: { state: WsConnectionState } = { state: 'authed' }
@@ -482,7 +484,10 @@ describe('pay: kept keys belong to their pump', () => {
 })
 
 describe("the end of the operator's session", () => {
-  it('leaves no extras, held orders, pending payments, kept keys or payment watchdog for the next operator', async () => {
+  /** Every field but the station's, which the next login's bootstrap reloads. */
+  const operatorPart = (state: object) => Object.fromEntries(Object.entries(state).filter(([field]) => !(stationStateFields as readonly string[]).includes(field)))
+
+  it('leaves no field of the operator\'s work, no forced cancel, open dialog, kept key or payment watchdog for the next operator', async () => {
     useMemoryWebStorage()
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     backend.on('GET', '/api/v1/orders/:id', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
@@ -502,27 +507,34 @@ describe("the end of the operator's session", () => {
     expect(store.flowState).toBe('payment_in_progress')
     store.applyFuelCard(fuelCard)
     store.applyVoucher(voucher)
+    // the terminal cannot cancel: the next press would force it
+    backend.once('POST', '/api/v1/orders/ord-1/cancel', errorReply(409, 'cancel_not_supported'))
+    await store.cancelOrder()
+    expect(store.cancelNeedsForceOrderId).toBe('ord-1')
+    store.openCashDialog()
+    store.openHelpOverlay()
 
     await useAuthStore().clearLocalSession()
-    expect(store).toMatchObject({
-      appliedDiscount: null,
-      appliedBonus: null,
-      appliedFuelCard: null,
-      appliedVoucher: null,
-      activeOrderDTO: null,
-      orderIdByPump: {},
-      createKeys: {},
-      pendingPayments: {},
-      cardRetryKeys: {},
-      selectedPumpId: null,
-      flowState: 'idle',
-    })
+    expect(operatorPart(store.$state)).toEqual(operatorPart(useRefuelingStore(createPinia()).$state))
     expect(store.pumpRows.every((row) => row.state === 'waiting')).toBe(true)
     const reads = () => backend.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/orders/')).length
     const readsAtLogout = reads()
     await vi.advanceTimersByTimeAsync(65_000)
     expect(reads()).toBe(readsAtLogout)
     expect(notices.filter((n) => n.code === 'payment_status_delayed')).toEqual([])
+  })
+
+  it('leaves no submitting flag of a pay still on its way', async () => {
+    useMemoryWebStorage()
+    backend.once('POST', '/api/v1/orders', (req) => ({ ...created(req), delayMs: 200 }))
+    const store = install()
+    cashOrder(store)
+    const paying = store.pay()
+    await vi.waitFor(() => expect(posts()).toHaveLength(1))
+    expect(store.isSubmitting).toBe(true)
+    await useAuthStore().clearLocalSession()
+    expect(store.isSubmitting).toBe(false)
+    await paying
   })
 })
 
