@@ -153,6 +153,21 @@ describe('pay: the order body and the payment call', () => {
     expect(store.isSubmitting).toBe(false)
   })
 
+  it('pays in cash what the fuel and its shop goods come to when the backend takes the order as cash without cash typed', async () => {
+    const product = { id: 5, name: 'Вода', productKind: 'piece', priceRubles: 80.25 } as Product
+    provideFuelOrderGoods(() => ({ ...noFuelOrderGoods, enabled: true, attachedFuelCart: [{ product, qtyBase: 2 }], attachedFuelCount: 1, attachedFuelTotalRubles: 160.5 }))
+    backend.once('POST', '/api/v1/orders', { status: 201, body: testOrder({ paymentMethod: 'card', paymentBehavior: 'cash' }) })
+    backend.on('POST', '/api/v1/orders/:id/payment/cash', paid({ cashReceivedRubles: 680.5, changeRubles: 0 }))
+    const store = install()
+    // a transfer sells at the card price: 10 l at 52 ₽, and 160,50 ₽ of goods
+    store.setPaymentGround(3)
+    store.setOrderLiters(10)
+    await store.pay()
+    const [create, payment] = posts()
+    expect(create.body).toMatchObject({ goods: [{ productId: 5, qty: 2 }] })
+    expect([payment.path, payment.body]).toEqual(['/api/v1/orders/ord-1/payment/cash', { receivedRubles: 680.5 }])
+  })
+
   it.each<[string, ApiMode, (s: Store) => void, Record<string, unknown>, string, unknown, string]>([
     [
       'an amount sale sends the amount and no litres',
