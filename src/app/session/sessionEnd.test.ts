@@ -121,6 +121,24 @@ describe("the session's end", () => {
     expect(backend.requests.filter((r) => r.path.includes('/close/') && !r.path.endsWith('/draft'))).toEqual([])
   })
 
+  it("asks the next operator to count the drawer again, while the close draft stays with the shift", async () => {
+    backend.on('POST', '/api/v1/shifts/sh-1/close/draft', { body: { id: 'cl-1', terminals: [] } })
+    const shift = useShiftStore()
+    shift.$patch({ shiftUuid: 'sh-1' })
+    await shift.startClosing()
+    shift.setActualCash(1000)
+    shift.nextStep()
+
+    await logOut()
+    await shift.startClosing()
+    expect([shift.closureId, shift.closingStep, shift.actualCashTouched, shift.effectiveActualCash]).toEqual(['cl-1', 1, false, 0])
+    // nothing cancelled the draft: the second closing took the same one up
+    expect(backend.requests.filter((r) => r.path.includes('/close/')).map((r) => r.path)).toEqual([
+      '/api/v1/shifts/sh-1/close/draft',
+      '/api/v1/shifts/sh-1/close/draft',
+    ])
+  })
+
   it('sends no gas fill start of the previous operator under the key it kept', async () => {
     const forecourt = reactive<GasForecourt>({
       pumpRows: [{ id: 10, isSelected: true, dispenseMode: 'scale', fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 } }],
