@@ -32,6 +32,7 @@ describe('handing the cash desk over to the next operator', () => {
   const cashDialog = () => dialog('Оплата — приём наличных')
   const receptionDialog = () => dialog('Ручной приём топлива в Резервуар № 1 (АИ-95)')
   const saleDialog = () => page.locator('.p-dialog:has(.sale-dialog)')
+  let typedCount = ''
 
   /** Logs in on the login screen the page is on, without loading the page again. */
   async function logInHere(login: DemoLogin): Promise<void> {
@@ -76,6 +77,7 @@ describe('handing the cash desk over to the next operator', () => {
     const counted = page.getByRole('spinbutton', { name: 'Фактически в кассе' })
     await counted.click()
     await counted.pressSequentially('1000')
+    typedCount = await counted.inputValue()
     await page.getByRole('button', { name: 'Далее', exact: true }).click()
     await stepHeading('Сверка по основаниям оплаты').waitFor()
 
@@ -123,7 +125,11 @@ describe('handing the cash desk over to the next operator', () => {
 
     await section('Смена').click()
     await stepHeading('Проверка наличных средств').waitFor()
-    expect(await page.getByRole('spinbutton', { name: 'Фактически в кассе' }).inputValue()).not.toBe('1 000')
+    // the same close draft again, with the drawer to be counted again: the field shows what the
+    // register holds, not the count typed before
+    await expect.poll(async () => (await storeState(page, 'shift'))?.closureId).not.toBeNull()
+    expect(await storeState(page, 'shift')).toMatchObject({ isClosing: true, closingStep: 1, actualCashTouched: false })
+    expect(await page.getByRole('spinbutton', { name: 'Фактически в кассе' }).inputValue()).not.toBe(typedCount)
 
     await section('Отпуск ГСМ').click()
     await page.locator('.home-page--classic').waitFor()

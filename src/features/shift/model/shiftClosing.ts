@@ -244,11 +244,12 @@ export function createShiftClosing(
   }
 
   /**
-   * The session's end: the wizard as a new page has it, with nothing of the operator's counts. The
-   * close draft stays on the backend and the cash count with it: both belong to the shift, and the
-   * next closing takes them up as a reload does.
+   * The session's end: the wizard as a new page has it. The close draft stays on the backend with
+   * the shift; the cash the operator counted, kept on this workstation only, goes: the next
+   * operator counts the drawer again.
    */
   function forgetClosing(): void {
+    clearClosingCashDraft(closureId.value)
     resetWizard()
     deliveriesRun += 1
     countedTankIds.clear()
