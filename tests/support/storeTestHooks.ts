@@ -1,5 +1,5 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, vi } from 'vitest'
+import { activateAppPinia } from './appPinia'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 
 export type RecordedNotice = NotifyPayload & { severity: NotifySeverity }
@@ -11,7 +11,7 @@ export type RecordedNotice = NotifyPayload & { severity: NotifySeverity }
 export function useStoreTestHooks(): RecordedNotice[] {
   const notices: RecordedNotice[] = []
   beforeEach(() => {
-    setActivePinia(createPinia())
+    activateAppPinia()
     notices.length = 0
     setGlobalNotifierSideEffect((severity, payload) => notices.push({ severity, ...payload }))
     vi.spyOn(console, 'info').mockImplementation(() => undefined)

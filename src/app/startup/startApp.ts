@@ -1,11 +1,11 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
-import { createPinia } from 'pinia'
 import { applyEarlyUiPreferences } from '@/features/ui-preferences'
 import App from '../App.vue'
 import { releaseApiReady } from '../api/apiReady'
 import { installApi } from '../api/installApi'
 import { provideDemoBackendExtras } from '../api/loadDemoServices'
 import { bootApp } from '../boot/bootApp'
+import { createAppPinia } from '../session/sessionReset'
 import { installStationSync } from '../station-sync/installStationSync'
 import { createAppRouter, installNavigationGuard } from '../router'
 import { installUiKit, registerGlobalComponents } from '../ui/installUiKit'
@@ -22,7 +22,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
   installNavigationGuard(router)
 
   const app = createApp(App)
-  app.use(createPinia())
+  app.use(createAppPinia())
   app.use(router)
   installUiKit(app)
   installErrorHooks(app)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { operatorInfo } from '@/entities/session/testing'
 import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
+import { activateAppPinia } from '@tests/support/appPinia'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
@@ -92,7 +92,7 @@ beforeEach(async () => {
   const demo = createMockServices()
   setServices({ ...demo, mode: 'api', bootstrap: { get: bootstrapGet }, tanks: Object.assign(demo.tanks, { listAll: tanksListed }) })
   bindApiAccessors({ baseUrl: '', backendTarget: null, accessToken: 'acc-1', workstationId: 'ws-1', workstationToken: 'wst-secret' })
-  setActivePinia(createPinia())
+  activateAppPinia()
   const auth = useAuthStore()
   auth.accessToken = 'acc-1'
   auth.workstation = { id: 'ws-1', name: 'Касса 1' }

@@ -199,7 +199,5 @@ export const useWsBridge = defineStore('ws-bridge', () => {
   }
 
   // a logout, a 401 anywhere or a refused channel login ends the session, and the channel with it
-  useAuthStore().onSessionCleared(disconnect)
-
-  return { state, connect, disconnect }
+  return { state, connect, disconnect, resetSession: disconnect }
 })

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { defineStore } from 'pinia'
 import { operatorInfo } from '@/entities/session/testing'
 import { setServices, StorageKeys, type ApiServices, type AuthApi, type LoginResponse } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
+import { activateAppPinia } from '@tests/support/appPinia'
 import { useAuthStore } from './authStore'
 import { usePermissionsCheck } from './usePermissionsCheck'
 
@@ -35,8 +36,11 @@ function install(extra: Partial<typeof auth> = {}): void {
   setServices({ mode: 'api', auth } as unknown as ApiServices)
 }
 
+/** A store of one operator's work, as the page's session reset point sees it. */
+const useWorkStore = (id: string, resetSession: () => void) => defineStore(id, () => ({ resetSession }))()
+
 beforeEach(() => {
-  setActivePinia(createPinia())
+  activateAppPinia()
   window.sessionStorage.clear()
   window.localStorage.clear()
   held = { baseUrl: '', backendTarget: null, accessToken: null, workstationId: null, workstationToken: 'wst' }
@@ -70,14 +74,14 @@ describe('auth store: login and logout', () => {
     expect(window.sessionStorage.getItem('auth.accessToken')).toBeNull()
   })
 
-  it('logs out locally with an unreachable backend, tells the listeners and keeps the pairing', async () => {
+  it('logs out locally with an unreachable backend, ends every store\'s session and keeps the pairing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     install({ logout: vi.fn(async () => Promise.reject(ApiError.network('Сервер недоступен'))) })
     const store = useAuthStore()
     await store.login('operator', 'secret')
     window.localStorage.setItem('workstation.token', 'wst')
     const disconnect = vi.fn()
-    store.onSessionCleared(disconnect)
+    useWorkStore('channel', disconnect)
     await store.logout()
     expect(warn).toHaveBeenCalledWith('[auth] logout request failed', expect.any(ApiError))
     expect(disconnect).toHaveBeenCalledTimes(1)
@@ -89,18 +93,19 @@ describe('auth store: login and logout', () => {
     expect(['workstation.id', 'workstation.name', 'workstation.token'].map((k) => window.localStorage.getItem(k))).toEqual(['ws-1', 'Касса 1', 'wst'])
   })
 
-  it('clears the session even when a listener fails', async () => {
+  it("clears the session and the other stores' work even when one store fails to reset", async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const store = useAuthStore()
     await store.login('operator', 'secret')
-    const stop = store.onSessionCleared(() => Promise.reject(new Error('socket gone')))
+    useWorkStore('channel', () => {
+      throw new Error('socket gone')
+    })
+    const cart = vi.fn()
+    useWorkStore('cart', cart)
     await store.clearLocalSession()
-    expect(warn).toHaveBeenCalledWith('[auth] ws disconnect on logout failed', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('[session] channel: session reset failed', expect.any(Error))
+    expect(cart).toHaveBeenCalledTimes(1)
     expect(window.sessionStorage.getItem('auth.accessToken')).toBeNull()
-    stop()
-    warn.mockClear()
-    await store.clearLocalSession()
-    expect(warn).not.toHaveBeenCalled()
   })
 })
 

@@ -27,9 +27,6 @@ interface AuthState {
   restoreError: string | null
 }
 
-/** Called when the local session is cleared; the live event channel closes itself through one. */
-export type SessionClearedListener = () => void | Promise<void>
-
 /** The demo auth service accepts a stored token as its demo operator's session before GET /me. */
 interface SessionRestoringAuth extends AuthApi {
   restoreSession(accessToken: string): void
@@ -42,7 +39,6 @@ function canRestoreSession(auth: AuthApi): auth is SessionRestoringAuth {
 // The navigation guard and start-up both restore at page start; the second caller joins the
 // restore under way instead of asking GET /me again.
 const pendingRestores = new WeakMap<object, Promise<boolean>>()
-const sessionClearedListeners = new WeakMap<object, Set<SessionClearedListener>>()
 
 function emptySession(): Pick<AuthState, 'accessToken' | 'sessionId' | 'sessionExpiresAt' | 'operator' | 'station' | 'workstation' | 'permissions'> {
   return { accessToken: null, sessionId: null, sessionExpiresAt: null, operator: null, station: null, workstation: null, permissions: new Set<string>() }
@@ -64,17 +60,6 @@ export const useAuthStore = defineStore('auth', {
 
     hasAnyPermission(...permissions: string[]): boolean {
       return holdsAnyPermission(this.permissions, permissions)
-    },
-
-    /** Registers a listener for the end of the session; returns the function that removes it. */
-    onSessionCleared(listener: SessionClearedListener): () => void {
-      let listeners = sessionClearedListeners.get(this)
-      if (!listeners) {
-        listeners = new Set()
-        sessionClearedListeners.set(this, listeners)
-      }
-      listeners.add(listener)
-      return () => listeners.delete(listener)
     },
 
     applySession(context: SessionContext): void {
@@ -152,17 +137,13 @@ export const useAuthStore = defineStore('auth', {
       }
     },
 
-    /** Forgets the operator's session on this workstation; the pairing stays. */
+    /**
+     * Forgets the operator's session on this workstation; the pairing stays. Its end is the
+     * session's end for every store: the app's reset point runs their resets after it.
+     */
     async clearLocalSession(): Promise<void> {
       this.$patch(emptySession())
       apiAuthSetters.setAccessToken(null)
-      for (const listener of sessionClearedListeners.get(this) ?? []) {
-        try {
-          await listener()
-        } catch (error) {
-          console.warn('[auth] ws disconnect on logout failed', error)
-        }
-      }
       const storage = await getStorage()
       await storage.removeSecure(StorageKeys.accessToken)
       await storage.remove(StorageKeys.sessionId)

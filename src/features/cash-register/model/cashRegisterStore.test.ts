@@ -11,6 +11,7 @@ import { setGlobalNotifierSideEffect, type NotifyPayload } from '@/shared/lib/no
 import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
+import { activateAppPinia } from '@tests/support/appPinia'
 import { useCashRegisterStore, type CashRegisterBootstrapState } from './cashRegisterStore'
 import { demoCashOperations } from './demoCashBook'
 import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
@@ -52,7 +53,7 @@ beforeEach(() => {
   errorNotices.length = 0
   setGlobalNotifierSideEffect((severity, payload) => notices.push([severity, payload]))
   installApi()
-  setActivePinia(createPinia())
+  activateAppPinia()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {

@@ -72,12 +72,14 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   // body and shift: another amount, text or shift is another movement and must never be booked as
   // the unknown one.
   const movementKeys: Partial<Record<CashMovementKind, KeptKey>> = {}
-  // a key kept in one operator's session never goes out with the next operator's movement
-  auth.onSessionCleared(() => {
+  /** A key kept in one operator's session never goes out with the next operator's movement. */
+  function resetSession(): void {
     for (const kind of Object.keys(movementKeys) as CashMovementKind[]) delete movementKeys[kind]
     activeDialog.value = null
     confirmIntent.value = null
-  })
+    selectedShiftId.value = null
+    viewOperations.value = []
+  }
 
   const isShiftOpen = computed(() => cashShift.value.status === 'open')
   const isRegisterOpen = computed(() => cashRegister.value.status === 'open')
@@ -389,6 +391,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   }
 
   return {
+    resetSession,
     cashRegister,
     cashShift,
     fiscalCash,

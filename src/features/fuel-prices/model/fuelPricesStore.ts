@@ -165,11 +165,19 @@ export const useFuelPricesStore = defineStore('fuel-prices', () => {
     if (!draft || sameAsSaved(draft, old)) draftPrices.value = { ...draftPrices.value, [update.fuelId]: copyPrices(next) }
   }
 
+  /** Unsaved edits were one operator's: the next one must not save them under their name. */
+  function resetSession(): void {
+    selectedFuelId.value = null
+    draftPrices.value = copyPricesMap(savedPrices.value)
+    draftGroundRules.value = copyGroundRulesMap(savedGroundRules.value)
+  }
+
   if (hasServices() && getServices().mode === 'mock') {
     loadDemoRows().catch((error: unknown) => console.warn('[fuel-prices] demo rows not loaded', error))
   }
 
   return {
+    resetSession,
     selectedFuelId,
     fuels,
     selectedFuel,

@@ -11,7 +11,6 @@ import {
   type CylinderType,
   type GasDoseKind,
 } from '@/entities/gas-scale'
-import { useAuthStore } from '@/features/auth'
 import { getServices, type ScaleFill, type ScaleFillPayRequest, type ScaleReading } from '@/shared/api'
 import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { globalNotifyError, globalNotifySuccess } from '@/shared/lib/notifier'
@@ -155,9 +154,6 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     startKey = null
     payKey = null
   }
-
-  // the next operator starts from an empty form, and no key kept in this session goes out with theirs
-  useAuthStore().onSessionCleared(resetForm)
 
   /** Wires the store to the forecourt's pumps and prices and to the recent-sales list. */
   function link(next: GasScaleLinks): void {
@@ -351,6 +347,8 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   }
 
   return {
+    // the next operator starts from an empty form, and no key kept in this session goes out with theirs
+    resetSession: resetForm,
     readings,
     fills,
     cylinderId,

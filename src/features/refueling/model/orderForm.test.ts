@@ -1,10 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { setServices } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
 import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import { testOrder, testStation, testTank } from '../testing'
+import { noFuelOrderGoods, provideFuelOrderGoods, type FuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
 
 function setup(mode: 'api' | 'mock' = 'api') {
@@ -103,6 +104,25 @@ describe('order form', () => {
     store.setPaidCash(600)
     expect(store.canPay).toBe(true)
     expect(store.change).toBe(100)
+  })
+})
+
+describe('cash for an order with shop goods', () => {
+  const goods = (totalRubles: number): FuelOrderGoods => ({ ...noFuelOrderGoods, enabled: true, attachedFuelCount: 2, attachedFuelTotalRubles: totalRubles })
+  afterEach(() => provideFuelOrderGoods(() => noFuelOrderGoods))
+
+  it.each([
+    [1000, 'ready', 339.5],
+    [660.5, 'ready', 0],
+    [600, 'short', 0],
+  ])('%s ₽ in cash for 500 ₽ of fuel and 160,50 ₽ of goods is %s with change %s', (paidCash, cashStatus, change) => {
+    provideFuelOrderGoods(() => goods(160.5))
+    const store = setup()
+    store.setPaymentGround(1)
+    store.setOrderLiters(10)
+    store.setPaidCash(paidCash)
+    expect([store.orderTotalRubles, store.goodsTotalRubles, store.payableRubles]).toEqual([500, 160.5, 660.5])
+    expect([store.cashStatus, store.change]).toEqual([cashStatus, change])
   })
 })
 

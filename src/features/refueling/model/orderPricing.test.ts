@@ -75,6 +75,16 @@ describe('order totals', () => {
     expect(totals).toMatchObject({ subTotalRubles: 555, orderTotalRubles: 555, payableRubles: 555, cashStatus, change })
   })
 
+  // 10 l at 55,50 ₽ less a 50 ₽ discount and 20 ₽ of bonuses is 485 ₽ of fuel; the goods add 150,50 ₽
+  it.each([
+    [1000, 'ready', 364.5],
+    [635.5, 'ready', 0],
+    [600, 'short', 0],
+  ])('cash of %s for fuel with a discount, a bonus and shop goods: %s with change %s', (paidCash, cashStatus, change) => {
+    const totals = computeOrderTotals({ ...input, discountRubles: 50, bonusRubles: 20, goodsRubles: 150.5, paidCash })
+    expect(totals).toEqual({ subTotalRubles: 555, orderTotalRubles: 485, payableRubles: 635.5, cashStatus, change })
+  })
+
   it('adds discount and bonus back in amount mode and counts goods in the payable sum', () => {
     const totals = computeOrderTotals({ ...input, mode: 'amount', amountRubles: 1000, discountRubles: 100, goodsRubles: 150.5 })
     expect(totals).toMatchObject({ subTotalRubles: 1100, orderTotalRubles: 1000, payableRubles: 1150.5 })

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type Reply, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
+import { activateAppPinia } from '@tests/support/appPinia'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealFuelCardsApi } from '@/entities/discount'
 import { RealOrderApi, RealPumpsApi } from '@/entities/order'
@@ -16,6 +17,7 @@ import { stubServices } from '@tests/support/stubServices'
 import { testOrder, testStation } from '../testing'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
+import { stationStateFields } from './sessionReset'
 import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 
 const bridge: { state: WsConnectionState } = { state: 'authed' }
@@ -53,7 +55,7 @@ const created = (req: RecordedRequest): Reply => {
 const paid = (extra = {}): Reply => ({ body: testOrder({ state: 'starting_trk', ...extra }) })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  activateAppPinia()
   bridge.state = 'authed'
   notices = []
   logged = []
@@ -149,6 +151,21 @@ describe('pay: the order body and the payment call', () => {
     expect(store.flowState).toBe('awaiting_payment')
     expect(store.activeOrder).toMatchObject({ state: 'awaiting_payment', liters: 10, rubles: 500, paymentMethodLabel: 'Наличные' })
     expect(store.isSubmitting).toBe(false)
+  })
+
+  it('pays in cash what the fuel and its shop goods come to when the backend takes the order as cash without cash typed', async () => {
+    const product = { id: 5, name: 'Вода', productKind: 'piece', priceRubles: 80.25 } as Product
+    provideFuelOrderGoods(() => ({ ...noFuelOrderGoods, enabled: true, attachedFuelCart: [{ product, qtyBase: 2 }], attachedFuelCount: 1, attachedFuelTotalRubles: 160.5 }))
+    backend.once('POST', '/api/v1/orders', { status: 201, body: testOrder({ paymentMethod: 'card', paymentBehavior: 'cash' }) })
+    backend.on('POST', '/api/v1/orders/:id/payment/cash', paid({ cashReceivedRubles: 680.5, changeRubles: 0 }))
+    const store = install()
+    // a transfer sells at the card price: 10 l at 52 ₽, and 160,50 ₽ of goods
+    store.setPaymentGround(3)
+    store.setOrderLiters(10)
+    await store.pay()
+    const [create, payment] = posts()
+    expect(create.body).toMatchObject({ goods: [{ productId: 5, qty: 2 }] })
+    expect([payment.path, payment.body]).toEqual(['/api/v1/orders/ord-1/payment/cash', { receivedRubles: 680.5 }])
   })
 
   it.each<[string, ApiMode, (s: Store) => void, Record<string, unknown>, string, unknown, string]>([
@@ -482,7 +499,10 @@ describe('pay: kept keys belong to their pump', () => {
 })
 
 describe("the end of the operator's session", () => {
-  it('leaves no extras, held orders, pending payments, kept keys or payment watchdog for the next operator', async () => {
+  /** Every field but the station's, which the next login's bootstrap reloads. */
+  const operatorPart = (state: object) => Object.fromEntries(Object.entries(state).filter(([field]) => !(stationStateFields as readonly string[]).includes(field)))
+
+  it('leaves no field of the operator\'s work, no forced cancel, open dialog, kept key or payment watchdog for the next operator', async () => {
     useMemoryWebStorage()
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     backend.on('GET', '/api/v1/orders/:id', { body: testOrder({ state: 'payment_in_progress', paymentBehavior: 'terminal' }) })
@@ -502,27 +522,34 @@ describe("the end of the operator's session", () => {
     expect(store.flowState).toBe('payment_in_progress')
     store.applyFuelCard(fuelCard)
     store.applyVoucher(voucher)
+    // the terminal cannot cancel: the next press would force it
+    backend.once('POST', '/api/v1/orders/ord-1/cancel', errorReply(409, 'cancel_not_supported'))
+    await store.cancelOrder()
+    expect(store.cancelNeedsForceOrderId).toBe('ord-1')
+    store.openCashDialog()
+    store.openHelpOverlay()
 
     await useAuthStore().clearLocalSession()
-    expect(store).toMatchObject({
-      appliedDiscount: null,
-      appliedBonus: null,
-      appliedFuelCard: null,
-      appliedVoucher: null,
-      activeOrderDTO: null,
-      orderIdByPump: {},
-      createKeys: {},
-      pendingPayments: {},
-      cardRetryKeys: {},
-      selectedPumpId: null,
-      flowState: 'idle',
-    })
+    expect(operatorPart(store.$state)).toEqual(operatorPart(useRefuelingStore(createPinia()).$state))
     expect(store.pumpRows.every((row) => row.state === 'waiting')).toBe(true)
     const reads = () => backend.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/orders/')).length
     const readsAtLogout = reads()
     await vi.advanceTimersByTimeAsync(65_000)
     expect(reads()).toBe(readsAtLogout)
     expect(notices.filter((n) => n.code === 'payment_status_delayed')).toEqual([])
+  })
+
+  it('leaves no submitting flag of a pay still on its way', async () => {
+    useMemoryWebStorage()
+    backend.once('POST', '/api/v1/orders', (req) => ({ ...created(req), delayMs: 200 }))
+    const store = install()
+    cashOrder(store)
+    const paying = store.pay()
+    await vi.waitFor(() => expect(posts()).toHaveLength(1))
+    expect(store.isSubmitting).toBe(true)
+    await useAuthStore().clearLocalSession()
+    expect(store.isSubmitting).toBe(false)
+    await paying
   })
 })
 

@@ -38,8 +38,9 @@ export function initialReceiptOptions(): ReceiptOptions {
   return { printPaper: true, sendEmail: false, email: '' }
 }
 
-export function createRefuelingState() {
-  return reactive({
+/** Every field of the store as a new page has it. */
+export function initialRefuelingState() {
+  return {
     /** The station's state was asked for and came, or failed to come: its lists are then all there is. */
     stationLoadSettled: false,
     fuelTanks: [] as FuelTank[],
@@ -102,7 +103,11 @@ export function createRefuelingState() {
     lastDispenseByPump: {} as Record<number, LastDispense>,
     lastOrderUpdateKey: '',
     lastProgressSampleAt: null as number | null,
-  })
+  }
+}
+
+export function createRefuelingState() {
+  return reactive(initialRefuelingState())
 }
 
 export type RefuelingState = ReturnType<typeof createRefuelingState>

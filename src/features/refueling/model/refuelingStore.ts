@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { toRefs } from 'vue'
-import { useAuthStore } from '@/features/auth'
 import { createEventFeed } from './eventFeed'
 import { createFlowControl } from './flowControl'
 import { createManualResolution } from './manualResolution'
@@ -42,8 +41,6 @@ export const useRefuelingStore = defineStore('refueling', () => {
   const payment = createPayment(s, views, form, feed, flow, orderSync, pumpSync)
   const station = createStationBootstrap(s, views, flow, extras.loadFuelCardProviders)
   createWatchdogs(s, orderSync.reconcileActiveOrder)
-  // the operator's session ends at the auth store, which tells every store that holds a part of it
-  useAuthStore().onSessionCleared(createSessionReset(s, form))
 
   const state = toRefs(s)
   // the form's resets serve the other modules only
@@ -51,6 +48,7 @@ export const useRefuelingStore = defineStore('refueling', () => {
   return {
     // every field of the state, so that $state, $patch, plugins and devtools see all of it
     ...state,
+    resetSession: createSessionReset(s, form),
 
     // pumps and their views
     selectedPumpData: views.selectedPumpData,

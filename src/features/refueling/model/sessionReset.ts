@@ -1,33 +1,46 @@
 import type { OrderForm } from './orderForm'
-import { clearPumpOrder, type RefuelingState } from './refuelingState'
+import { clearPumpOrder, initialRefuelingState, type RefuelingState } from './refuelingState'
 
 /**
- * What the operator's session leaves behind when it ends: the order being prepared with its
- * discount, bonus, fuel card (and its PIN) and voucher, the held orders and their pumps' copies,
- * the pending payments and kept keys, the selection and the flow. The next login reads the
- * station afresh; the flow is set, not moved, so that the watchdogs stop whatever it was in.
+ * What belongs to the station, not to the operator: the tanks, the pumps, the prices, the grounds,
+ * terminals and card providers, and the orders waiting for someone's decision. Live events keep
+ * them true and the next login's bootstrap reloads them; everything else is one operator's work.
  */
-export function createSessionReset(s: RefuelingState, form: Pick<OrderForm, 'resetOrderForm'>) {
+export const stationStateFields = [
+  'stationLoadSettled',
+  'fuelTanks',
+  'pumps',
+  'pumpRuntimes',
+  'fuelPricesByTankId',
+  'groundPricesByTankId',
+  'tankToFuelId',
+  'nozzleActiveTanks',
+  'paymentGrounds',
+  'groundsAreFallback',
+  'paymentTerminals',
+  'serverPaymentMethods',
+  'paymentMethodAvailability',
+  'operationType',
+  'fuelCardProviders',
+  'fuelCardProvidersLoaded',
+  'manualResolutionOrders',
+] as const satisfies ReadonlyArray<keyof RefuelingState>
+
+const stationFieldSet: ReadonlySet<string> = new Set(stationStateFields)
+
+/**
+ * The end of the operator's session: every field that is not the station's goes back to what a new
+ * page has (the order being prepared with its discount, bonus, fuel card and its PIN, voucher and
+ * QR session, the held orders and their pumps' copies, the pending payments and kept keys, the
+ * selection, the open dialogs, the submitting flag, the feed and the flow), so a field added later
+ * is reset unless it is named the station's. The flow is set, not moved, so that the watchdogs stop
+ * whatever it was in.
+ */
+export function createSessionReset(s: RefuelingState, form: Pick<OrderForm, 'resetReceiptDefaults'>) {
   return function endOperatorSession(): void {
-    form.resetOrderForm()
-    s.activeOrderDTO = null
-    s.orderIdByPump = {}
-    s.createKeys = {}
-    s.pendingPayments = {}
-    s.cardRetryKeys = {}
-    s.cancelNeedsForceOrderId = null
-    s.lastDispenseByPump = {}
-    s.selectedPumpId = null
-    s.pumpChosenByOperator = false
-    s.selectedNozzleId = null
-    s.isSubmitting = false
-    s.isDiscountDialogOpen = false
-    s.isBonusDialogOpen = false
-    s.isFuelCardDialogOpen = false
-    s.isVoucherDialogOpen = false
-    s.isCashDialogOpen = false
+    const operatorPart = Object.entries(initialRefuelingState()).filter(([field]) => !stationFieldSet.has(field))
+    Object.assign(s, Object.fromEntries(operatorPart))
     for (const pump of s.pumpRuntimes) clearPumpOrder(pump)
-    s.lastProgressSampleAt = null
-    s.flowState = 'idle'
+    form.resetReceiptDefaults()
   }
 }

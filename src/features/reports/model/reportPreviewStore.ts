@@ -49,5 +49,6 @@ export const useReportPreviewStore = defineStore('reportPreview', () => {
     file.value = null
   }
 
-  return { file, visible, deliver, save, close }
+  // the preview sits above every screen, the login screen too: it must not wait there for the next operator
+  return { file, visible, deliver, save, close, resetSession: close }
 })

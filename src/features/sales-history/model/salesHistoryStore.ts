@@ -92,5 +92,13 @@ export const useSalesHistoryStore = defineStore('salesHistory', () => {
   const shift = useShiftStore()
   watch(() => shift.shiftUuid, setOperatorShiftId, { immediate: true, flush: 'sync' })
 
-  return { sales, isLoading, errorMessage, refresh, subscribe, unsubscribe, setOperatorShiftId }
+  // The shift stays with the shift store, which feeds it here; the list is read afresh for the
+  // next operator's first look.
+  function resetSession(): void {
+    sales.value = []
+    errorMessage.value = null
+    lastLoadAt = 0
+  }
+
+  return { sales, isLoading, errorMessage, refresh, subscribe, unsubscribe, setOperatorShiftId, resetSession }
 })

@@ -79,5 +79,13 @@ export const useScannerStore = defineStore('scanner', () => {
     globalNotifyInfo({ message: `Отсканировано: ${shown}` })
   }
 
-  return { lastCode, lastKind, lastScanAt, claims, claimScan, pushScan }
+  // The last code may be a customer's card number. The claims stay: the screens that made them
+  // release them as they close.
+  function resetSession(): void {
+    lastCode.value = null
+    lastKind.value = null
+    lastScanAt.value = null
+  }
+
+  return { lastCode, lastKind, lastScanAt, claims, claimScan, pushScan, resetSession }
 })

@@ -243,6 +243,26 @@ export function createShiftClosing(
     actualCashTouched.value = false
   }
 
+  /**
+   * The session's end: the wizard as a new page has it. The close draft stays on the backend with
+   * the shift; the cash the operator counted, kept on this workstation only, goes: the next
+   * operator counts the drawer again.
+   */
+  function forgetClosing(): void {
+    clearClosingCashDraft(closureId.value)
+    resetWizard()
+    deliveriesRun += 1
+    countedTankIds.clear()
+    actualCash.value = expectedCash.value
+    comment.value = ''
+    shiftTotalsByPaymentMethod.value = null
+    openedCashBalance.value = null
+    fuelStocks.value = []
+    shiftStartByReservoir.value = {}
+    fuelReceivedByReservoir.value = {}
+    counterReadings.value = []
+  }
+
   function cancelClosing(): void {
     const uuid = shiftUuid.value
     const id = closureId.value
@@ -422,6 +442,7 @@ export function createShiftClosing(
     canProceed,
     startClosing,
     cancelClosing,
+    forgetClosing,
     nextStep,
     prevStep,
     goToStep,

@@ -4,7 +4,6 @@ import { shopErrorMessage, shopNetworkErrorMessage } from '@/entities/shop'
 import { getServices, isRecord, type ShopCorrection, type ShopCorrectionAction } from '@/shared/api'
 import { ApiError, keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { needsCorrectionAttention } from './saleStatus'
-import { onSessionEnd } from './shopLinks'
 
 function isCorrectionRecord(value: unknown): value is ShopCorrection {
   return isRecord(value) && typeof value.id === 'string' && typeof value.status === 'string'
@@ -18,7 +17,6 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
   // A reprint whose answer was lost may have printed: its key stays with its correction while the
   // outcome is unknown, so the operator's repeat prints nothing twice.
   const resolveKeys = new Map<string, KeptKey>()
-  onSessionEnd(() => resolveKeys.clear())
 
   /** A changed correction replaces its entry and stays listed only while it needs the operator. Never throws. */
   function apply(correction: unknown): void {
@@ -54,5 +52,11 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
     }
   }
 
-  return { items, busyId, error, apply, refresh, resolve }
+  // the queue is the station's; the message of a failed resolution was one operator's
+  const resetSession = (): void => {
+    error.value = null
+    resolveKeys.clear()
+  }
+
+  return { items, busyId, error, apply, refresh, resolve, resetSession }
 })

@@ -5,7 +5,6 @@ import { getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from 
 import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
 import { useShopCatalogStore } from './catalogStore'
 import { byNewestUpdate, isNewerOrSameShopSale, isShopSaleFinal, isShopSalePolling, isShopSaleSucceeded, shopSalePollMs } from './saleStatus'
-import { onSessionEnd } from './shopLinks'
 import { useShopStore } from './shopStore'
 
 /** The live channel's payload is read at the edge: a record without an id, status or time is no sale. */
@@ -34,10 +33,11 @@ export const useShopSaleStore = defineStore('shopSale', () => {
   // create's key belongs to the cart it was made from, an action's to its sale.
   let createKey: KeptKey | null = null
   const actionKeys = new Map<string, KeptKey>()
-  onSessionEnd(() => {
-    createKey = null
-    actionKeys.clear()
-  })
+  /**
+   * A reload picks its own unfinished sale up again; after another operator's session the
+   * workstation's unfinished sales are offered in the attention list, never opened for the next one.
+   */
+  let resumeNewestOnRestore = true
 
   const needsAttention = computed(() => parkedSales.value.filter((sale) => sale.id !== current.value?.id))
 
@@ -190,7 +190,7 @@ export const useShopSaleStore = defineStore('shopSale', () => {
       const held = active.find((sale) => sale.id === current.value?.id)
       if (held) apply(held)
       else await refreshCurrentSale()
-    } else {
+    } else if (resumeNewestOnRestore) {
       const next = unfinished.find((sale) => sale.status !== 'manual_resolution_required')
       if (next) setCurrent(next)
     }
@@ -203,7 +203,21 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     pollTimer.value = null
   }
 
+  /** The sale in payment, the parked ones and their poll were one operator's; the backend keeps the sales. */
+  function resetSession(): void {
+    stopPolling()
+    current.value = null
+    error.value = null
+    parkedSales.value = []
+    completedSaleIds.clear()
+    saleOfCart = null
+    createKey = null
+    actionKeys.clear()
+    resumeNewestOnRestore = false
+  }
+
   return {
+    resetSession,
     current,
     busy,
     error,

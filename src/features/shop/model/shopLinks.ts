@@ -1,4 +1,3 @@
-import { useAuthStore } from '@/features/auth'
 import { useScannerStore, type ScanClaimKind, type ScanHandler } from '@/features/scanner'
 import { getServices, hasServices, type ApiMode } from '@/shared/api'
 
@@ -11,9 +10,4 @@ export function apiMode(): ApiMode {
 /** Takes the hardware scans of a kind ahead of the screens beneath; the result gives them back. */
 export function claimScans(handler: ScanHandler, kind: ScanClaimKind): () => void {
   return useScannerStore().claimScan(handler, kind)
-}
-
-/** Runs when the operator's session ends (logout, another operator, a lost session). */
-export function onSessionEnd(listener: () => void): void {
-  useAuthStore().onSessionCleared(listener)
 }

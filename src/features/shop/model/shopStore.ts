@@ -133,7 +133,16 @@ export const useShopStore = defineStore('shop', () => {
     attachedFuelCart.value = []
   }
 
+  /** Both carts are one operator's; the shop's switches and the product counts are the station's. */
+  function resetSession(): void {
+    cart.value = []
+    attachedFuelCart.value = []
+    flowState.value = 'browsing'
+    activeTab.value = 'pos'
+  }
+
   return {
+    resetSession,
     activeTab,
     flowState,
     enabled,

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/features/auth'
 import { RealShopCatalogApi, RealShopCorrectionsApi, RealShopSalesApi } from '@/entities/shop'
 import { makeProduct } from '@/entities/shop/testing'
 import type { ShopCorrection, ShopSale } from '@/shared/api'
+import { activateAppPinia } from '@tests/support/appPinia'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -81,7 +81,7 @@ let writes: { create: BackendWrite; cash: BackendWrite; card: BackendWrite; rece
 beforeEach(() => {
   backend.reset()
   useMemoryWebStorage()
-  setActivePinia(createPinia())
+  activateAppPinia()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   installShopServices('api', {
     shopSales: new RealShopSalesApi(http),
@@ -178,6 +178,7 @@ describe('a shop write whose answer is lost', () => {
     writes.create.lose('late')
     await store.start(1)
     await useAuthStore().clearLocalSession()
+    useShopStore().addToCart(chips, { qtyBase: 2 })
     await store.start(1)
     const [before, after] = writes.create.keys()
     expect(after).not.toBe(before)

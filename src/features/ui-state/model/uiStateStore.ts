@@ -10,7 +10,7 @@ export type HomeWizardStep = 1 | 2
 const firstOrderWizardStep = 1
 const lastOrderWizardStep = 3
 
-/** Layout state shared by the shell and the forecourt; nothing of it is persisted. */
+/** Layout state shared by the shell and the forecourt; nothing of it is persisted nor outlives the session. */
 export const useUiStateStore = defineStore('uiState', {
   state: () => ({
     activeMobileTab: 'order' as MobileTab,
@@ -19,6 +19,10 @@ export const useUiStateStore = defineStore('uiState', {
     homeWizardStep: 1 as HomeWizardStep,
   }),
   actions: {
+    /** The next operator starts on the first step of everything, with the drawer shut. */
+    resetSession(): void {
+      this.$reset()
+    },
     setMobileTab(tab: MobileTab): void {
       this.activeMobileTab = tab
     },

@@ -278,6 +278,8 @@ export const useTanksStore = defineStore('tanks', () => {
   }
 
   return {
+    // an open dialog and its draft were one operator's; the deliveries are the station's
+    resetSession: closeActiveDialog,
     activeDialog,
     blockIntent,
     receptionTankId,

@@ -159,11 +159,14 @@ describe('MockOrderApi', () => {
     expect(live.orders.get(order.id)?.state).toBe('cancelled')
   })
 
+  const twoPacks = [{ productId: 999, unitPriceRubles: 120, qty: 2 }]
   it.each([
-    ['exactly the payable amount', 1000, null, 0],
-    ['one kopeck less', 999.99, 'cash_insufficient', null],
-  ])('cash of %s', async (_label, received, code, change) => {
-    const order = await settle(api.create(request()), 150)
+    ['exactly the payable amount', [], 1000, null, 0],
+    ['one kopeck less', [], 999.99, 'cash_insufficient', null],
+    ['fuel and shop goods, with change', twoPacks, 1500, null, 260],
+    ['the fuel alone of an order with shop goods', twoPacks, 1000, 'cash_insufficient', null],
+  ])('cash of %s', async (_label, goods, received, code, change) => {
+    const order = await settle(api.create(request(goods.length > 0 ? { goods } : {})), 150)
     const paid = settle(api.payCash(order.id, received), 200)
     if (code) await expect(paid).rejects.toMatchObject({ code, status: 422 })
     else expect((await paid).changeRubles).toBe(change)

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { useRefuelingStore } from '@/features/refueling'
+import { makeProduct } from '@/entities/shop/testing'
+import { provideFuelOrderGoods, useRefuelingStore } from '@/features/refueling'
+import { shopFuelOrderGoods, useShopStore } from '@/features/shop'
 import { Numpad } from '@/shared/ui'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { pressKey } from '@tests/support/pressKey'
@@ -46,6 +48,8 @@ async function open(payable: number, paidCash: number | null = null) {
     click,
     press,
     button,
+    payable: () => text('.cash-figure--payable dd'),
+    goods: () => text('.cash-figure--goods dd'),
     accepted: () => text('.cash-figure--accepted dd'),
     change: () => text('.cash-figure--change dd'),
     status: () => text('.cash-dialog__status'),
@@ -128,6 +132,21 @@ describe('CashAcceptDialog', () => {
     await d.press('Enter')
     expect(d.refueling.cashStatus).toBe('ready')
     expect(d.w.emitted('update:visible')).toEqual([[false]])
+  })
+
+  it('reckons what is paid, what is short and the change from the fuel and the shop goods riding on it', async () => {
+    provideFuelOrderGoods(shopFuelOrderGoods)
+    const shop = useShopStore()
+    shop.enabled = true
+    shop.addToCart(makeProduct({ id: 4, priceRubles: 80.25 }), { target: 'fuel', qtyBase: 2 })
+    const d = await open(1000)
+    expect([d.payable(), d.goods()]).toEqual(['1 160,50 ₽', '160,50 ₽'])
+    await d.click('+1 000 ₽')
+    expect([d.change(), d.status()]).toEqual(['—', 'Не хватает 160,50 ₽ — добьётся скидкой/бонусом'])
+    await d.click('+500 ₽')
+    expect([d.change(), d.status()]).toEqual(['339,50 ₽', 'Готов к выдаче сдачи'])
+    await d.click('Принять наличные')
+    expect([d.refueling.paidCash, d.refueling.change, d.refueling.cashStatus]).toEqual([1500, 339.5, 'ready'])
   })
 
   it('never accepts for an empty order', async () => {
