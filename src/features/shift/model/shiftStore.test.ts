@@ -332,6 +332,88 @@ describe('completing the closing', () => {
     ])
   })
 
+  describe('after a completion whose answer was lost', () => {
+    /** A backend that closes the shift on its first completion and answers it after the client gave up. */
+    function closingBackend(commits: boolean) {
+      const backendShift = { closed: false, unreadable: false }
+      const slowClient = testHttpClient(backend, { defaultTimeoutMs: 100 })
+      const services: Partial<ApiServices> = { mode: 'api', shifts: new RealShiftApi(slowClient), cashRegister: new RealCashRegisterApi(client), tanks: new RealTankApi(client) }
+      setServices(services as ApiServices)
+      backend.once('POST', api('/shifts/s-1/close/complete'), () => {
+        if (commits) backendShift.closed = true
+        return { body: draft({ status: 'completed' }), delayMs: 250 }
+      })
+      backend.on('GET', api('/shifts/current'), () =>
+        backendShift.unreadable ? errorReply(404, 'not_found', 'Нет') : { body: backendShift.closed ? { shift: null } : openShift },
+      )
+      closingRoutes()
+      return backendShift
+    }
+    const completionKeys = () => sent('POST', '/shifts/s-1/close/complete').map((request) => request.headers['idempotency-key'])
+
+    it('reads the shift and ends the closing as a success when the backend did close it', async () => {
+      closingBackend(true)
+      const shift = stationPage()
+      await shift.startClosing()
+      shift.goToStep(6)
+      await shift.completeClosing()
+      expect(requests().slice(-2)).toEqual(['POST /shifts/s-1/close/complete', 'GET /shifts/current'])
+      expect(completionKeys()).toHaveLength(1)
+      expect(shift).toMatchObject({ isClosing: false, closingStep: 1, closureId: null })
+      expect(storage.local.getItem('shift-closing-cash:cl-1')).toBeNull()
+    })
+
+    it('repeats the completion with the same key while the shift is still open, and a new closing gets a new one', async () => {
+      closingBackend(false)
+      const shift = stationPage()
+      await shift.startClosing()
+      shift.goToStep(6)
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Превышено время ожидания ответа сервера')
+      expect(shift).toMatchObject({ isClosing: true, closingStep: 6, closureId: 'cl-1' })
+      backend.requests.length = 0
+      await shift.completeClosing()
+      expect(requests().filter((line) => !line.includes('counter-readings') && !line.includes('deliveries'))).toEqual([
+        'GET /shifts/current',
+        'PATCH /shifts/s-1/close/draft',
+        'POST /shifts/s-1/close/complete',
+      ])
+      const [repeated] = completionKeys()
+      backend.requests.length = 0
+      backend.once('POST', api('/shifts/s-1/close/complete'), { body: draft({ status: 'completed' }), delayMs: 250 })
+      await shift.startClosing()
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
+      expect(completionKeys()).toHaveLength(1)
+      expect(completionKeys()[0]).not.toBe(repeated)
+    })
+
+    it('does not close the shift again once its own event has ended it here', async () => {
+      const backendShift = closingBackend(true)
+      const shift = stationPage()
+      await shift.startClosing()
+      // the read after the lost answer fails as well: the outcome stays unknown
+      backendShift.unreadable = true
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
+      expect(backendShift.closed).toBe(true)
+      backendShift.unreadable = false
+      shift.applyShiftClosed()
+      backend.requests.length = 0
+      await shift.completeClosing()
+      expect(requests()).toEqual(['GET /shifts/current'])
+      expect(shift.isClosing).toBe(false)
+    })
+
+    it('a refusal is a definite answer: the next press is a new completion with a new key', async () => {
+      backend.once('POST', api('/shifts/s-1/close/complete'), errorReply(409, 'active_orders', 'Есть незавершённые заказы'))
+      closingRoutes()
+      const shift = stationPage()
+      await shift.startClosing()
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Есть незавершённые заказы')
+      await shift.completeClosing()
+      const [refused, next] = completionKeys()
+      expect(next).not.toBe(refused)
+    })
+  })
+
   it.each([
     ['without a draft to be had', bootstrapState(), 'Не удалось закрыть смену: Сбой'],
     ['without an open shift', bootstrapState({ shift: null, shiftStatus: 'closed', shiftUuid: null }), 'Не удалось закрыть смену: нет открытой смены'],

@@ -1,4 +1,5 @@
-import { formatRubles, maxRublesDigits, pastedCashAmount, toTwoDecimals } from '@/shared/lib/format'
+import { exceedsDrawer, overDrawerText } from '@/features/cash-register'
+import { maxRublesDigits, pastedCashAmount, toTwoDecimals } from '@/shared/lib/format'
 import type { CashLineTone } from './quickAmounts'
 
 // The whole-ruble keypad of the deposit and withdrawal dialogs. The amount is kept as a number and
@@ -45,6 +46,6 @@ export interface StatusLine {
 export function withdrawStatus(amount: number, maxAmount: number): StatusLine {
   if (maxAmount <= 0) return { text: 'В кассе нет средств для выплаты', tone: 'neutral' }
   if (amount === 0) return { text: 'Введите сумму', tone: 'neutral' }
-  if (amount > maxAmount) return { text: `Превышает доступную сумму (${formatRubles(maxAmount)})`, tone: 'red' }
+  if (exceedsDrawer(amount, maxAmount)) return { text: overDrawerText(maxAmount), tone: 'red' }
   return { text: 'Готово к выплате', tone: 'green' }
 }
