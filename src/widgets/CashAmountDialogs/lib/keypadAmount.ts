@@ -27,9 +27,22 @@ export function eraseKeypadDigit(amount: number): number {
   return Number(keypadAmountText(amount).slice(0, -1) || '0')
 }
 
-/** A pasted text read as rubles and kopecks ("1 500 ₽" is 1500, "1500,50" is 1500.5); no digits change nothing. */
-export function pasteKeypadAmount(amount: number, pasted: string): number {
-  return pastedCashAmount(pasted) ?? amount
+/** The field's words for a text that is not one amount of rubles and kopecks. */
+export const unreadableAmountText = 'Введите сумму с точностью до копеек'
+
+/** What a paste leaves: the pasted amount, or the amount as it was with the paste refused. */
+export interface PasteOutcome {
+  amount: number
+  refused: boolean
+}
+
+/**
+ * A pasted text read as rubles and kopecks ("1 500 ₽" is 1500, "1500,50" is 1500.5). A text that is
+ * not one amount ("-5", "1e9", "12abc34", ten digits) changes nothing and is refused.
+ */
+export function pasteKeypadAmount(amount: number, pasted: string): PasteOutcome {
+  const read = pastedCashAmount(pasted)
+  return read === null ? { amount, refused: true } : { amount: read, refused: false }
 }
 
 /** A chip adds its value, kopecks kept and not cut to nine digits. */
