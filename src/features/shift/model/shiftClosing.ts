@@ -13,6 +13,7 @@ import {
 } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
 import { errorText } from '@/shared/lib/errors'
+import { maxCashAmount } from '@/shared/lib/format'
 import { readClosingCashDraft, removeClosingCashDraft, writeClosingCashDraft } from './closingCashDraft'
 import { isClosingStep, nextVisibleStep, prevVisibleStep } from './closingSteps'
 import { sumDeliveredSince } from './deliveries'
@@ -269,7 +270,12 @@ export function createShiftClosing(
     closingStep.value = step
   }
 
+  /** A count beyond what a cash field can hold is no count: it is kept from the closing, never cut down. */
   function setActualCash(rubles: number | null): void {
+    if (rubles !== null && !(Math.abs(rubles) <= maxCashAmount)) {
+      console.warn('[shift] counted cash out of range ignored:', rubles)
+      return
+    }
     actualCash.value = rubles
     actualCashTouched.value = true
     saveClosingCashDraft()

@@ -170,6 +170,20 @@ describe('counted cash', () => {
     expect(after.collectedDuringClosing).toBe(500)
   })
 
+  it.each([99_999_999_999_999, 1_000_000_000, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a count of %d, beyond nine whole digits, is not taken and never sent',
+    async (rubles) => {
+      closingRoutes()
+      const shift = stationPage()
+      await shift.startClosing()
+      shift.setActualCash(999_999_999.99)
+      shift.setActualCash(rubles)
+      expect(shift.effectiveActualCash).toBe(999_999_999.99)
+      await shift.completeClosing()
+      expect((sent('PATCH', '/shifts/s-1/close/draft')[0].body as { actualCash: number }).actualCash).toBe(999_999_999.99)
+    },
+  )
+
   it('a re-fetched snapshot leaves the count alone and the operator can empty it', async () => {
     closingRoutes()
     const shift = stationPage()
