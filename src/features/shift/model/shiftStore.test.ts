@@ -11,7 +11,7 @@ import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { testTank } from '@/features/refueling/testing'
-import { setServices, type ApiServices, type OperatorInfo, type ShiftClosure } from '@/shared/api'
+import { setServices, type ApiServices, type CashOperation, type OperatorInfo, type ShiftClosure } from '@/shared/api'
 import { apiErrorToNotification } from '@/shared/lib/errors'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -183,6 +183,38 @@ describe('counted cash', () => {
       expect((sent('PATCH', '/shifts/s-1/close/draft')[0].body as { actualCash: number }).actualCash).toBe(999_999_999.99)
     },
   )
+
+  it.each([
+    ['short of the book', 7250.5, -49.5, 7250.5],
+    ['over the book', 7310, 10, 7310],
+    ['untouched, at the drawer', null, 0, 7300],
+  ])('a count %s differs from it with its sign', async (_case, typed, difference, toTransfer) => {
+    closingRoutes()
+    const shift = stationPage(7300)
+    // a book in which every kind of cash movement has moved money
+    const row = (id: number, type: CashOperation['type'], income: number, expense: number, balance: number): CashOperation => ({
+      id,
+      at: '05.03.2025 09:00',
+      type,
+      income,
+      expense,
+      balance,
+      operator: 'Иванов И.П.',
+      comment: '',
+    })
+    useCashRegisterStore().operations = [
+      row(5, 'withdraw-change', 0, 200, 7300),
+      row(4, 'collection', 0, 500, 7500),
+      row(3, 'deposit', 1000, 0, 8000),
+      row(2, 'sale-cash', 4000, 0, 7000),
+      row(1, 'opening-balance', 3000, 0, 3000),
+    ]
+    await shift.startClosing()
+    if (typed !== null) shift.setActualCash(typed)
+    expect(shift.expectedInDrawer).toBe(7300)
+    expect(shift.cashDifference).toBe(difference)
+    expect(shift.cashToTransfer).toBe(toTransfer)
+  })
 
   it('a re-fetched snapshot leaves the count alone and the operator can empty it', async () => {
     closingRoutes()
