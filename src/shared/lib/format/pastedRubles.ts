@@ -45,6 +45,9 @@ export function pastedCashAmount(text: string): number | null {
   return decimal ? toTwoDecimals(Number(digits) + Number(`0.${decimal[2]}`)) : Number(digits)
 }
 
+/** What a cash field tells of a text that is not one amount of rubles and kopecks. */
+export const notOneAmountText = 'Введите сумму с точностью до копеек'
+
 /** A pasted amount as a field holds it for editing: "1500" or "1500,50". */
 export function rublesEditText(amount: number): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2).replace('.', ',')

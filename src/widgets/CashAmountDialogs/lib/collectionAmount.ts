@@ -1,6 +1,6 @@
 import { exceedsDrawer, fiscalCashExcess, fiscalCollectionLimit, overDrawerText } from '@/features/cash-register'
-import { formatRubles } from '@/shared/lib/format'
-import { unreadableAmountText, type StatusLine } from './keypadAmount'
+import { formatRubles, notOneAmountText } from '@/shared/lib/format'
+import type { StatusLine } from './keypadAmount'
 
 // The collection dialog's figures, all read again from its props and its amount text on every change.
 
@@ -36,7 +36,7 @@ export function collectionFigures(amountText: string, maxAmount: number, fiscalA
   if (maxAmount <= 0) status = { text: 'В кассе нет средств для инкассации', tone: 'neutral' }
   else if (limit <= 0) status = { text: 'В ККТ нет наличных — касса не проведёт инкассацию', tone: 'red' }
   else if (amountText.trim() === '' || amount === 0) status = { text: 'Введите сумму', tone: 'neutral' }
-  else if (amount === null) status = { text: unreadableAmountText, tone: 'neutral' }
+  else if (amount === null) status = { text: notOneAmountText, tone: 'neutral' }
   else if (overDrawer) status = { text: overDrawerText(maxAmount), tone: 'red' }
   else if (overRegister) status = { text: `В ККТ только ${formatRubles(limit)} — больше касса не выдаст`, tone: 'red' }
   else status = { text: 'Готово к инкассации', tone: 'green' }

@@ -27,9 +27,6 @@ export function eraseKeypadDigit(amount: number): number {
   return Number(keypadAmountText(amount).slice(0, -1) || '0')
 }
 
-/** The field's words for a text that is not one amount of rubles and kopecks. */
-export const unreadableAmountText = 'Введите сумму с точностью до копеек'
-
 /** What a paste leaves: the pasted amount, or the amount as it was with the paste refused. */
 export interface PasteOutcome {
   amount: number
