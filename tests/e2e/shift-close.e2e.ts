@@ -48,7 +48,16 @@ describe('shift closing', () => {
   it('counts the cash with a mismatch and hands cash to the collector', async () => {
     const counted = page.getByRole('spinbutton', { name: 'Фактически в кассе' })
     await counted.click()
-    await counted.pressSequentially('1000')
+    // a cash field keeps nine whole digits, as the keypads do
+    await counted.pressSequentially('99999999999999')
+    expect(plain(await counted.inputValue())).toBe('999 999 999 ₽')
+    // typed the way amounts are written, with a digit-group space
+    await counted.press('Control+A')
+    await counted.pressSequentially('1 500,50')
+    expect(plain(await counted.inputValue())).toBe('1 500,50 ₽')
+    await counted.press('Control+A')
+    await counted.pressSequentially('1\u00a0500,50')
+    expect(plain(await counted.inputValue())).toBe('1 500,50 ₽')
     await expect.poll(() => row('Разница').locator('dd').getAttribute('class')).toContain('shift-figures__value--error')
     await shoot('shift-close-cash')
     await expectNoSeriousA11yFindings(page, '.shift-close-page')
@@ -73,10 +82,11 @@ describe('shift closing', () => {
     await next('Сверка терминалов')
     const receipt = page.getByRole('spinbutton', { name: /^По чеку терминала/ }).first()
     await receipt.click()
-    await receipt.pressSequentially('1400')
+    await receipt.pressSequentially('1 449,50')
+    expect(plain(await receipt.inputValue())).toBe('1 449,50 ₽')
     await page.getByText('сохраняется…').waitFor()
     await page.getByText('сохраняется…').waitFor({ state: 'hidden' })
-    await expect.poll(async () => plain(await page.locator('.shift-table tbody td').last().textContent())).toBe('-50,00 ₽')
+    await expect.poll(async () => plain(await page.locator('.shift-table tbody td').last().textContent())).toBe('-0,50 ₽')
     await shoot('shift-close-terminals')
     await expectNoSeriousA11yFindings(page, '.shift-close-page')
 
@@ -96,6 +106,7 @@ describe('shift closing', () => {
     await next('Подтверждение')
     const jump = page.getByRole('button', { name: 'Перейти к шагу «Терминалы»' })
     await jump.waitFor()
+    expect(plain(await row('Фактически в кассе').locator('dd').textContent())).toBe('1 500,50 ₽')
     await shoot('shift-close-summary')
     await expectNoSeriousA11yFindings(page, '.shift-close-page')
 

@@ -121,14 +121,17 @@ describe('tank screens', () => {
     await issues.getByText('Укажите поставщика').waitFor()
 
     await page.locator('#rcp-ttn-number').fill('ТТН-2048')
-    await typeNumber('#rcp-ttn-volume', '9000')
-    await typeNumber('#rcp-ttn-density', '0,740')
+    // litres typed the way they are written, with a digit-group space; a density with a slip
+    await typeNumber('#rcp-ttn-volume', '9 000')
+    await typeNumber('#rcp-ttn-density', '7,450')
     await page.locator('#rcp-supplier').fill('Лукойл')
     await issues.getByText('Принято 9000 л превышает свободный остаток (7400 л)').waitFor()
+    await issues.getByText('Плотность по ТТН должна быть от 0,400 до 1,100 г/см³').waitFor()
     await shoot('tank-reception-refused')
     await expectNoSeriousA11yFindings(page, '.p-dialog')
 
-    await typeNumber('#rcp-ttn-volume', '5000')
+    await typeNumber('#rcp-ttn-density', '0,740')
+    await typeNumber('#rcp-ttn-volume', '5 000')
     await expect.poll(() => issues.count()).toBe(0)
     expect(await plainText(reception.getByTestId('reception-summary'))).toContain('Принято: 5 000 л (3 700 кг) — приём по ТТН')
     await reception.getByRole('button', { name: 'Принять топливо' }).click()

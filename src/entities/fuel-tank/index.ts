@@ -21,6 +21,7 @@ export {
 export { type FuelTankColor, type FuelTankStatus } from './lib/tankStatus'
 export {
   autoBeforeMeasurement,
+  bookedNumbers,
   buildReceptionPayload,
   copyReceptionDraft,
   emptyReceptionDraft,
@@ -32,4 +33,5 @@ export {
   receptionFigures,
   type ReceptionField,
 } from './lib/receptionRules'
+export { densityBoundsText, impossibleNumbersReason, isImpossibleDensity, isImpossibleTemperature, temperatureBoundsText } from './lib/receptionBounds'
 export { default as FuelTankStatusBadge } from './ui/FuelTankStatusBadge.vue'

@@ -45,8 +45,8 @@ export class RealCashRegisterApi implements CashRegisterApi {
     return this.http.post<CashMovementAnswer>('/cash-register/collection', request, { idempotencyKey: options.idempotencyKey })
   }
 
-  fiscalAction(action: FiscalActionName): Promise<FiscalActionResult> {
-    return this.http.post<FiscalActionResult>(`/cash-register/fiscal/${action}`, {})
+  fiscalAction(action: FiscalActionName, options: CashMovementOptions = {}): Promise<FiscalActionResult> {
+    return this.http.post<FiscalActionResult>(`/cash-register/fiscal/${action}`, {}, { idempotencyKey: options.idempotencyKey })
   }
 
   getInfo(): Promise<BackendCashRegister> {

@@ -11,6 +11,7 @@ import type {
   GaugeReceptionState,
   TankApi,
   TankStatusAnswer,
+  TankWriteOptions,
 } from '@/shared/api/services/tanks'
 import { normalizeDelivery } from '../lib/normalizeDelivery'
 
@@ -70,8 +71,8 @@ export class RealTankApi implements TankApi {
     return this.http.post<TankStatusAnswer>(tankPath(tankId, '/unblock'), reason ? { reason } : {})
   }
 
-  async addDelivery(input: DeliveryInput): Promise<BackendFuelDelivery> {
-    const answer = await this.http.post<unknown>(tankPath(input.reservoirId, '/deliveries'), deliveryBody(input))
+  async addDelivery(input: DeliveryInput, options: TankWriteOptions = {}): Promise<BackendFuelDelivery> {
+    const answer = await this.http.post<unknown>(tankPath(input.reservoirId, '/deliveries'), deliveryBody(input), { idempotencyKey: options.idempotencyKey })
     const record = deliveryOf(answer)
     warnOnStaleRecord(record, input, Date.now())
     return record
@@ -90,17 +91,18 @@ export class RealTankApi implements TankApi {
     return this.http.get<GaugeReceptionState>(tankPath(tankId, '/gauge-reception'), { suppressErrorToast: true })
   }
 
-  startGaugeReception(tankId: number): Promise<GaugeReceptionState> {
-    return this.http.post<GaugeReceptionState>(tankPath(tankId, '/gauge-reception/start'), {})
+  startGaugeReception(tankId: number, options: TankWriteOptions = {}): Promise<GaugeReceptionState> {
+    return this.http.post<GaugeReceptionState>(tankPath(tankId, '/gauge-reception/start'), {}, { idempotencyKey: options.idempotencyKey })
   }
 
   // Backends differ: some wrap the booked delivery as {delivery}, some answer the delivery itself.
-  async finishGaugeReception(request: GaugeReceptionFinishRequest): Promise<BackendFuelDelivery> {
+  async finishGaugeReception(request: GaugeReceptionFinishRequest, options: TankWriteOptions = {}): Promise<BackendFuelDelivery> {
     const { reservoirId, ...body } = request
-    return deliveryOf(await this.http.post<unknown>(tankPath(reservoirId, '/gauge-reception/finish'), body))
+    const answer = await this.http.post<unknown>(tankPath(reservoirId, '/gauge-reception/finish'), body, { idempotencyKey: options.idempotencyKey })
+    return deliveryOf(answer)
   }
 
-  cancelGaugeReception(tankId: number): Promise<GaugeReceptionState> {
-    return this.http.post<GaugeReceptionState>(tankPath(tankId, '/gauge-reception/cancel'), {})
+  cancelGaugeReception(tankId: number, options: TankWriteOptions = {}): Promise<GaugeReceptionState> {
+    return this.http.post<GaugeReceptionState>(tankPath(tankId, '/gauge-reception/cancel'), {}, { idempotencyKey: options.idempotencyKey })
   }
 }

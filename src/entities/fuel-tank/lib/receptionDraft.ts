@@ -1,4 +1,5 @@
 import { tankVolumeToLevel, type CalibratedTank } from './calibration'
+import type { BookedNumbers } from './receptionBounds'
 
 /** One column of the manual reception form; 0 stands for an empty field. */
 export interface ReceptionMeasurement {
@@ -70,7 +71,8 @@ export interface ReceptionPayload {
   volumeTtn: number
   measured: boolean
   densityKgPerLiter: number
-  temperatureC: number
+  /** Absent when the waybill gives none: the tank keeps its own temperature. */
+  temperatureC?: number
   densityCalculated?: number
   temperatureCalculated?: number
   massKg: number
@@ -89,14 +91,33 @@ export function buildReceptionPayload(draft: ReceptionDraft): ReceptionPayload {
     volumeTtn: waybill ? draft.ttn.volumeLiters : 0,
     measured,
     densityKgPerLiter: source.densityKgPerLiter,
-    temperatureC: source.temperatureC,
     massKg: Math.round(volume * (measured ? draft.after.densityKgPerLiter : source.densityKgPerLiter)),
   }
+  // An empty waybill temperature is none, not 0 °C: the tank would take it as its own.
+  if (!waybill || draft.ttn.temperatureC !== 0) payload.temperatureC = source.temperatureC
   if (measured) {
     payload.densityCalculated = draft.after.densityKgPerLiter
     payload.temperatureCalculated = draft.after.temperatureC
   }
   return payload
+}
+
+/**
+ * The densities and temperatures a draft books, each named by its column: the waybill's when it
+ * has a volume, the after column's when it is measured (with the figures the form shows there).
+ */
+export function bookedNumbers(draft: ReceptionDraft, after = { density: draft.after.densityKgPerLiter, temperature: draft.after.temperatureC }): BookedNumbers {
+  const waybill = hasWaybillVolume(draft)
+  return {
+    densities: [
+      ['по ТТН', waybill ? draft.ttn.densityKgPerLiter : undefined],
+      ['после слива', draft.afterMeasured ? after.density : undefined],
+    ],
+    temperatures: [
+      ['по ТТН', waybill ? draft.ttn.temperatureC : undefined],
+      ['после слива', draft.afterMeasured ? after.temperature : undefined],
+    ],
+  }
 }
 
 /** What the form reads of the receiving tank. */

@@ -100,6 +100,31 @@ describe('reception figures', () => {
     expect(figures.issues).toEqual([{ key: 'capacity', message: 'Принято 5200 л превышает свободный остаток (4999.5 л)' }])
   })
 
+  it.each([
+    ['100 l over', 5099.5, true],
+    ['a hundredth of a litre over', 4999.51, true],
+    ['exactly the free room', 4999.5, false],
+  ])('a waybill %s the free room of 4999.5 l is refused: %s', (_case, volume, refused) => {
+    const t = tank({ accountingLiters: 15000.5, currentLiters: 14000 })
+    const d = draft({ ttnNumber: 'ТТН-1', supplier: 'Лукойл', ttn: measure(volume, 0.74, 15) })
+    expect(keys(d, t)).toEqual(refused ? ['capacity'] : [])
+  })
+
+  it('a measured delivery just over the free room is refused as well', () => {
+    const t = tank({ accountingLiters: 15000, currentLiters: 15000 })
+    const d = draft({ supplier: 'Лукойл', before: measure(15000, 0.75, 12), after: measure(20000.01), afterMeasured: true })
+    expect(receptionFigures(d, t, noEdits)).toMatchObject({ accepted: 5000.01, freeLiters: 5000, overCapacity: true })
+  })
+
+  it('mixes a waybill without a temperature in at the tank\'s own and books none for it', () => {
+    const d = { ...mixing(15000), ttn: measure(5000, 0.74, 0) }
+    expect(receptionFigures(d, tank(), noEdits).mixTemperatureC).toBe(12)
+    expect(buildReceptionPayload({ ...d, afterMeasured: false })).not.toHaveProperty('temperatureC')
+    const measured = buildReceptionPayload({ ...d, after: measure(15000, 0.747, 12) })
+    expect(measured).not.toHaveProperty('temperatureC')
+    expect(measured.temperatureCalculated).toBe(12)
+  })
+
   it('takes the gauge litres for the free room without a book volume, and 0 without a tank', () => {
     expect(receptionFigures(draft(), tank({ accountingLiters: null, currentLiters: 12000 }), noEdits).freeLiters).toBe(8000)
     expect(receptionFigures(draft(), null, noEdits).freeLiters).toBe(0)
@@ -117,6 +142,15 @@ describe('reception figures', () => {
     ['after as before', draft({ supplier: 'Лукойл', before: measure(4000, 0.75), after: measure(4000), afterMeasured: true }), noEdits, ['afterSame']],
     ['an after density without a level', draft({ supplier: 'Лукойл' }), { afterDensityEdited: true, afterTemperatureEdited: false }, ['required', 'afterMissing']],
     ['a negative waybill, complete', draft({ supplier: 'Лукойл', ttnNumber: 'К-1', ttn: measure(-40, 0.74) }), noEdits, []],
+    ['a waybill density of 7,45', draft({ supplier: 'Лукойл', ttnNumber: 'К-1', ttn: measure(1000, 7.45) }), noEdits, ['impossibleNumber']],
+    ['a waybill temperature of 81 °C', draft({ supplier: 'Лукойл', ttnNumber: 'К-1', ttn: measure(1000, 0.74, 81) }), noEdits, ['impossibleNumber']],
+    ['a waybill at the bounds', draft({ supplier: 'Лукойл', ttnNumber: 'К-1', ttn: measure(1000, 1.1, -60) }), noEdits, []],
+    [
+      'a typed after density of 0,39',
+      draft({ supplier: 'Лукойл', before: measure(1000, 0.75), after: measure(2000, 0.39), afterMeasured: true }),
+      { afterDensityEdited: true, afterTemperatureEdited: false },
+      ['impossibleNumber'],
+    ],
   ])('rules for %s', (_, d, edits, expected) => {
     expect(keys(d, tank(), edits)).toEqual(expected)
   })

@@ -1,6 +1,8 @@
 import { tankVolumeToLevel } from './calibration'
+import { impossibleNumbersReason } from './receptionBounds'
 import {
   acceptedVolumeLiters,
+  bookedNumbers,
   receptionBasis,
   receptionFallbackDensity,
   receptionFallbackTemperature,
@@ -18,6 +20,7 @@ export type ReceptionIssueKey =
   | 'afterSame'
   | 'afterMissing'
   | 'afterDensity'
+  | 'impossibleNumber'
   | 'supplier'
   | 'capacity'
 
@@ -81,7 +84,8 @@ export function receptionFigures(draft: ReceptionDraft, tank: ReceptionTank | nu
   const expectedAfterLevelMm = expectedAfterLiters !== null && tank ? tankVolumeToLevel(tank, expectedAfterLiters) : null
 
   const incomingDensity = hasTtnVolume && draft.ttn.densityKgPerLiter > 0 ? draft.ttn.densityKgPerLiter : receptionFallbackDensity(tank)
-  const incomingTemperature = hasTtnVolume ? draft.ttn.temperatureC : receptionFallbackTemperature(tank)
+  // An empty waybill temperature is none: the delivery mixes in at the tank's own.
+  const incomingTemperature = hasTtnVolume && draft.ttn.temperatureC !== 0 ? draft.ttn.temperatureC : receptionFallbackTemperature(tank)
   // A measured decrease adds nothing to the mix.
   const before = draft.before.volumeLiters
   const added = Math.max(0, accepted)
@@ -99,6 +103,7 @@ export function receptionFigures(draft: ReceptionDraft, tank: ReceptionTank | nu
   const freeLiters = tank ? Math.max(tank.capacityLiters - receptionStartLiters(tank), 0) : 0
   const overCapacity = accepted > freeLiters
   const discrepancyLiters = basis === 'both' ? round(accepted - draft.ttn.volumeLiters, 2) : null
+  const impossible = impossibleNumbersReason(bookedNumbers(draft, { density: afterDensity, temperature: afterTemperatureC }))
 
   const rules: [ReceptionIssueKey, boolean, string][] = [
     ['required', basis === 'none' && !ttnStarted, 'Заполните «По ТТН» или «После слива» — хотя бы одну колонку'],
@@ -108,6 +113,7 @@ export function receptionFigures(draft: ReceptionDraft, tank: ReceptionTank | nu
     ['afterSame', measured && accepted === 0, 'После слива столько же, сколько до слива, — принимать нечего'],
     ['afterMissing', !measured && (edits.afterDensityEdited || edits.afterTemperatureEdited), 'Укажите уровень или объём после слива'],
     ['afterDensity', measured && afterDensity <= 0, 'Укажите плотность после слива (нет данных прошлой приёмки)'],
+    ['impossibleNumber', impossible !== null, impossible ?? ''],
     ['supplier', draft.supplier.trim() === '', 'Укажите поставщика'],
     ['capacity', overCapacity, `Принято ${plain(accepted)} л превышает свободный остаток (${plain(freeLiters)} л)`],
   ]

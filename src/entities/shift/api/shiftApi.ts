@@ -5,6 +5,7 @@ import type {
   CounterReadingUpdate,
   Shift,
   ShiftApi,
+  ShiftCloseCompleteOptions,
   ShiftCloseCompleteRequest,
   ShiftClosure,
   ShiftClosureChanges,
@@ -49,8 +50,8 @@ export class RealShiftApi implements ShiftApi {
     return this.http.post<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/cancel`, {})
   }
 
-  closeComplete(shiftUuid: string, request: ShiftCloseCompleteRequest): Promise<ShiftClosure> {
-    return this.http.post<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/complete`, request)
+  closeComplete(shiftUuid: string, request: ShiftCloseCompleteRequest, options: ShiftCloseCompleteOptions = {}): Promise<ShiftClosure> {
+    return this.http.post<ShiftClosure>(`/shifts/${pathId(shiftUuid)}/close/complete`, request, { idempotencyKey: options.idempotencyKey })
   }
 
   getZReport(shiftUuid: string): Promise<ShiftZReportAnswer> {

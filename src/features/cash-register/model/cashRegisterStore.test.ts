@@ -164,16 +164,52 @@ describe('cash book', () => {
 
 describe('money movements', () => {
   it.each([
-    [5000, 3000, 3000],
-    [1200.5, 3000, 1200.5],
-  ])('a withdrawal of %d with %d in the drawer sends %d', async (amount, drawer, sent) => {
+    [1200.5, 3000],
+    [3000, 3000],
+    [3000.01, 3000.01],
+  ])('a withdrawal of %d with %d in the drawer is sent as typed', async (amount, drawer) => {
     backend.on('POST', '/api/v1/cash-register/withdraw', { body: {} })
     const store = await storeWith({ fiscalRegister: { ...openRegister, cashInDrawer: drawer } })
     store.openWithdrawDialog()
     expect(await store.withdraw(amount, 'размен')).toBe(true)
-    expect(backend.requests.map((request) => request.body)).toEqual([{ amount: sent, comment: 'размен' }])
+    expect(backend.requests.map((request) => request.body)).toEqual([{ amount, comment: 'размен' }])
     expect(store.activeDialog).toBeNull()
   })
+
+  it.each([
+    ['a withdrawal', 3001, 'withdraw', 'Выплата не проведена'],
+    ['a withdrawal', 3000.01, 'withdraw', 'Выплата не проведена'],
+    ['a collection', 3001, 'collect', 'Инкассация не проведена'],
+    ['a collection', 3000.01, 'collect', 'Инкассация не проведена'],
+    ['a withdrawal', 5000, 'withdraw', 'Выплата не проведена'],
+  ] as const)('%s of %s ₽ with 3 000 ₽ in the drawer is refused with the dialog\'s words and not sent', async (_name, amount, action, title) => {
+    const store = await storeWith()
+    store.openWithdrawDialog()
+    expect(await store[action](amount, 'Петров')).toBe(false)
+    expect(paths()).toEqual([])
+    expect(notices).toEqual([['error', { title, message: `Превышает доступную сумму (${formatRubles(3000)})` }]])
+    expect(store.isWithdrawDialogOpen).toBe(true)
+  })
+
+  it.each(['withdraw', 'collect'] as const)(
+    'a %s whose answer was lost is repeated as typed with its key, and refused once the balance shows it booked',
+    async (action) => {
+      installApi(http(100))
+      const path = action === 'withdraw' ? '/api/v1/cash-register/withdraw' : '/api/v1/cash-register/collection'
+      backend.once('POST', path, { body: {}, delayMs: 250 })
+      backend.once('POST', path, { body: {}, delayMs: 250 })
+      const store = await storeWith()
+      expect(await store[action](2000, 'Петров')).toBe(false)
+      expect(await store[action](2000, 'Петров')).toBe(false)
+      // the backend had booked the first try: its balance event arrives
+      store.updateBalance(1000)
+      expect(await store[action](2000, 'Петров')).toBe(false)
+      const sent = backend.requests.filter((request) => request.method === 'POST')
+      expect(sent.map((request) => (request.body as { amount: number }).amount)).toEqual([2000, 2000])
+      expect(new Set(sent.map((request) => request.headers['idempotency-key'])).size).toBe(1)
+      expect(notices.at(-1)?.[1].message).toBe(`Превышает доступную сумму (${formatRubles(1000)})`)
+    },
+  )
 
   it.each([0, -50])('nothing is paid out with %d in the drawer', async (drawer) => {
     const store = await storeWith({ fiscalRegister: { ...openRegister, cashInDrawer: drawer } })
@@ -331,6 +367,56 @@ describe('fiscal commands', () => {
     await first
     expect(paths()).toEqual(['POST /cash-register/fiscal/x-report', 'GET /cash-register/shift'])
     expect(store.runningFiscalAction).toBeNull()
+  })
+
+  it.each([
+    ['z_report', 'z-report', { printed: true, snapshot: { status: 'closed' } }],
+    ['cancel_receipt', 'cancel-receipt', { printed: true }],
+    ['open_shift', 'open-shift', { snapshot: { shiftId: 25 } }],
+  ] as const)('%s repeats its key only while the outcome of the last press is unknown', async (key, path, answer) => {
+    installApi(http(100))
+    const route = `/api/v1/cash-register/fiscal/${path}`
+    backend.once('POST', route, errorReply(409, 'register_busy', 'ККМ занята'))
+    backend.once('POST', route, { body: answer, delayMs: 250 })
+    backend.on('POST', route, { body: answer })
+    const store = await storeWith()
+    const press = async () => {
+      await store.dispatchAction(key)
+      if (store.isConfirmDialogOpen) await store.confirmIntentApply()
+    }
+    await press() // time-out: the register may have done it
+    await press() // refused: that command is over
+    await press()
+    await press()
+    const keys = backend.requests.filter((request) => request.path === route).map((request) => request.headers['idempotency-key'])
+    expect(keys).toHaveLength(4)
+    const [timedOut, refused, accepted, next] = keys
+    expect(refused).toBe(timedOut)
+    expect(accepted).not.toBe(refused)
+    expect(next).not.toBe(accepted)
+  })
+
+  it('a Z report kept unanswered is a new one once the register has another fiscal shift', async () => {
+    installApi(http(100))
+    backend.on('POST', '/api/v1/cash-register/fiscal/z-report', { body: { printed: true }, delayMs: 250 })
+    const store = await storeWith()
+    await store.dispatchAction('z_report')
+    await store.confirmIntentApply()
+    store.cashShift.number = 25
+    await store.dispatchAction('z_report')
+    await store.confirmIntentApply()
+    const [first, second] = backend.requests.map((request) => request.headers['idempotency-key'])
+    expect(second).not.toBe(first)
+  })
+
+  it('a report that changes nothing on the register is a new request at every press', async () => {
+    installApi(http(100))
+    backend.on('POST', '/api/v1/cash-register/fiscal/x-report', { body: {}, delayMs: 250 })
+    const store = await storeWith()
+    await store.dispatchAction('x_report')
+    await store.dispatchAction('x_report')
+    const [first, second] = backend.requests.map((request) => request.headers['idempotency-key'])
+    expect(second).not.toBe(first)
   })
 
   it('a 409 of the register is told as the catalogue says, once', async () => {

@@ -12,14 +12,21 @@ import {
   type FiscalRegisterInfo,
   type ShiftSummary,
 } from '@/shared/api'
-import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
+import { KeptKeys } from '@/shared/api/client'
 import { formatRubles } from '@/shared/lib/format'
-import { globalNotifySuccess, globalNotifyWarning } from '@/shared/lib/notifier'
-import { isNegativeCash, sanitizeAmount } from './cashAmount'
+import { globalNotifyError, globalNotifySuccess, globalNotifyWarning } from '@/shared/lib/notifier'
+import { exceedsDrawer, isNegativeCash, overDrawerText, sanitizeAmount } from './cashAmount'
 import { computeCashKpis, type CashKpis } from './cashKpis'
 import { isBackendCashOperation, toCashOperation, type SignedInOperator } from './cashOperations'
 import { demoCashOperations, demoCashShift, demoFiscalRegister } from './demoCashBook'
-import { cashRegisterActionIds, confirmIntents, fiscalActionPaths, type CashRegisterActionId, type ConfirmIntent } from './fiscalActions'
+import {
+  cashRegisterActionIds,
+  confirmIntents,
+  fiscalActionPaths,
+  fiscalWrites,
+  type CashRegisterActionId,
+  type ConfirmIntent,
+} from './fiscalActions'
 import { describeFiscalShiftState, emptyCashShift, emptyFiscalRegister, mapCashShift } from './fiscalShift'
 import { finiteOrNull, isFiniteNumber } from '@/shared/lib/guards'
 
@@ -71,10 +78,14 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   // can recognise the operator's repeat as the same movement. The key belongs to that movement's
   // body and shift: another amount, text or shift is another movement and must never be booked as
   // the unknown one.
-  const movementKeys: Partial<Record<CashMovementKind, KeptKey>> = {}
-  /** A key kept in one operator's session never goes out with the next operator's movement. */
+  const movementKeys = new KeptKeys<CashMovementKind>()
+  // A fiscal command's key belongs to the register's fiscal shift it acts on: once another shift
+  // is open, a Z report is a new one and must not be answered with the old one's replay.
+  const fiscalKeys = new KeptKeys<FiscalActionName>()
+  /** A key kept in one operator's session never goes out with the next operator's write. */
   function resetSession(): void {
-    for (const kind of Object.keys(movementKeys) as CashMovementKind[]) delete movementKeys[kind]
+    movementKeys.clear()
+    fiscalKeys.clear()
     activeDialog.value = null
     confirmIntent.value = null
     selectedShiftId.value = null
@@ -278,15 +289,11 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   ): Promise<boolean> {
     if (movingCash.value !== null) return false
     movingCash.value = kind
-    const kept = keyForContent(movementKeys[kind], JSON.stringify([body, currentShiftUuid.value]))
-    movementKeys[kind] = kept
     try {
-      await send(body, kept.key)
-      delete movementKeys[kind]
+      await movementKeys.write(kind, JSON.stringify([body, currentShiftUuid.value]), (idempotencyKey) => send(body, idempotencyKey))
       closeActiveDialog()
       return true
     } catch (error) {
-      if (!shouldKeepIdempotencyKey(error)) delete movementKeys[kind]
       console.warn(`[cash-register] ${kind} failed`, error)
       return false
     } finally {
@@ -300,15 +307,25 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     return moveCash('deposit', { amount: value, comment }, (body, idempotencyKey) => getServices().cashRegister.deposit(body, { idempotencyKey }))
   }
 
+  /**
+   * A payout is booked as the operator typed it or not at all: cut down to the drawer, the repeat
+   * of a movement whose answer was lost would be another amount, and so another movement.
+   */
+  function refusedOverDrawer(title: string, amount: number): boolean {
+    if (!exceedsDrawer(amount, availableForWithdraw.value)) return false
+    globalNotifyError({ title, message: overDrawerText(availableForWithdraw.value) })
+    return true
+  }
+
   async function withdraw(amount: number | null, comment?: string): Promise<boolean> {
-    const value = Math.min(sanitizeAmount(amount), availableForWithdraw.value)
-    if (value === 0) return false
+    const value = sanitizeAmount(amount)
+    if (value === 0 || refusedOverDrawer('Выплата не проведена', value)) return false
     return moveCash('withdraw', { amount: value, comment }, (body, idempotencyKey) => getServices().cashRegister.withdraw(body, { idempotencyKey }))
   }
 
   async function collect(amount: number | null, collector?: string): Promise<boolean> {
-    const value = Math.min(sanitizeAmount(amount), availableForWithdraw.value)
-    if (value === 0) return false
+    const value = sanitizeAmount(amount)
+    if (value === 0 || refusedOverDrawer('Инкассация не проведена', value)) return false
     const name = collector?.trim() || defaultCollector
     return moveCash('collection', { collector: name, amount: value, printReceipt: false }, (body, idempotencyKey) =>
       getServices().cashRegister.collection(body, { idempotencyKey }),
@@ -327,8 +344,14 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
   /** The register's answer, or null after a failure (the HTTP layer has told the operator). */
   async function runFiscalAction(action: FiscalActionName): Promise<FiscalActionResult | null> {
     runningFiscalAction.value = action
+    const { cashRegister: register } = getServices()
     try {
-      return (await getServices().cashRegister.fiscalAction(action)) ?? null
+      const answer = fiscalWrites.has(action)
+        ? await fiscalKeys.write(action, JSON.stringify([action, cashShift.value.number, currentShiftUuid.value]), (idempotencyKey) =>
+            register.fiscalAction(action, { idempotencyKey }),
+          )
+        : await register.fiscalAction(action)
+      return answer ?? null
     } catch (error) {
       console.warn(`[cash-register] fiscal ${action} failed`, error)
       return null

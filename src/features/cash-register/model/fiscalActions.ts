@@ -22,6 +22,9 @@ export const fiscalActionPaths = {
 
 export const cashRegisterActionIds = Object.keys(fiscalActionPaths) as CashRegisterActionId[]
 
+/** The commands that change the register: a repeat after a lost answer must not run them twice. */
+export const fiscalWrites: ReadonlySet<FiscalActionName> = new Set(['z-report', 'open-shift', 'cancel-receipt'])
+
 /** The commands that ask before they are sent. */
 export type ConfirmedActionId = Extract<CashRegisterActionId, 'z_report' | 'cancel_receipt'>
 

@@ -216,6 +216,65 @@ describe('backend calls', () => {
     expect(notices).toHaveBeenLastCalledWith('success', { title: 'Чек пробит', message: 'Чек № —' })
   })
 
+  /** The forecourt's selection moves to the given gas post. */
+  function selectPost(store: ReturnType<typeof linkedStore>, forecourt: GasForecourt, id: number): void {
+    for (const row of forecourt.pumpRows) row.isSelected = row.id === id
+    expect(store.pumpId).toBe(id)
+  }
+
+  function twoPosts() {
+    const forecourt = makeForecourt()
+    const store = useGasScaleStore()
+    store.link({ forecourt, refreshSales })
+    return { store, forecourt }
+  }
+
+  it('keeps a timed-out start key for its post while another post starts in between', async () => {
+    installApi(100)
+    const { store, forecourt } = twoPosts()
+    backend.on('POST', '/api/v1/pumps/:id/scale/fills', { delayMs: 250, body: {} })
+    for (const id of [10, 11, 10]) {
+      selectPost(store, forecourt, id)
+      store.applyReading(tared({ pumpId: id }))
+      store.setCylinder('c27')
+      await store.startFill()
+    }
+    const [first, again] = keysOf('/api/v1/pumps/10/scale/fills')
+    expect(again).toBe(first)
+    expect(keysOf('/api/v1/pumps/11/scale/fills')).not.toContain(first)
+  })
+
+  it('keeps a timed-out pay key for its fill while another post is paid in between', async () => {
+    installApi(100)
+    const { store, forecourt } = twoPosts()
+    backend.on('POST', '/api/v1/scale-fills/f1/pay', { delayMs: 250, body: {} })
+    backend.on('POST', '/api/v1/scale-fills/f2/pay', { body: completed({ id: 'f2', pumpId: 11, state: 'paid' }) })
+    store.applyFill(completed())
+    store.applyFill(completed({ id: 'f2', pumpId: 11 }))
+    for (const id of [10, 11, 10]) {
+      selectPost(store, forecourt, id)
+      store.setPaidCash(1000)
+      await store.pay()
+    }
+    const [first, again] = keysOf(payPath)
+    expect(again).toBe(first)
+    expect(keysOf('/api/v1/scale-fills/f2/pay')).not.toContain(first)
+  })
+
+  it('a start whose fill has come is answered: the next start is a new one', async () => {
+    installApi(100)
+    const store = linkedStore()
+    store.applyReading(tared())
+    store.setCylinder('c27')
+    const startPath = '/api/v1/pumps/10/scale/fills'
+    backend.on('POST', startPath, { delayMs: 250, body: {} })
+    await store.startFill()
+    store.applyFill(scaleFill('cancelled'))
+    await store.startFill()
+    const [timedOut, next] = keysOf(startPath)
+    expect(next).not.toBe(timedOut)
+  })
+
   it('keeps the start key after a time-out and drops it with a new tare', async () => {
     installApi(300)
     const store = linkedStore()

@@ -12,7 +12,7 @@ import {
   type GasDoseKind,
 } from '@/entities/gas-scale'
 import { getServices, type ScaleFill, type ScaleFillPayRequest, type ScaleReading } from '@/shared/api'
-import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
+import { KeptKeys } from '@/shared/api/client'
 import { globalNotifyError, globalNotifySuccess } from '@/shared/lib/notifier'
 import { unlinkedGasScale, type GasScaleLinks } from './gasForecourt'
 import {
@@ -65,9 +65,10 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   const isStopping = ref(false)
   const isPaying = ref(false)
   const isCancelling = ref(false)
-  // Each key belongs to the post or fill it was made for: a retry elsewhere is another operation.
-  let startKey: KeptKey | null = null
-  let payKey: KeptKey | null = null
+  // A start's key belongs to its post and a payment's to its fill: a start or payment elsewhere in
+  // between is another operation and leaves the unknown one's key for its repeat.
+  const startKeys = new KeptKeys<number>()
+  const payKeys = new KeptKeys<string>()
 
   const forecourt = computed(() => links.value.forecourt)
   const row = computed(() => forecourt.value.pumpRows.find((r) => r.isSelected && r.dispenseMode === 'scale') ?? null)
@@ -151,8 +152,21 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     doseValue.value = null
     paidCash.value = null
     paymentMethod.value = 'cash'
-    startKey = null
-    payKey = null
+  }
+
+  /** The selected post begins anew: its start and its fill's payment are new operations. */
+  function resetPost(id: number): void {
+    resetForm()
+    startKeys.forget(id)
+    const current = fills.value[id]
+    if (current) payKeys.forget(current.id)
+  }
+
+  /** The next operator starts from an empty form, and no key kept in this session goes out with theirs. */
+  function resetSession(): void {
+    resetForm()
+    startKeys.clear()
+    payKeys.clear()
   }
 
   /** Wires the store to the forecourt's pumps and prices and to the recent-sales list. */
@@ -169,7 +183,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const postFill = fills.value[next.pumpId]
     if (!cylinderTakenOff || (postFill && postFill.state !== 'paid' && postFill.state !== 'cancelled')) return
     if (postFill?.state === 'paid') dismissedFillIds.value.add(postFill.id)
-    if (next.pumpId === pumpId.value) resetForm()
+    if (next.pumpId === pumpId.value) resetPost(next.pumpId)
   }
 
   function acceptFill(payload: unknown): ScaleFill | null {
@@ -177,11 +191,13 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     if (!next) return null
     const previous = fills.value[next.pumpId]
     fills.value[next.pumpId] = next
-    // A fill that has just settled starts a fresh payment. Only the selected post's form and key
-    // are concerned: clearing them for another post would let a retried payment take money twice.
-    if (next.state === 'completed' && previous?.id === next.id && previous.state !== 'completed' && next.pumpId === pumpId.value) {
-      paidCash.value = null
-      payKey = null
+    // a new fill of the post is the answer its start was waiting for
+    if (previous?.id !== next.id) startKeys.forget(next.pumpId)
+    // A fill that has just settled starts a fresh payment: the last try of its payment is over.
+    // The form is the selected post's only.
+    if (next.state === 'completed' && previous?.id === next.id && previous.state !== 'completed') {
+      payKeys.forget(next.id)
+      if (next.pumpId === pumpId.value) paidCash.value = null
     }
     return next
   }
@@ -210,7 +226,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     try {
       applyReading(await getServices().gasScale.tare(id, ownNotice))
       // a new tare begins a new attempt
-      startKey = null
+      startKeys.forget(id)
     } catch (error) {
       notifyFailure(error, 'Не удалось обнулить весы', 'Весы не обнулены')
     } finally {
@@ -235,13 +251,10 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const id = pumpId.value
     if (id === null || !canStart.value) return
     isStarting.value = true
-    const pending = keyForContent(startKey, `pump:${id}`)
-    startKey = pending
+    const request = { pumpId: id, targetKg: roundThousandthsHalfUp(targetKg.value) }
     try {
-      acceptFill(await getServices().gasScale.startFill({ pumpId: id, targetKg: roundThousandthsHalfUp(targetKg.value) }, pending.key, ownNotice))
-      startKey = null
+      acceptFill(await startKeys.write(id, JSON.stringify(request), (key) => getServices().gasScale.startFill(request, key, ownNotice)))
     } catch (error) {
-      if (!shouldKeepIdempotencyKey(error)) startKey = null
       notifyFailure(error, 'Не удалось открыть клапан', 'Налив не начат')
     } finally {
       isStarting.value = false
@@ -281,19 +294,15 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     const current = fill.value
     if (!current || !canPay.value) return
     isPaying.value = true
-    const pending = keyForContent(payKey, `fill:${current.id}`)
-    payKey = pending
     const body: ScaleFillPayRequest =
       paymentMethod.value === 'cash' ? { paymentMethod: 'cash', paidCash: paidCash.value ?? 0 } : { paymentMethod: paymentMethod.value }
     try {
-      const answer = acceptFill(await getServices().gasScale.pay(current.id, body, pending.key, ownNotice))
-      payKey = null
+      const answer = acceptFill(await payKeys.write(current.id, JSON.stringify(body), (key) => getServices().gasScale.pay(current.id, body, key, ownNotice)))
       if (answer?.state === 'paid') {
         globalNotifySuccess({ title: 'Чек пробит', message: `Чек № ${answer.receiptNumber || '—'}` })
         void links.value.refreshSales()
       }
     } catch (error) {
-      if (!shouldKeepIdempotencyKey(error)) payKey = null
       notifyFailure(error, 'Не удалось провести оплату', 'Оплата не прошла')
     } finally {
       isPaying.value = false
@@ -316,7 +325,8 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   /** Finishes with a paid fill; a cylinder still standing tared gets its tare cleared. */
   async function newFill(): Promise<void> {
     if (fill.value?.state === 'paid') dismissedFillIds.value.add(fill.value.id)
-    resetForm()
+    if (pumpId.value === null) resetForm()
+    else resetPost(pumpId.value)
     if (reading.value.tareKg > 0 && reading.value.grossKg >= cylinderPresentKg) await clearTare()
   }
 
@@ -348,7 +358,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
 
   return {
     // the next operator starts from an empty form, and no key kept in this session goes out with theirs
-    resetSession: resetForm,
+    resetSession,
     readings,
     fills,
     cylinderId,

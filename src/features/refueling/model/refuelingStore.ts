@@ -48,7 +48,7 @@ export const useRefuelingStore = defineStore('refueling', () => {
   return {
     // every field of the state, so that $state, $patch, plugins and devtools see all of it
     ...state,
-    resetSession: createSessionReset(s, form),
+    resetSession: createSessionReset(s, form, tanks),
 
     // pumps and their views
     selectedPumpData: views.selectedPumpData,

@@ -1,4 +1,5 @@
 import type { OrderForm } from './orderForm'
+import type { TankActions } from './tankActions'
 import { clearPumpOrder, initialRefuelingState, type RefuelingState } from './refuelingState'
 
 /**
@@ -36,11 +37,16 @@ const stationFieldSet: ReadonlySet<string> = new Set(stationStateFields)
  * is reset unless it is named the station's. The flow is set, not moved, so that the watchdogs stop
  * whatever it was in.
  */
-export function createSessionReset(s: RefuelingState, form: Pick<OrderForm, 'resetReceiptDefaults'>) {
+export function createSessionReset(
+  s: RefuelingState,
+  form: Pick<OrderForm, 'resetReceiptDefaults'>,
+  tanks: Pick<TankActions, 'forgetKeptKeys'>,
+) {
   return function endOperatorSession(): void {
     const operatorPart = Object.entries(initialRefuelingState()).filter(([field]) => !stationFieldSet.has(field))
     Object.assign(s, Object.fromEntries(operatorPart))
     for (const pump of s.pumpRuntimes) clearPumpOrder(pump)
     form.resetReceiptDefaults()
+    tanks.forgetKeptKeys()
   }
 }

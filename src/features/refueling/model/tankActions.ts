@@ -1,4 +1,5 @@
-import { getServices, isRecord } from '@/shared/api'
+import { getServices, isRecord, type DeliveryInput } from '@/shared/api'
+import { KeptKeys } from '@/shared/api/client'
 import { toTwoDecimals } from '@/shared/lib/format'
 import type { EventFeed } from './eventFeed'
 import { canManageTanks, tankManagePermission } from './refuelingLinks'
@@ -36,6 +37,9 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
   // in either order; the tank's litres must move once.
   const appliedDeliveryIds = new Set<string>()
   const deliveriesInFlight = new Map<number, { eventApplied: boolean }>()
+  // A delivery whose answer was lost may have been booked: the operator's repeat carries the same
+  // key, so the backend books it once and the tank's stock moves once. Kept per tank.
+  const deliveryKeys = new KeptKeys<number>()
 
   /** Blocking, unblocking and receptions need "tank.manage"; the store checks it whichever screen asks. */
   function mayManageTanks(action: string): boolean {
@@ -125,19 +129,22 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
     const receivedAt = delivery.receivedAt ?? receptionTime(Date.now())
     const inFlight = { eventApplied: false }
     deliveriesInFlight.set(tankId, inFlight)
+    const input: DeliveryInput = {
+      reservoirId: tankId,
+      volumeLiters: delivery.volumeLiters,
+      volumeTtn: delivery.volumeTtn,
+      ttnNumber: delivery.documentNumber,
+      density: delivery.densityKgPerLiter,
+      temperature: delivery.temperatureC,
+      supplier: delivery.supplier,
+      measured: delivery.measured,
+      densityCalculated: delivery.densityCalculated,
+      temperatureCalculated: delivery.temperatureCalculated,
+    }
     try {
-      const answer = await getServices().tanks.addDelivery({
-        reservoirId: tankId,
-        volumeLiters: delivery.volumeLiters,
-        volumeTtn: delivery.volumeTtn,
-        ttnNumber: delivery.documentNumber,
-        density: delivery.densityKgPerLiter,
-        temperature: delivery.temperatureC,
-        supplier: delivery.supplier,
-        measured: delivery.measured,
-        densityCalculated: delivery.densityCalculated,
-        temperatureCalculated: delivery.temperatureCalculated,
-      })
+      const answer = await deliveryKeys.write(tankId, JSON.stringify(input), (idempotencyKey) =>
+        getServices().tanks.addDelivery(input, { idempotencyKey }),
+      )
       const answerId = answer.id === '' ? null : String(answer.id)
       const alreadyApplied = inFlight.eventApplied || (answerId !== null && appliedDeliveryIds.has(answerId))
       if (answerId !== null) appliedDeliveryIds.add(answerId)
@@ -166,5 +173,12 @@ export function createTankActions(s: RefuelingState, feed: EventFeed) {
     }
   }
 
-  return { updateTankStatus, updateTankLevel, applyTankDelivery, lockTank, unlockTank, addReceipt }
+  /** A key kept in one operator's session never goes out with the next operator's delivery. */
+  function forgetKeptKeys(): void {
+    deliveryKeys.clear()
+  }
+
+  return { updateTankStatus, updateTankLevel, applyTankDelivery, lockTank, unlockTank, addReceipt, forgetKeptKeys }
 }
+
+export type TankActions = ReturnType<typeof createTankActions>

@@ -11,7 +11,9 @@ import {
   type ShiftClosure,
   type ShiftClosureTerminal,
 } from '@/shared/api'
+import { KeptKeys } from '@/shared/api/client'
 import { errorText } from '@/shared/lib/errors'
+import { maxCashAmount } from '@/shared/lib/format'
 import { readClosingCashDraft, removeClosingCashDraft, writeClosingCashDraft } from './closingCashDraft'
 import { isClosingStep, nextVisibleStep, prevVisibleStep } from './closingSteps'
 import { sumDeliveredSince } from './deliveries'
@@ -32,8 +34,6 @@ import { finiteOrZero } from '@/shared/lib/guards'
 const deliveriesLimit = 100
 
 const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
-
-/** The operator's count; an emptied field counts 0. */
 
 function closeFailure(cause: unknown): Error {
   return new Error(`Не удалось закрыть смену: ${errorText(cause)}`, { cause })
@@ -80,6 +80,9 @@ export function createShiftClosing(
   let deliveriesRun = 0
   /** Tanks the operator has counted in this closing; a re-read draft leaves their counts alone. */
   const countedTankIds = new Set<number>()
+  // A completion whose answer was lost may have closed the shift and taken its Z report: its
+  // repeat carries the same key, kept under the shift it closes.
+  const completionKeys = new KeptKeys<string>()
 
   const groundTotals = computed<GroundTotal[]>(() => closure.value?.groundTotals ?? [])
   const groundTotalsSum = computed<GroundTotalsSum | null>(() => closure.value?.groundTotalsSum ?? null)
@@ -263,6 +266,12 @@ export function createShiftClosing(
     counterReadings.value = []
   }
 
+  /** The operator's session ends: the wizard goes, and so do the keys kept for its writes. */
+  function endSession(): void {
+    forgetClosing()
+    completionKeys.clear()
+  }
+
   function cancelClosing(): void {
     const uuid = shiftUuid.value
     const id = closureId.value
@@ -287,7 +296,12 @@ export function createShiftClosing(
     closingStep.value = step
   }
 
+  /** A count beyond what a cash field can hold is no count: it is kept from the closing, never cut down. */
   function setActualCash(rubles: number | null): void {
+    if (rubles !== null && !(Math.abs(rubles) <= maxCashAmount)) {
+      console.warn('[shift] counted cash out of range ignored:', rubles)
+      return
+    }
     actualCash.value = rubles
     actualCashTouched.value = true
     saveClosingCashDraft()
@@ -372,12 +386,37 @@ export function createShiftClosing(
   /**
    * Sends the counted figures with the close draft and completes it (the backend also takes the
    * Z report). Throws "Не удалось закрыть смену: …" and keeps the wizard as it is when the shift
-   * could not be closed; it never resolves while the shift stays open. The shift itself ends with
-   * the "shift.closed" event.
+   * could not be closed; it never resolves while the shift stays open, and resolves when a
+   * completion whose answer was lost did close it. The shift itself ends with the "shift.closed"
+   * event.
    */
+  /** Whether the backend holds the shift closed; a read that fails proves nothing. */
+  async function isShiftClosed(uuid: string): Promise<boolean> {
+    try {
+      const current = await getServices().shifts.getCurrent()
+      return current === null || current.shiftUuid !== uuid || current.status !== 'open'
+    } catch (error) {
+      console.warn('[shift] shift read after an unanswered completion failed', error)
+      return false
+    }
+  }
+
+  /** After a completion of unknown outcome the shift is read first: a closed one is a success. */
+  async function closedMeanwhile(uuid: string): Promise<boolean> {
+    return completionKeys.isUnknown(uuid) && (await isShiftClosed(uuid))
+  }
+
+  function endCompletedClosing(uuid: string): void {
+    completionKeys.forget(uuid)
+    clearClosingCashDraft(closureId.value)
+    resetWizard()
+  }
+
   async function completeClosing(): Promise<void> {
-    const uuid = shiftUuid.value
+    // The shift's own "shift.closed" may have ended it in this store already; its draft names it.
+    const uuid = shiftUuid.value ?? closure.value?.shiftUuid ?? null
     if (!uuid) throw closeFailure('нет открытой смены')
+    if (await closedMeanwhile(uuid)) return endCompletedClosing(uuid)
     const { shifts } = getServices()
     try {
       // The draft request may have failed when the wizard opened; the completion needs one.
@@ -393,12 +432,14 @@ export function createShiftClosing(
           density: row.densityKgPerLiter,
         })),
       })
-      await shifts.closeComplete(uuid, { runZReport: true })
+      await completionKeys.write(uuid, JSON.stringify([closureId.value, 'runZReport']), (idempotencyKey) =>
+        shifts.closeComplete(uuid, { runZReport: true }, { idempotencyKey }),
+      )
     } catch (error) {
+      if (await closedMeanwhile(uuid)) return endCompletedClosing(uuid)
       throw closeFailure(error)
     }
-    clearClosingCashDraft(closureId.value)
-    resetWizard()
+    endCompletedClosing(uuid)
   }
 
   watch(shiftUuid, (uuid) => {
@@ -443,6 +484,7 @@ export function createShiftClosing(
     startClosing,
     cancelClosing,
     forgetClosing,
+    endSession,
     nextStep,
     prevStep,
     goToStep,

@@ -11,7 +11,7 @@ import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { testTank } from '@/features/refueling/testing'
-import { setServices, type ApiServices, type OperatorInfo, type ShiftClosure } from '@/shared/api'
+import { setServices, type ApiServices, type CashOperation, type OperatorInfo, type ShiftClosure } from '@/shared/api'
 import { apiErrorToNotification } from '@/shared/lib/errors'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -168,6 +168,52 @@ describe('counted cash', () => {
     expect(after.actualCashTouched).toBe(touched)
     expect(after.effectiveActualCash).toBe(actual)
     expect(after.collectedDuringClosing).toBe(500)
+  })
+
+  it.each([99_999_999_999_999, 1_000_000_000, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a count of %d, beyond nine whole digits, is not taken and never sent',
+    async (rubles) => {
+      closingRoutes()
+      const shift = stationPage()
+      await shift.startClosing()
+      shift.setActualCash(999_999_999.99)
+      shift.setActualCash(rubles)
+      expect(shift.effectiveActualCash).toBe(999_999_999.99)
+      await shift.completeClosing()
+      expect((sent('PATCH', '/shifts/s-1/close/draft')[0].body as { actualCash: number }).actualCash).toBe(999_999_999.99)
+    },
+  )
+
+  it.each([
+    ['short of the book', 7250.5, -49.5, 7250.5],
+    ['over the book', 7310, 10, 7310],
+    ['untouched, at the drawer', null, 0, 7300],
+  ])('a count %s differs from it with its sign', async (_case, typed, difference, toTransfer) => {
+    closingRoutes()
+    const shift = stationPage(7300)
+    // a book in which every kind of cash movement has moved money
+    const row = (id: number, type: CashOperation['type'], income: number, expense: number, balance: number): CashOperation => ({
+      id,
+      at: '05.03.2025 09:00',
+      type,
+      income,
+      expense,
+      balance,
+      operator: 'Иванов И.П.',
+      comment: '',
+    })
+    useCashRegisterStore().operations = [
+      row(5, 'withdraw-change', 0, 200, 7300),
+      row(4, 'collection', 0, 500, 7500),
+      row(3, 'deposit', 1000, 0, 8000),
+      row(2, 'sale-cash', 4000, 0, 7000),
+      row(1, 'opening-balance', 3000, 0, 3000),
+    ]
+    await shift.startClosing()
+    if (typed !== null) shift.setActualCash(typed)
+    expect(shift.expectedInDrawer).toBe(7300)
+    expect(shift.cashDifference).toBe(difference)
+    expect(shift.cashToTransfer).toBe(toTransfer)
   })
 
   it('a re-fetched snapshot leaves the count alone and the operator can empty it', async () => {
@@ -330,6 +376,88 @@ describe('completing the closing', () => {
       'PATCH /shifts/s-1/close/draft',
       'POST /shifts/s-1/close/complete',
     ])
+  })
+
+  describe('after a completion whose answer was lost', () => {
+    /** A backend that closes the shift on its first completion and answers it after the client gave up. */
+    function closingBackend(commits: boolean) {
+      const backendShift = { closed: false, unreadable: false }
+      const slowClient = testHttpClient(backend, { defaultTimeoutMs: 100 })
+      const services: Partial<ApiServices> = { mode: 'api', shifts: new RealShiftApi(slowClient), cashRegister: new RealCashRegisterApi(client), tanks: new RealTankApi(client) }
+      setServices(services as ApiServices)
+      backend.once('POST', api('/shifts/s-1/close/complete'), () => {
+        if (commits) backendShift.closed = true
+        return { body: draft({ status: 'completed' }), delayMs: 250 }
+      })
+      backend.on('GET', api('/shifts/current'), () =>
+        backendShift.unreadable ? errorReply(404, 'not_found', 'Нет') : { body: backendShift.closed ? { shift: null } : openShift },
+      )
+      closingRoutes()
+      return backendShift
+    }
+    const completionKeys = () => sent('POST', '/shifts/s-1/close/complete').map((request) => request.headers['idempotency-key'])
+
+    it('reads the shift and ends the closing as a success when the backend did close it', async () => {
+      closingBackend(true)
+      const shift = stationPage()
+      await shift.startClosing()
+      shift.goToStep(6)
+      await shift.completeClosing()
+      expect(requests().slice(-2)).toEqual(['POST /shifts/s-1/close/complete', 'GET /shifts/current'])
+      expect(completionKeys()).toHaveLength(1)
+      expect(shift).toMatchObject({ isClosing: false, closingStep: 1, closureId: null })
+      expect(storage.local.getItem('shift-closing-cash:cl-1')).toBeNull()
+    })
+
+    it('repeats the completion with the same key while the shift is still open, and a new closing gets a new one', async () => {
+      closingBackend(false)
+      const shift = stationPage()
+      await shift.startClosing()
+      shift.goToStep(6)
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Превышено время ожидания ответа сервера')
+      expect(shift).toMatchObject({ isClosing: true, closingStep: 6, closureId: 'cl-1' })
+      backend.requests.length = 0
+      await shift.completeClosing()
+      expect(requests().filter((line) => !line.includes('counter-readings') && !line.includes('deliveries'))).toEqual([
+        'GET /shifts/current',
+        'PATCH /shifts/s-1/close/draft',
+        'POST /shifts/s-1/close/complete',
+      ])
+      const [repeated] = completionKeys()
+      backend.requests.length = 0
+      backend.once('POST', api('/shifts/s-1/close/complete'), { body: draft({ status: 'completed' }), delayMs: 250 })
+      await shift.startClosing()
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
+      expect(completionKeys()).toHaveLength(1)
+      expect(completionKeys()[0]).not.toBe(repeated)
+    })
+
+    it('does not close the shift again once its own event has ended it here', async () => {
+      const backendShift = closingBackend(true)
+      const shift = stationPage()
+      await shift.startClosing()
+      // the read after the lost answer fails as well: the outcome stays unknown
+      backendShift.unreadable = true
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
+      expect(backendShift.closed).toBe(true)
+      backendShift.unreadable = false
+      shift.applyShiftClosed()
+      backend.requests.length = 0
+      await shift.completeClosing()
+      expect(requests()).toEqual(['GET /shifts/current'])
+      expect(shift.isClosing).toBe(false)
+    })
+
+    it('a refusal is a definite answer: the next press is a new completion with a new key', async () => {
+      backend.once('POST', api('/shifts/s-1/close/complete'), errorReply(409, 'active_orders', 'Есть незавершённые заказы'))
+      closingRoutes()
+      const shift = stationPage()
+      await shift.startClosing()
+      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Есть незавершённые заказы')
+      await shift.completeClosing()
+      const [refused, next] = completionKeys()
+      expect(next).not.toBe(refused)
+    })
   })
 
   it.each([

@@ -38,13 +38,13 @@ export const useShiftStore = defineStore('shift', () => {
   const cashBreakdown = ref<CashBreakdown>(emptyCashBreakdown())
   const expectedCash = ref(0)
 
-  const { forgetClosing, ...closing } = createShiftClosing({ shift, shiftUuid, expectedCash }, cashRegister, refueling)
+  const { endSession, ...closing } = createShiftClosing({ shift, shiftUuid, expectedCash }, cashRegister, refueling)
   // the status resets these when the shift changes under a wizard
   const { actualCash, actualCashTouched, collectedDuringClosing, isClosing } = closing
 
   /** The shift and its status are the station's; the wizard's page and a failed opening's message were the operator's. */
   function resetSession(): void {
-    forgetClosing()
+    endSession()
     openError.value = null
   }
 

@@ -82,7 +82,7 @@ describe('fiscal register screen', () => {
     page.button('Снять Z-отчёт').click()
     page.button('Снять Z-отчёт').click()
     await flushPromises()
-    expect(page.cashRegister.fiscalAction.mock.calls).toEqual([['z-report']])
+    expect(page.cashRegister.fiscalAction.mock.calls).toEqual([['z-report', { idempotencyKey: expect.any(String) }]])
     await vi.waitFor(() => expect(document.body.querySelector('.p-dialog')).toBeNull())
   })
 

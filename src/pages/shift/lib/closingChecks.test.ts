@@ -18,7 +18,32 @@ const book: CashCheckInput = {
   cashGroundsTotal: 0,
 }
 
+// Every term of the book is money that moved, so a term added the wrong way round shows.
+const fullBook: CashCheckInput = {
+  expectedInDrawer: 7300,
+  effectiveActualCash: 7250.5,
+  openedCashBalance: null,
+  revenueGsm: 4000,
+  depositTotal: 1000,
+  collectedTotal: 500,
+  withdrawChangeTotal: 200,
+  groundTotalsCount: 1,
+  cashGroundsTotal: 4000,
+}
+
 describe('cash check', () => {
+  it.each<[string, Partial<CashCheckInput>, Partial<ReturnType<typeof cashCheckFigures>>]>([
+    ['a count short of the book', {}, { opening: 3000, difference: -49.5, hasDifference: true, cashGroundGap: 0, breakdownGap: null }],
+    ['a count over the book', { effectiveActualCash: 7310 }, { difference: 10, hasDifference: true }],
+    ['the backend\'s opening that adds up', { openedCashBalance: 3000 }, { opening: 3000, breakdownGap: 0 }],
+    ['the backend\'s opening 50 ₽ short of the book', { openedCashBalance: 2950 }, { breakdownGap: -50 }],
+    ['cash sales by ground above the book\'s', { cashGroundsTotal: 4100 }, { cashGroundGap: 100 }],
+  ])('reads %s with every term of the book in it', (_case, changes, figures) => {
+    const result = cashCheckFigures({ ...fullBook, ...changes })
+    expect(result).toMatchObject(figures)
+  })
+
+
   it('derives the opening from the book when the backend gave none, so the breakdown adds up', () => {
     expect(cashCheckFigures(book)).toMatchObject({ opening: 3500, breakdownGap: null, cashGroundGap: null })
   })

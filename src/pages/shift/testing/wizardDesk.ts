@@ -89,7 +89,7 @@ export function setUpWizardDesk(setup: WizardDeskSetup = {}) {
     }),
     closeCancel: vi.fn<ShiftApi['closeCancel']>(async () => structuredClone(draft)),
     closeComplete: vi.fn<ShiftApi['closeComplete']>(async () => ({ ...structuredClone(draft), status: 'completed' })),
-    getCurrent: vi.fn<ShiftApi['getCurrent']>(async () => null),
+    getCurrent: vi.fn<ShiftApi['getCurrent']>(async () => ({ shiftUuid: 's-1', status: 'open', number: 57, openedAt })),
     getCounterReadings: vi.fn<ShiftApi['getCounterReadings']>(async () => ({ operatorShiftId: 's-1', closureId: draft.id, items: structuredClone(readings) })),
     updateCounterReadings: vi.fn<ShiftApi['updateCounterReadings']>(async () => ({ operatorShiftId: 's-1', closureId: draft.id, items: structuredClone(readings) })),
   }

@@ -131,7 +131,7 @@ describe('shift-close wizard', () => {
     await flushPromises()
 
     expect(page.shifts.closeComplete).toHaveBeenCalledTimes(1)
-    expect(page.shifts.closeComplete).toHaveBeenCalledWith('s-1', { runZReport: true })
+    expect(page.shifts.closeComplete).toHaveBeenCalledWith('s-1', { runZReport: true }, { idempotencyKey: expect.any(String) })
     expect(wrapper!.find('.shift-close-page__step').text()).toBe('')
     expect(page.button('Отмена закрытия смены')).toBeUndefined()
     expect(wrapper!.get('.reports-stub').text()).toContain('Смена закрыта. Сохраните или распечатайте отчёты')
@@ -164,6 +164,27 @@ describe('shift-close wizard', () => {
     expect(page.auth.logout).not.toHaveBeenCalled()
     expect(page.router.currentRoute.value.name).toBe('shift')
     expect(page.button('Завершить смену')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it('after a completion whose answer was lost and the shift\'s own end, the next press offers that shift\'s reports', async () => {
+    const page = await openPage()
+    page.shifts.closeComplete.mockRejectedValueOnce(ApiError.timeout())
+    page.shifts.getCurrent.mockRejectedValueOnce(ApiError.network('Нет связи с сервером'))
+    await toSummary(page)
+    await page.button('Завершить смену')!.trigger('click')
+    await flushPromises()
+    expect(notices).toHaveBeenCalledWith('error', expect.objectContaining({ title: 'Не удалось закрыть смену' }))
+    page.shift.applyShiftClosed()
+    page.shifts.getCurrent.mockResolvedValue(null)
+
+    await page.button('Завершить смену')!.trigger('click')
+    await flushPromises()
+    expect(page.shifts.closeComplete).toHaveBeenCalledTimes(1)
+    expect(wrapper!.findComponent(ReportsDialog).props('shift')).toMatchObject({ shiftUuid: 's-1', number: 57, status: 'closed' })
+    await wrapper!.get('.reports-stub__close').trigger('click')
+    await flushPromises()
+    expect(page.auth.logout).toHaveBeenCalledTimes(1)
+    expect(page.router.currentRoute.value.name).toBe('login')
   })
 
   it('cancels the closing and goes home', async () => {

@@ -200,6 +200,7 @@ describe('manual reception', () => {
     expect(store.isReceptionDialogOpen).toBe(true)
     expect(tanks.addDelivery).toHaveBeenCalledWith(
       expect.objectContaining({ reservoirId: 1, volumeLiters: 1000, volumeTtn: 1000, ttnNumber: 'ТТН-7', supplier: '—', density: 0.74, temperature: 18, measured: false }),
+      { idempotencyKey: expect.any(String) },
     )
     booking.resolve({ id: 100, litersBefore: 5000, litersAfter: 6000 })
     await submitted
@@ -231,7 +232,10 @@ describe('manual reception', () => {
       before: { ...store.receptionDraft.before },
       afterMeasured: true, after: { levelMm: 1200, volumeLiters: 6000, densityKgPerLiter: 0.75, temperatureC: 15 } })
     await store.submitReception(draft)
-    expect(tanks.addDelivery).toHaveBeenCalledWith(expect.objectContaining({ volumeLiters: 1000, volumeTtn: undefined, ttnNumber: '', measured: true, densityCalculated: 0.75 }))
+    expect(tanks.addDelivery).toHaveBeenCalledWith(
+      expect.objectContaining({ volumeLiters: 1000, volumeTtn: undefined, ttnNumber: '', measured: true, densityCalculated: 0.75 }),
+      { idempotencyKey: expect.any(String) },
+    )
   })
 
   it('refuses without "tank.manage" and says so in the dialog', async () => {
@@ -289,7 +293,9 @@ describe('gauge reception', () => {
     tanks.listDeliveries.mockResolvedValue({ items: [] })
     store.openGaugeReception(1)
     await store.finishGaugeReception({ supplier: 'Лукойл', ttnNumber: 'Т-1', volumeTtn: 750, densityTtn: 0.745, massTtn: 559, temperatureTtn: 15 })
-    expect(tanks.finishGaugeReception).toHaveBeenCalledWith(expect.objectContaining({ reservoirId: 1, supplier: 'Лукойл', massTtn: 559 }))
+    expect(tanks.finishGaugeReception).toHaveBeenCalledWith(expect.objectContaining({ reservoirId: 1, supplier: 'Лукойл', massTtn: 559 }), {
+      idempotencyKey: expect.any(String),
+    })
     expect(store.activeDialog).toBeNull()
     expect(tanks.listDeliveries).toHaveBeenCalled()
   })

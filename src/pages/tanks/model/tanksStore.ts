@@ -3,8 +3,16 @@ import { computed, ref, shallowRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { noTankManageText, tankManagePermission, useRefuelingStore, type FuelTank } from '@/features/refueling'
-import { buildReceptionPayload, emptyReceptionDraft, autoBeforeMeasurement, type ReceptionDraft } from '@/entities/fuel-tank'
+import {
+  autoBeforeMeasurement,
+  bookedNumbers,
+  buildReceptionPayload,
+  emptyReceptionDraft,
+  impossibleNumbersReason,
+  type ReceptionDraft,
+} from '@/entities/fuel-tank'
 import { getServices, type GaugeReceptionState } from '@/shared/api'
+import { KeptKeys } from '@/shared/api/client'
 import type { GaugeFinishForm } from '@/widgets/TankDialogs'
 import { blockAllIntent, tankBlockIntent, type BlockIntent } from './blockIntent'
 import { mapDeliveryToReceipt, mapDeliveryToRow, newestFirst, type FuelDeliveryRow } from './deliveryRecords'
@@ -40,6 +48,11 @@ export const useTanksStore = defineStore('tanks', () => {
   const gaugeBusy = ref(false)
   const allDeliveries = shallowRef<FuelDeliveryRow[]>([])
   const isLoadingAllDeliveries = ref(false)
+
+  // A gauge command whose answer was lost may have started, booked or dropped the reception: the
+  // repeat of the same command carries the same key. Kept per tank; another command of the tank is
+  // another operation.
+  const gaugeKeys = new KeptKeys<number>()
 
   // Loads may overlap; each is numbered and only the latest one's answer is applied.
   let allDeliveriesLoad = 0
@@ -149,6 +162,11 @@ export const useTanksStore = defineStore('tanks', () => {
       receptionError.value = noTankManageText
       return
     }
+    const impossible = impossibleNumbersReason(bookedNumbers(draft))
+    if (impossible !== null) {
+      receptionError.value = impossible
+      return
+    }
     const payload = buildReceptionPayload(draft)
     receptionBusy.value = true
     receptionError.value = null
@@ -199,7 +217,7 @@ export const useTanksStore = defineStore('tanks', () => {
     if (tankId === null || gaugeBusy.value || !mayManage(name)) return
     gaugeBusy.value = true
     try {
-      const state = await getServices().tanks[name](tankId)
+      const state = await gaugeKeys.write(tankId, name, (idempotencyKey) => getServices().tanks[name](tankId, { idempotencyKey }))
       if (gaugeTankId.value === tankId) gaugeState.value = state
     } catch (error) {
       console.warn(`[tanks] ${name} failed:`, error)
@@ -215,9 +233,20 @@ export const useTanksStore = defineStore('tanks', () => {
   async function finishGaugeReception(input: GaugeReceptionFinishInput): Promise<void> {
     const tankId = gaugeTankId.value
     if (tankId === null || gaugeBusy.value || !mayManage('finishGaugeReception')) return
+    const impossible = impossibleNumbersReason({
+      densities: [['по ТТН', input.densityTtn]],
+      temperatures: [['по ТТН', input.temperatureTtn]],
+    })
+    if (impossible !== null) {
+      console.warn(`[tanks] finishGaugeReception refused: ${impossible}`)
+      return
+    }
     gaugeBusy.value = true
+    const request = { ...input, reservoirId: tankId }
     try {
-      await getServices().tanks.finishGaugeReception({ ...input, reservoirId: tankId })
+      await gaugeKeys.write(tankId, JSON.stringify(['finish', request]), (idempotencyKey) =>
+        getServices().tanks.finishGaugeReception(request, { idempotencyKey }),
+      )
     } catch (error) {
       console.warn('[tanks] finishGaugeReception failed:', error)
       await refreshGaugeReception()
@@ -277,9 +306,14 @@ export const useTanksStore = defineStore('tanks', () => {
     receptionDraft.value = emptyReceptionDraft()
   }
 
+  /** An open dialog, its draft and the keys of its writes were one operator's; the deliveries are the station's. */
+  function resetSession(): void {
+    closeActiveDialog()
+    gaugeKeys.clear()
+  }
+
   return {
-    // an open dialog and its draft were one operator's; the deliveries are the station's
-    resetSession: closeActiveDialog,
+    resetSession,
     activeDialog,
     blockIntent,
     receptionTankId,

@@ -10,7 +10,7 @@ export {
   type RequestOptions,
 } from './HttpClient'
 export { describeNetworkFailure } from './networkFailure'
-export { keyForContent, type KeptKey } from './keptKey'
+export { keyForContent, KeptKeys, type KeptKey } from './keptKey'
 export { randomUuid } from './randomUuid'
 export { buildRequestHeaders, type RequestHeaderInput } from './requestHeaders'
 export { defaultRetryPolicy, type RetryOption, type RetryPolicy } from './retryPolicy'

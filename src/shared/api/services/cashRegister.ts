@@ -170,7 +170,7 @@ export interface CashOperationsQuery {
   cursor?: number | string
 }
 
-/** A money movement carries the caller's idempotency key, kept across the operator's retries. */
+/** A money movement or a fiscal command carries the caller's idempotency key, kept across the operator's retries. */
 export type CashMovementOptions = Pick<RequestOptions, 'idempotencyKey'>
 
 /** The only request options a list caller may pass. */
@@ -180,7 +180,7 @@ export interface CashRegisterApi {
   deposit(request: CashMovementRequest, options?: CashMovementOptions): Promise<CashMovementAnswer>
   withdraw(request: CashMovementRequest, options?: CashMovementOptions): Promise<CashMovementAnswer>
   collection(request: CashCollectionRequest, options?: CashMovementOptions): Promise<CashMovementAnswer>
-  fiscalAction(action: FiscalActionName): Promise<FiscalActionResult>
+  fiscalAction(action: FiscalActionName, options?: CashMovementOptions): Promise<FiscalActionResult>
   getInfo(): Promise<BackendCashRegister>
   getFiscalShift(): Promise<BackendFiscalShift>
   listOperations(query?: CashOperationsQuery, options?: CashListOptions): Promise<CursorPage<BackendCashOperation>>

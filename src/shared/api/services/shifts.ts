@@ -1,3 +1,5 @@
+import type { RequestOptions } from '../client'
+
 /** Money of a shift per payment method, rubles. */
 export interface PaymentMethodTotals {
   cash: number
@@ -137,6 +139,9 @@ export interface ShiftCloseCompleteRequest {
   runZReport: boolean
 }
 
+/** The completion carries the caller's idempotency key, kept while its outcome is unknown. */
+export type ShiftCloseCompleteOptions = Pick<RequestOptions, 'idempotencyKey'>
+
 export interface ShiftZReportAnswer {
   zReport: ShiftZReport | null
 }
@@ -222,7 +227,7 @@ export interface ShiftApi {
   updateDraft(shiftUuid: string, changes: ShiftClosureChanges): Promise<ShiftClosure>
   closeCancel(shiftUuid: string): Promise<ShiftClosure>
   /** Refused with 409 "active_orders" while the shift has unfinished orders. */
-  closeComplete(shiftUuid: string, request: ShiftCloseCompleteRequest): Promise<ShiftClosure>
+  closeComplete(shiftUuid: string, request: ShiftCloseCompleteRequest, options?: ShiftCloseCompleteOptions): Promise<ShiftClosure>
   getZReport(shiftUuid: string): Promise<ShiftZReportAnswer>
   getCounterReadings(shiftUuid: string): Promise<CounterReadingsAnswer>
   /** Refused with 409 "invalid_state" without an open close draft. */

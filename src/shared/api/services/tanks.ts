@@ -1,3 +1,5 @@
+import type { RequestOptions } from '../client'
+
 /** A fuel tank as the backend sends it. Gauge values may be null or junk (below -1000000). */
 export interface FuelTankApiDTO {
   id: number
@@ -127,15 +129,18 @@ export interface GaugeReceptionFinishRequest {
   temperatureTtn?: number
 }
 
+/** A write that changes a tank carries the caller's idempotency key, kept while its outcome is unknown. */
+export type TankWriteOptions = Pick<RequestOptions, 'idempotencyKey'>
+
 export interface TankApi {
   listAll(): Promise<FuelTankApiDTO[]>
   block(tankId: number, reason: string): Promise<TankStatusAnswer>
   unblock(tankId: number, reason?: string): Promise<TankStatusAnswer>
-  addDelivery(input: DeliveryInput): Promise<BackendFuelDelivery>
+  addDelivery(input: DeliveryInput, options?: TankWriteOptions): Promise<BackendFuelDelivery>
   getCalibration(tankId: number): Promise<CalibrationEntry[]>
   listDeliveries(tankId: number, options?: DeliveryListOptions): Promise<DeliveryList>
   getGaugeReception(tankId: number): Promise<GaugeReceptionState>
-  startGaugeReception(tankId: number): Promise<GaugeReceptionState>
-  finishGaugeReception(request: GaugeReceptionFinishRequest): Promise<BackendFuelDelivery>
-  cancelGaugeReception(tankId: number): Promise<GaugeReceptionState>
+  startGaugeReception(tankId: number, options?: TankWriteOptions): Promise<GaugeReceptionState>
+  finishGaugeReception(request: GaugeReceptionFinishRequest, options?: TankWriteOptions): Promise<BackendFuelDelivery>
+  cancelGaugeReception(tankId: number, options?: TankWriteOptions): Promise<GaugeReceptionState>
 }

@@ -10,4 +10,4 @@ export {
   useFormatters,
 } from './numberFormat'
 export type { Formatters, NumberKind } from './numberFormat'
-export { maxRublesDigits, pastedCashAmount, rublesEditText } from './pastedRubles'
+export { maxCashAmount, maxRublesDigits, notOneAmountText, pastedCashAmount, rublesEditText } from './pastedRubles'

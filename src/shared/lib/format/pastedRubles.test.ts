@@ -13,12 +13,33 @@ describe('pasted rubles', () => {
     ['12,5', 12.5],
     ['0,50', 0.5],
     ['500,', 500],
-    ['12345678901', 123456789],
-    ['нет цифр', null],
-    ['', null],
     ['1500,50', 1500.5],
+    ['999 999 999,99', 999999999.99],
+    ['1\u202f500', 1500],
   ])('reads the pasted %j as %s ₽', (text, expected) => {
     expect(pastedCashAmount(text)).toBe(expected)
+  })
+
+  it.each([
+    ['a negative amount', '-5'],
+    ['a minus sign', '−5'],
+    ['a number in exponent form', '1e9'],
+    ['a third decimal', '0,001'],
+    ['a formula', '=1+1'],
+    ['a plus sign', '+500'],
+    ['two numbers', '12abc34'],
+    ['two lines', '12\n34'],
+    ['ten whole digits', '1234567890'],
+    ['thirteen digits', '1234567890123'],
+    ['eleven digits after a label', 'Итого: 12345678901'],
+    ['groups of other lengths', '1 50'],
+    ['a decimal mark that also groups', '1,5,5'],
+    ['groups after a leading zero', '0,500'],
+    ['a date', '05.03.2025'],
+    ['no digits', 'нет цифр'],
+    ['nothing', ''],
+  ])('refuses %s (%j)', (_case, text) => {
+    expect(pastedCashAmount(text)).toBeNull()
   })
 
   it.each([

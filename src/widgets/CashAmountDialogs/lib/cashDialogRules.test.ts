@@ -18,11 +18,17 @@ describe('whole-ruble keypad', () => {
   it.each([
     [0, '1 500 ₽', 1500],
     [0, '1500,50', 1500.5],
-    [300, 'abc', 300],
-    [300, '', 300],
+    [300, '0,50', 0.5],
   ])('a paste over %s of %j gives %s', (amount, pasted, expected) => {
-    expect(pasteKeypadAmount(amount, pasted)).toBe(expected)
+    expect(pasteKeypadAmount(amount, pasted)).toEqual({ amount: expected, refused: false })
   })
+
+  it.each(['abc', '', '-5', '1e9', '0,001', '=1+1', '12abc34', '1234567890123', '1234567890'])(
+    'a paste of %j is refused and leaves the amount',
+    (pasted) => {
+      expect(pasteKeypadAmount(300, pasted)).toEqual({ amount: 300, refused: true })
+    },
+  )
 
   it('types after kopecks up to two decimals only', () => {
     expect(typeKeypadDigit(800.5, '1')).toBe(800.51)
@@ -34,7 +40,10 @@ describe('whole-ruble keypad', () => {
     [0, 0, 'В кассе нет средств для выплаты', 'neutral'],
     [0, 800, 'Введите сумму', 'neutral'],
     [900, 800, 'Превышает доступную сумму (800,00 ₽)', 'red'],
+    [801, 800, 'Превышает доступную сумму (800,00 ₽)', 'red'],
+    [800.01, 800, 'Превышает доступную сумму (800,00 ₽)', 'red'],
     [800, 800, 'Готово к выплате', 'green'],
+    [799.99, 800, 'Готово к выплате', 'green'],
   ])('a withdrawal of %s from %s reads %j', (amount, max, text, tone) => {
     expect(withdrawStatus(amount, max)).toEqual({ text, tone })
   })

@@ -1,5 +1,5 @@
-import { fiscalCashExcess, fiscalCollectionLimit } from '@/features/cash-register'
-import { formatRubles } from '@/shared/lib/format'
+import { exceedsDrawer, fiscalCashExcess, fiscalCollectionLimit, overDrawerText } from '@/features/cash-register'
+import { formatRubles, notOneAmountText } from '@/shared/lib/format'
 import type { StatusLine } from './keypadAmount'
 
 // The collection dialog's figures, all read again from its props and its amount text on every change.
@@ -30,14 +30,14 @@ export function collectionFigures(amountText: string, maxAmount: number, fiscalA
   const limit = fiscalCollectionLimit(maxAmount, fiscalAmount)
   const registerKnown = fiscalAmount !== null && fiscalAmount !== undefined
   const registerShort = registerKnown && limit < maxAmount - 0.005
-  const overDrawer = amount !== null && amount > maxAmount
+  const overDrawer = amount !== null && exceedsDrawer(amount, maxAmount)
   const overRegister = amount !== null && !overDrawer && fiscalCashExcess(amount, fiscalAmount) > 0
   let status: StatusLine
   if (maxAmount <= 0) status = { text: 'В кассе нет средств для инкассации', tone: 'neutral' }
   else if (limit <= 0) status = { text: 'В ККТ нет наличных — касса не проведёт инкассацию', tone: 'red' }
   else if (amountText.trim() === '' || amount === 0) status = { text: 'Введите сумму', tone: 'neutral' }
-  else if (amount === null) status = { text: 'Введите сумму с точностью до копеек', tone: 'neutral' }
-  else if (overDrawer) status = { text: `Превышает доступную сумму (${formatRubles(maxAmount)})`, tone: 'red' }
+  else if (amount === null) status = { text: notOneAmountText, tone: 'neutral' }
+  else if (overDrawer) status = { text: overDrawerText(maxAmount), tone: 'red' }
   else if (overRegister) status = { text: `В ККТ только ${formatRubles(limit)} — больше касса не выдаст`, tone: 'red' }
   else status = { text: 'Готово к инкассации', tone: 'green' }
   return {

@@ -1,4 +1,5 @@
-import { formatRubles, maxRublesDigits, pastedCashAmount, toTwoDecimals } from '@/shared/lib/format'
+import { exceedsDrawer, overDrawerText } from '@/features/cash-register'
+import { maxRublesDigits, pastedCashAmount, toTwoDecimals } from '@/shared/lib/format'
 import type { CashLineTone } from './quickAmounts'
 
 // The whole-ruble keypad of the deposit and withdrawal dialogs. The amount is kept as a number and
@@ -26,9 +27,19 @@ export function eraseKeypadDigit(amount: number): number {
   return Number(keypadAmountText(amount).slice(0, -1) || '0')
 }
 
-/** A pasted text read as rubles and kopecks ("1 500 ₽" is 1500, "1500,50" is 1500.5); no digits change nothing. */
-export function pasteKeypadAmount(amount: number, pasted: string): number {
-  return pastedCashAmount(pasted) ?? amount
+/** What a paste leaves: the pasted amount, or the amount as it was with the paste refused. */
+export interface PasteOutcome {
+  amount: number
+  refused: boolean
+}
+
+/**
+ * A pasted text read as rubles and kopecks ("1 500 ₽" is 1500, "1500,50" is 1500.5). A text that is
+ * not one amount ("-5", "1e9", "12abc34", ten digits) changes nothing and is refused.
+ */
+export function pasteKeypadAmount(amount: number, pasted: string): PasteOutcome {
+  const read = pastedCashAmount(pasted)
+  return read === null ? { amount, refused: true } : { amount: read, refused: false }
 }
 
 /** A chip adds its value, kopecks kept and not cut to nine digits. */
@@ -45,6 +56,6 @@ export interface StatusLine {
 export function withdrawStatus(amount: number, maxAmount: number): StatusLine {
   if (maxAmount <= 0) return { text: 'В кассе нет средств для выплаты', tone: 'neutral' }
   if (amount === 0) return { text: 'Введите сумму', tone: 'neutral' }
-  if (amount > maxAmount) return { text: `Превышает доступную сумму (${formatRubles(maxAmount)})`, tone: 'red' }
+  if (exceedsDrawer(amount, maxAmount)) return { text: overDrawerText(maxAmount), tone: 'red' }
   return { text: 'Готово к выплате', tone: 'green' }
 }

@@ -118,6 +118,31 @@ describe('withdrawal dialog', () => {
     expect(button('Выплатить').disabled).toBe(true)
   })
 
+  it.each([
+    ['a ruble', '801'],
+    ['a kopeck', '800,01'],
+  ])('locks the payout %s over the drawer', async (_over, pasted) => {
+    const d = await open(CashWithdrawDialog, { maxAmount: 800 })
+    await d.paste(pasted)
+    expect(plain(q('.cash-amount-dialog__status')?.textContent)).toBe('Превышает доступную сумму (800,00 ₽)')
+    expect(button('Выплатить').disabled).toBe(true)
+    await d.click('Выплатить')
+    expect(d.w.emitted('submit')).toBeUndefined()
+  })
+
+  it('refuses a paste that is not one amount with the field\'s words and keeps the amount', async () => {
+    const d = await open(CashWithdrawDialog, { maxAmount: 800 })
+    await d.keys('5', '0')
+    for (const pasted of ['-5', '1e9', '12abc34', '1234567890123']) {
+      await d.paste(pasted)
+      expect(texts('.cash-amount-dialog__amount')).toEqual(['50,00 ₽'])
+      expect(plain(q('[role="alert"]')?.textContent)).toBe('Введите сумму с точностью до копеек')
+    }
+    await d.keys('0')
+    expect(q('[role="alert"]')).toBeNull()
+    expect(texts('.cash-amount-dialog__amount')).toEqual(['500,00 ₽'])
+  })
+
   it('with nothing in the drawer offers nothing', async () => {
     await open(CashWithdrawDialog, { maxAmount: 0 })
     expect(plain(q('.cash-amount-dialog__status')?.textContent)).toBe('В кассе нет средств для выплаты')
@@ -175,6 +200,18 @@ describe('collection dialog', () => {
     expect(field().value).toBe('19')
     await d.paste('1 500,50 ₽')
     expect(field().value).toBe('1500,5019')
+  })
+
+  it('refuses a paste that is not one amount with the field\'s words and leaves the text', async () => {
+    const d = await open(CashCollectionDialog, { maxAmount: 8000 })
+    await d.type('input[inputmode="decimal"]', '150')
+    for (const pasted of ['0,001', '=1+1', '-5']) {
+      await d.paste(pasted)
+      expect(field().value).toBe('150')
+      expect(plain(q('[role="alert"]')?.textContent)).toBe('Введите сумму с точностью до копеек')
+    }
+    await d.keys('0')
+    expect(q('[role="alert"]')).toBeNull()
   })
 
   it('sends the amount and the trimmed collector', async () => {

@@ -116,6 +116,18 @@ describe('CashAcceptDialog', () => {
     expect(d.accepted()).toBe(expected)
   })
 
+  it.each(['-5', '1e9', '12abc34', '1234567890123'])('refuses the pasted %j with the field\'s words and keeps the amount', async (pasted) => {
+    const d = await open(600, 300)
+    d.numpad().vm.$emit('paste', pasted)
+    await nextTick()
+    expect(d.accepted()).toBe('300,00 ₽')
+    const alert = () => document.body.querySelector('.cash-dialog [role="alert"]')?.textContent?.trim() ?? null
+    expect(alert()).toBe('Введите сумму с точностью до копеек')
+    d.numpad().vm.$emit('digit', '5')
+    await nextTick()
+    expect(alert()).toBeNull()
+  })
+
   it('accepts a shortfall into the store and closes', async () => {
     const d = await open(600)
     await d.press('5', '0', '0')

@@ -21,6 +21,8 @@ describe('opening cash', () => {
     ['600', 500, '+100,00 ₽', true],
     ['', 500, '-500,00 ₽', true],
     ['12', null, '+12,00 ₽', true],
+    ['1 500,50', 500, '+1\u00a0000,50 ₽', true],
+    ['1\u00a0500', 1500, '0,00 ₽', false],
   ])('counted %s against %s reads %s (highlighted: %s)', (typed, accounting, text, notable) => {
     const difference = cashDifference(parseCashText(typed), accounting)
     expect(signedCashText(difference)).toBe(text)

@@ -12,9 +12,12 @@ export function cashFieldText(value: unknown): string {
   return String(cleanCash(value)).replace('.', ',')
 }
 
-/** The typed text of the cash field as a number; empty or unreadable text is no number. */
+/**
+ * The typed text of the cash field as a number; empty or unreadable text is no number. A space,
+ * ordinary or no-break, only groups digits, as every cash field reads it: "1 500,50" is 1500.5.
+ */
 export function parseCashText(text: string): number {
-  return text.trim() === '' ? Number.NaN : Number(text.replace(',', '.'))
+  return text.trim() === '' ? Number.NaN : Number(text.replace(/\s/g, '').replace(',', '.'))
 }
 
 /** Counted cash against the program's balance, to kopecks. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
+import InputNumber from 'primevue/inputnumber'
 import Tooltip from 'primevue/tooltip'
 import { testTank } from '@/features/refueling/testing'
 import type { GaugeReceptionState } from '@/shared/api'
@@ -65,6 +66,22 @@ describe('GaugeReceptionDialog', () => {
     expect(button(/^Да/)?.disabled).toBe(false)
     await click(/^Да/)
     expect(wrapper?.emitted('finish')?.[0]).toEqual([{ supplier: 'Лукойл', ttnNumber: '', volumeTtn: 0, densityTtn: 0, massTtn: 0, temperatureTtn: 0 }])
+  })
+
+  it.each([
+    ['gauge-density', 7.45, 'Плотность по ТТН должна быть от 0,400 до 1,100 г/см³'],
+    ['gauge-temperature', 95, 'Температура по ТТН должна быть от −60 до +80 °C'],
+  ])('does not offer to finish with the waybill field %s at %d', async (id, value, message) => {
+    const w = open()
+    await flushPromises()
+    await type('#gauge-supplier', 'Лукойл')
+    const field = w.findAllComponents(InputNumber).find((input) => input.props('inputId') === id)!
+    field.vm.$emit('input', { originalEvent: new Event('input'), value, formattedValue: '' })
+    await flushPromises()
+    await click(/Завершить приём/)
+    expect(document.body.textContent).toContain(message)
+    expect(button(/^Да/)).toBeUndefined()
+    expect(w.emitted('finish')).toBeUndefined()
   })
 
   it('asks for an explicit confirmation before finishing or cancelling a reception started elsewhere', async () => {

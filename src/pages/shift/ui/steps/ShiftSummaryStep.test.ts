@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { settleBackgroundLoads } from '@/shared/lib/background'
+import { formatRubles } from '@/shared/lib/format'
 import { setUpWizardDesk, wizardReading, wizardTank } from '../../testing'
 import ShiftSummaryStep from './ShiftSummaryStep.vue'
 
@@ -39,6 +40,16 @@ describe('shift summary', () => {
   ] as const)('counts the pistols in %s mode', async (mode, rows) => {
     const summary = await openSummary(mode)
     expect(summary.section('Пистолеты ТРК')).toEqual(rows)
+  })
+
+  it.each([
+    ['short', -49.5],
+    ['over', 49.5],
+  ])('shows a count %s of the expected cash with its sign', async (_case, off) => {
+    const summary = await openSummary('api')
+    summary.shift.setActualCash(summary.shift.expectedInDrawer + off)
+    await flushPromises()
+    expect(summary.section('Наличные')[2]).toBe(plain(`Разница ← ${formatRubles(off)}`))
   })
 
   it('marks a cash count half a kopeck off as a mismatch and one below it as none', async () => {
