@@ -13,27 +13,31 @@ const migrations = readDoc('db-migrations.sql')
 const apiDescription = readDoc('BACKEND_API.md')
 
 let model: Database
+/**
+ * One PostgreSQL: the migrations in the schema public and, beside them in FROM_DBML, the DBML as
+ * PostgreSQL's own DDL from the DBML exporter, so that one catalogue reads both.
+ */
 let migrated: PGlite
-/** The DBML turned into PostgreSQL's own DDL by the DBML exporter, so that both are read by one catalogue. */
-let fromDbml: PGlite
+const FROM_DBML = 'from_dbml'
 
 beforeAll(async () => {
   model = new Parser().parse(dbml, 'dbmlv2')
   migrated = await PGlite.create()
   await migrated.exec(migrations)
-  fromDbml = await PGlite.create()
-  await fromDbml.exec(ModelExporter.export(model, 'postgres'))
+  await migrated.exec(`CREATE SCHEMA ${FROM_DBML}; SET search_path TO ${FROM_DBML}`)
+  await migrated.exec(ModelExporter.export(model, 'postgres'))
+  await migrated.exec('RESET search_path')
 }, 60_000)
 
 afterAll(async () => {
   await migrated?.close()
-  await fromDbml?.close()
 })
 
-const rows = async <T>(db: PGlite, sql: string, params: unknown[] = []): Promise<T[]> => (await db.query<T>(sql, params)).rows
+const rows = async <T>(sql: string, params: unknown[] = []): Promise<T[]> => (await migrated.query<T>(sql, params)).rows
 
 // Partitions are the SQL's storage of one table; the schema names only their parents.
-const TABLES_OF_PUBLIC = `c.relnamespace = 'public'::regnamespace AND c.relkind IN ('r', 'p') AND NOT c.relispartition`
+const tablesOf = (schema: string) => `c.relnamespace = '${schema}'::regnamespace AND c.relkind IN ('r', 'p') AND NOT c.relispartition`
+const TABLES_OF_PUBLIC = tablesOf('public')
 
 interface ColumnRow {
   table: string
@@ -44,7 +48,6 @@ interface ColumnRow {
 
 const migratedColumns = () =>
   rows<ColumnRow>(
-    migrated,
     `SELECT col.table_name AS "table", col.column_name AS "column", format_type(a.atttypid, a.atttypmod) AS "type",
             col.is_nullable = 'NO' AS "notNull"
        FROM information_schema.columns col
@@ -61,7 +64,7 @@ async function modelColumns(): Promise<ColumnRow[]> {
     const keyColumns = table.indexes.filter((index) => index.pk).flatMap((index) => index.columns.map((column) => String(column.value)))
     for (const field of table.fields) {
       const typeName = String((field.type as { type_name: string }).type_name)
-      const [{ type }] = await rows<{ type: string | null }>(migrated, 'SELECT format_type(to_regtype($1), to_regtypemod($1)) AS type', [typeName])
+      const [{ type }] = await rows<{ type: string | null }>('SELECT format_type(to_regtype($1), to_regtypemod($1)) AS type', [typeName])
       columns.push({
         table: table.name,
         column: field.name,
@@ -74,18 +77,17 @@ async function modelColumns(): Promise<ColumnRow[]> {
 }
 
 /** Keys, references, checks, plain indexes and defaults of every table, as one comparable list. */
-async function structure(db: PGlite): Promise<string[]> {
+async function structure(schema: string): Promise<string[]> {
+  const tables = tablesOf(schema)
   const defaults = await rows<{ line: string }>(
-    db,
     `SELECT format('%s.%s default %s identity %s', c.relname, a.attname, pg_get_expr(d.adbin, d.adrelid), a.attidentity) AS line
        FROM pg_attribute a
        JOIN pg_class c ON c.oid = a.attrelid
        LEFT JOIN pg_attrdef d ON d.adrelid = a.attrelid AND d.adnum = a.attnum
-      WHERE ${TABLES_OF_PUBLIC} AND a.attnum > 0 AND NOT a.attisdropped AND (d.adbin IS NOT NULL OR a.attidentity <> '')`,
+      WHERE ${tables} AND a.attnum > 0 AND NOT a.attisdropped AND (d.adbin IS NOT NULL OR a.attidentity <> '')`,
   )
   // Partial and expression indexes are the SQL's own: DBML cannot say them.
   const indexes = await rows<{ line: string }>(
-    db,
     `SELECT format('%s index (%s) unique %s primary %s %s', c.relname,
                    (SELECT string_agg(a.attname, ', ' ORDER BY k.ord) FROM unnest(i.indkey) WITH ORDINALITY k(attnum, ord)
                       JOIN pg_attribute a ON a.attrelid = i.indrelid AND a.attnum = k.attnum),
@@ -94,23 +96,22 @@ async function structure(db: PGlite): Promise<string[]> {
        JOIN pg_class c ON c.oid = i.indrelid
        JOIN pg_class ic ON ic.oid = i.indexrelid
        JOIN pg_am am ON am.oid = ic.relam
-      WHERE ${TABLES_OF_PUBLIC} AND i.indpred IS NULL AND i.indexprs IS NULL`,
+      WHERE ${tables} AND i.indpred IS NULL AND i.indexprs IS NULL`,
   )
   const constraints = await rows<{ line: string }>(
-    db,
     `SELECT CASE con.contype
               WHEN 'c' THEN format('%s check %s %s', c.relname, con.conname, pg_get_constraintdef(con.oid))
               ELSE format('%s references (%s) -> %s (%s) on delete %s', c.relname,
                           (SELECT string_agg(a.attname, ', ' ORDER BY k.ord) FROM unnest(con.conkey) WITH ORDINALITY k(attnum, ord)
                              JOIN pg_attribute a ON a.attrelid = con.conrelid AND a.attnum = k.attnum),
-                          con.confrelid::regclass,
+                          (SELECT relname FROM pg_class WHERE oid = con.confrelid),
                           (SELECT string_agg(a.attname, ', ' ORDER BY k.ord) FROM unnest(con.confkey) WITH ORDINALITY k(attnum, ord)
                              JOIN pg_attribute a ON a.attrelid = con.confrelid AND a.attnum = k.attnum),
                           con.confdeltype)
             END AS line
        FROM pg_constraint con
        JOIN pg_class c ON c.oid = con.conrelid
-      WHERE ${TABLES_OF_PUBLIC} AND con.contype IN ('c', 'f') AND con.conparentid = 0`,
+      WHERE ${tables} AND con.contype IN ('c', 'f') AND con.conparentid = 0`,
   )
   return [...defaults, ...indexes, ...constraints].map((row) => row.line).sort()
 }
@@ -128,9 +129,9 @@ describe('the database schema documents', () => {
   })
 
   it('the migrations have the same keys, references, checks, plain indexes and defaults as the DBML', async () => {
-    const expected = await structure(fromDbml)
+    const expected = await structure(FROM_DBML)
     expect(expected.some((line) => line.includes(' check '))).toBe(true)
-    expect(await structure(migrated)).toEqual(expected)
+    expect(await structure('public')).toEqual(expected)
   })
 })
 
@@ -275,7 +276,6 @@ describe('the migrated database keeps the rules of the interface', () => {
 describe('the partitions by month', () => {
   const partitionOf = async (occurredAt: string) => {
     const [{ partition }] = await rows<{ partition: string }>(
-      migrated,
       `INSERT INTO journal_entries (occurred_at, severity, message, scope, scope_name, type, type_name)
        VALUES ($1, 'info', 'Смена открыта', 0, 'Сервер', 1, 'Смена') RETURNING tableoid::regclass::text AS partition`,
       [occurredAt],
@@ -284,13 +284,13 @@ describe('the partitions by month', () => {
   }
 
   it('puts a row written now into the month the migrations prepared', async () => {
-    const [{ month }] = await rows<{ month: string }>(migrated, `SELECT to_char(now() AT TIME ZONE 'UTC', 'YYYY_MM') AS month`)
+    const [{ month }] = await rows<{ month: string }>(`SELECT to_char(now() AT TIME ZONE 'UTC', 'YYYY_MM') AS month`)
     expect(await partitionOf(new Date().toISOString())).toBe(`journal_entries_${month}`)
   })
 
   it('cuts the months at UTC whatever the session time zone, and keeps a row of a month with no partition', async () => {
     await migrated.exec(`SET TIME ZONE 'Europe/Moscow'`)
-    const [{ created }] = await rows<{ created: string }>(migrated, `SELECT create_month_partition('journal_entries', date '2031-05-17')::text AS created`)
+    const [{ created }] = await rows<{ created: string }>(`SELECT create_month_partition('journal_entries', date '2031-05-17')::text AS created`)
     expect(created).toBe('journal_entries_2031_05')
     // Already there: a second call for the same month is harmless.
     await migrated.query(`SELECT create_month_partition('journal_entries', date '2031-05-01')`)
@@ -409,7 +409,7 @@ describe('the schema covers the interface description', () => {
 
   it('has a table in both documents for every resource and event the description names', async () => {
     const modelTables = new Set(model.schemas.flatMap((schema) => schema.tables.map((table) => table.name)))
-    const catalogue = await rows<{ name: string }>(migrated, `SELECT c.relname AS name FROM pg_class c WHERE ${TABLES_OF_PUBLIC}`)
+    const catalogue = await rows<{ name: string }>(`SELECT c.relname AS name FROM pg_class c WHERE ${TABLES_OF_PUBLIC}`)
     const migratedTables = new Set(catalogue.map((row) => row.name))
     const wanted = [
       ...restResources.map((resource) => [resource, tableOfResource(resource)] as const),
