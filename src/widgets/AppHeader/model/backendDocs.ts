@@ -18,6 +18,14 @@ export const backendDocGroups: readonly BackendDocGroup[] = [
     title: 'ТЗ на API',
     files: [{ name: 'BACKEND_API.md', hint: 'Markdown — для GitHub/GitLab' }],
   },
+  {
+    title: 'Схема БД',
+    files: [
+      { name: 'db-schema.dbml', hint: 'DBML — открыть в dbdiagram.io' },
+      { name: 'db-migrations.sql', hint: 'SQL — индексы, CHECK, партиции' },
+      { name: 'DB_SCHEMA_README.md', hint: 'Как открыть схему' },
+    ],
+  },
 ]
 
 export const backendDocUrl = (file: BackendDocFile): string => `${import.meta.env.BASE_URL}docs/${file.name}`

@@ -226,15 +226,25 @@ describe('TheHeader: documents menu', () => {
     expect(docsButton() !== undefined).toBe(offered)
   })
 
-  it('lists only the shipped interface description and closes once one is chosen', async () => {
+  it('lists the interface description and the database schema and closes once one is chosen', async () => {
     build.channel = 'demo'
     await mountHeader()
     await docsButton()!.trigger('click')
     expect(docsButton()!.attributes('aria-expanded')).toBe('true')
-    expect(wrapper!.findAll('.app-header__docs-title').map((title) => title.text())).toEqual(['ТЗ на API'])
+    expect(wrapper!.findAll('.app-header__docs-title').map((title) => title.text())).toEqual(['ТЗ на API', 'Схема БД'])
     const links = wrapper!.findAll('.app-header__docs-file')
-    expect(links.map((link) => [link.find('.app-header__docs-name').text(), link.attributes('href'), link.attributes('download')])).toEqual([
-      ['BACKEND_API.md', '/docs/BACKEND_API.md', ''],
+    expect(
+      links.map((link) => [
+        link.find('.app-header__docs-name').text(),
+        link.find('.app-header__docs-hint').text(),
+        link.attributes('href'),
+        link.attributes('download'),
+      ]),
+    ).toEqual([
+      ['BACKEND_API.md', 'Markdown — для GitHub/GitLab', '/docs/BACKEND_API.md', ''],
+      ['db-schema.dbml', 'DBML — открыть в dbdiagram.io', '/docs/db-schema.dbml', ''],
+      ['db-migrations.sql', 'SQL — индексы, CHECK, партиции', '/docs/db-migrations.sql', ''],
+      ['DB_SCHEMA_README.md', 'Как открыть схему', '/docs/DB_SCHEMA_README.md', ''],
     ])
     // The test page must not follow the link itself.
     document.addEventListener('click', (event) => event.preventDefault(), { capture: true, once: true })
