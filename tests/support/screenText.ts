@@ -6,3 +6,10 @@ export function screenText(root: Element | null | undefined): string {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '')
   return parts.map((part) => part.trim()).filter(Boolean).join(' ').replace(/\s+/g, ' ')
 }
+
+/** Why a control is disabled, as its wrapper tells assistive technology; "" when nothing is told. */
+export function disabledReasonOf(control: Element | null | undefined): string {
+  const standIn = control?.closest('[aria-disabled="true"][aria-describedby]')
+  const id = standIn?.getAttribute('aria-describedby')
+  return (id && document.getElementById(id)?.textContent) || ''
+}

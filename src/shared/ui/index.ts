@@ -1,6 +1,7 @@
 export { default as BaseDialog } from './BaseDialog.vue'
 export { CameraScanner } from './CameraScanner'
 export { default as DisabledReason } from './DisabledReason.vue'
+export { default as FigureText } from './FigureText.vue'
 export type { CameraStatus } from './CameraScanner'
 export { default as PeriodPicker } from './PeriodPicker.vue'
 export { reversedPeriodMessage, reversedPeriodProblem } from './reversedPeriod'

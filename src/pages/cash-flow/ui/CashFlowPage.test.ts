@@ -5,6 +5,7 @@ import PrimeVue from 'primevue/config'
 import { shiftSummary } from '@/entities/shift/testing'
 import { setUpCashDesk, type CashDeskSetup } from '@/features/cash-register/testing'
 import type { ShiftSummary } from '@/shared/api'
+import { disabledReasonOf } from '@tests/support/screenText'
 import CashFlowPage from './CashFlowPage.vue'
 
 let wrapper: VueWrapper | undefined
@@ -26,7 +27,7 @@ async function openPage(setup: CashDeskSetup = {}) {
   await flushPromises()
   const button = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('button')].find((b) => plain(b.textContent) === label)!
   const movement = () => ['+ Внести', '− Изъять', 'Инкассация'].map((label) => button(label))
-  const reasons = () => movement().map((b) => b.closest('.disabled-reason')?.getAttribute('aria-label') ?? '')
+  const reasons = () => movement().map((b) => disabledReasonOf(b))
   const kpi = (id: string) => wrapper!.find(`[data-kpi="${id}"]`)
   return { ...desk, button, movement, reasons, kpi }
 }

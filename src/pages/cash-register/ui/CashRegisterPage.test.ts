@@ -5,6 +5,7 @@ import PrimeVue from 'primevue/config'
 import { setUpCashDesk, type CashDeskSetup } from '@/features/cash-register/testing'
 import type { FiscalActionResult } from '@/shared/api'
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
+import { disabledReasonOf } from '@tests/support/screenText'
 import CashRegisterPage from './CashRegisterPage.vue'
 
 let wrapper: VueWrapper | undefined
@@ -63,7 +64,7 @@ describe('fiscal register screen', () => {
   ])('with %s', async (_case, setup: CashDeskSetup, disabled, reason) => {
     const page = await openPage(setup)
     expect([page.button('Внесение').disabled, page.button('Выплата').disabled]).toEqual(disabled)
-    expect(page.button('Внесение').closest('.disabled-reason')?.getAttribute('aria-label') ?? '').toBe(reason)
+    expect(disabledReasonOf(page.button('Внесение'))).toBe(reason)
   })
 
   it('asks before a Z report: cancel sends nothing, confirm sends it once', async () => {

@@ -111,6 +111,35 @@ describe('HomePage layouts', () => {
   })
 })
 
+describe('HomePage across a change of layout', () => {
+  const resizeTo = async (width: number) => {
+    setViewportWidth(width)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+  }
+
+  it('brings the order in progress into view when a resize changes the layout', async () => {
+    setViewportWidth(1600)
+    const ui = useUiStateStore()
+    ui.setMobileTab('columns')
+    useRefuelingStore().isSubmitting = true
+    const w = await render()
+    await resizeTo(1280)
+    expect([ui.homeWizardStep, shown(w)]).toEqual([2, ['fuel-tanks', 'active-order-panel', 'current-order-summary', 'events-log', 'devices-panel']])
+    await resizeTo(700)
+    expect([ui.activeMobileTab, shown(w)]).toEqual(['order', ['active-order-panel', 'MobileBottomNav']])
+  })
+
+  it('leaves the pump list the operator went back to when the layout stays', async () => {
+    setViewportWidth(1280)
+    const ui = useUiStateStore()
+    useRefuelingStore().isSubmitting = true
+    const w = await render()
+    await resizeTo(1300)
+    expect([ui.homeWizardStep, shown(w)]).toEqual([1, ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel']])
+  })
+})
+
 describe('HomePage shortcut help', () => {
   it('opens and closes with F1, and is closed again when the screen comes back', async () => {
     const refueling = useRefuelingStore()

@@ -10,6 +10,7 @@ import { deferred } from '@tests/support/mountComposable'
 import { recordingNotifier } from '@tests/support/recordingNotifier'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { setUpWizardDesk, type WizardDeskSetup, wizardDraft, wizardTank } from '../testing'
+import { disabledReasonOf } from '@tests/support/screenText'
 import ShiftClosePage from './ShiftClosePage.vue'
 
 const { notices, notifier } = recordingNotifier()
@@ -114,7 +115,7 @@ describe('shift-close wizard', () => {
     await toSummary(page)
     const complete = page.button('Завершить смену')!
     expect(complete.attributes('disabled')).toBeDefined()
-    expect(complete.element.parentElement!.getAttribute('title')).toBe('Требуется право shift.close — обратитесь к администратору')
+    expect(disabledReasonOf(complete.element)).toBe('Требуется право shift.close — обратитесь к администратору')
     expect(page.button('Назад')!.attributes('disabled')).toBeUndefined()
   })
 

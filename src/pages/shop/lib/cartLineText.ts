@@ -12,10 +12,18 @@ export function cartLineDetail(item: CartItem): string {
   return `${item.qtyBase} шт × ${unitPrice}${packPrice}`
 }
 
-/** A whole number from 1 to the limit, or null: anything else keeps the line's quantity. */
-export function parseCartQty(text: string): number | null {
+export type CartQtyEntry = { kind: 'set'; quantity: number } | { kind: 'over' } | { kind: 'keep' }
+
+/**
+ * What a typed quantity does: a whole number from 1 to the limit sets the line; a whole number above
+ * it is refused out loud (the operator meant a number, just too big); anything else keeps the line.
+ */
+export function readCartQty(text: string): CartQtyEntry {
   const trimmed = text.trim()
-  if (!/^\d+$/.test(trimmed)) return null
+  if (!/^\d+$/.test(trimmed)) return { kind: 'keep' }
   const quantity = Number(trimmed)
-  return quantity >= 1 && quantity <= cartLineMaxQty ? quantity : null
+  if (quantity > cartLineMaxQty) return { kind: 'over' }
+  return quantity >= 1 ? { kind: 'set', quantity } : { kind: 'keep' }
 }
+
+export const cartQtyOverText = `Не больше ${cartLineMaxQty} шт. в строке — количество осталось прежним.`

@@ -1,14 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { makeProduct } from '@/entities/shop/testing'
 import type { CartItem } from '@/entities/shop'
+import { attachGlobalNotifier } from '@/shared/lib/notifier'
+import { recordingNotifier } from '@tests/support/recordingNotifier'
 import CartLine from './CartLine.vue'
 
 const chips = makeProduct({ id: 4, name: 'Чипсы', priceRubles: 120 })
 const nuts = makeProduct({ id: 9, name: 'Орехи', productKind: 'weighted', priceRubles: 0, pricePerKgRubles: 1200, barcode: null })
 const cigarettes = makeProduct({ id: 6, name: 'Сигареты', markingKind: 'tobacco', priceRubles: 199 })
 
+const { notices, notifier } = recordingNotifier()
 let wrapper: VueWrapper | undefined
+beforeEach(() => {
+  notices.mockReset()
+  attachGlobalNotifier(notifier)
+})
 afterEach(() => wrapper?.unmount())
 
 function render(item: CartItem): VueWrapper {
@@ -34,6 +41,24 @@ describe('a cart line', () => {
     expect(line.emitted('set')).toEqual(emitted)
     if (emitted) await line.setProps({ item: { product: chips, qtyBase: emitted[0][0] } })
     expect((field.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
+    ['10000', [['warn', { message: 'Не больше 9999 шт. в строке — количество осталось прежним.' }]]],
+    ['9999', []],
+    ['0', []],
+    ['2,5', []],
+  ])('typing %j warns %j', async (typed, warned) => {
+    const line = render({ product: chips, qtyBase: 3 })
+    const field = line.get('input')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    expect(notices.mock.calls).toEqual(warned)
+  })
+
+  it('takes a quantity longer than the limit in full, so that it can be refused rather than cut', () => {
+    const field = render({ product: chips, qtyBase: 3 }).get('input')
+    expect(field.attributes('maxlength')).toBeUndefined()
   })
 
   it('shows a weighed line in kilograms with three decimals and no quantity controls', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { makeProduct } from '@/entities/shop/testing'
 import { useAuthStore } from '@/features/auth'
 import { provideFuelOrderGoods, useRefuelingStore } from '@/features/refueling'
@@ -9,8 +9,21 @@ import { shopFuelOrderGoods, useShopCatalogStore, useShopStore } from '@/feature
 import { catalogServiceOf } from '@/features/shop/testing'
 import type { MarkingCheckResult, Product, ShopSalesApi } from '@/shared/api'
 import { mountWithKit } from '@tests/support/mountWithKit'
+import { provideOrderDialogs } from '../model/orderDialogs'
 import { ground, installServices, pump, station } from '../testing'
 import PaymentMethodStep from './PaymentMethodStep.vue'
+import ShopCatalogModal from './ShopCatalogModal.vue'
+
+/** The payment step with the goods dialog drawn beside it, as the home screen draws it. */
+const StepWithGoodsDialog = defineComponent({
+  setup() {
+    const dialogs = provideOrderDialogs()
+    return () => [
+      h(PaymentMethodStep),
+      h(ShopCatalogModal, { visible: dialogs.goods.value, 'onUpdate:visible': (open: boolean) => (dialogs.goods.value = open) }),
+    ]
+  },
+})
 
 /** A catalogue record without a barcode. */
 const product = (id: number, name: string, extra: Partial<Product> = {}): Product => makeProduct({ id, name, barcode: null, ...extra })
@@ -31,7 +44,7 @@ async function render() {
   refueling.startOrderEditing()
   refueling.setPaymentGround(1)
   refueling.setOrderTotal(500)
-  wrapper = mountWithKit(PaymentMethodStep)
+  wrapper = mountWithKit(StepWithGoodsDialog)
   await nextTick()
   const w = wrapper
   const body = () => document.body.textContent?.replace(/\s+/g, ' ') ?? ''
