@@ -6,6 +6,7 @@ import { CashCollectionDialog } from '@/widgets/CashAmountDialogs'
 import { attachGlobalNotifier } from '@/shared/lib/notifier'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { recordingNotifier } from '@tests/support/recordingNotifier'
+import { disabledReasonOf } from '@tests/support/screenText'
 import { setUpWizardDesk, type WizardDeskSetup } from '../../testing'
 import CashCheckStep from './CashCheckStep.vue'
 
@@ -46,8 +47,7 @@ describe('collection while closing', () => {
   ])('with the rights %j the button is closed: %s', async (permissions, closed) => {
     const step = await openStep({ permissions })
     expect(step.collectButton().attributes('disabled') !== undefined).toBe(closed)
-    const reason = step.collectButton().element.closest('.disabled-reason')!
-    expect(reason.getAttribute('aria-label')).toBe(closed ? 'Требуется роль: Старший оператор или Администратор' : null)
+    expect(disabledReasonOf(step.collectButton().element)).toBe(closed ? 'Требуется роль: Старший оператор или Администратор' : '')
     await step.collectButton().trigger('click')
     expect(wrapper!.findComponent(CashCollectionDialog).props('visible')).toBe(!closed)
   })
