@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { settled } from './browser'
 
 export interface A11yCheckOptions {
   /**
@@ -31,12 +32,8 @@ function axeSourceWithDisabledLabels(selector: string): string {
  * `include` narrows the check to one dialog or region when the rest of the page is covered.
  */
 export async function expectNoSeriousA11yFindings(page: Page, include?: string, options: A11yCheckOptions = {}): Promise<void> {
-  // A dialog still fading in has half its contrast: the check waits for the transitions under way
-  // to end (endless ones, such as a spinner, are left running).
-  await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-    await Promise.allSettled(ending.map((animation) => animation.finished))
-  })
+  // A dialog still fading in has half its contrast: the check waits for the page to settle.
+  await settled(page)
   const axeSource = options.disabledLabels ? axeSourceWithDisabledLabels(options.disabledLabels) : undefined
   // A toast fading in or out is drawn half transparent for a moment: no state the operator reads.
   let builder = new AxeBuilder({ page, axeSource }).exclude('.p-toast-message-enter-active').exclude('.p-toast-message-leave-active')
