@@ -62,6 +62,9 @@ function makeClient(overrides: Partial<WsClientConfig> = {}) {
   // What the client hands its sockets, seen the moment it does so, before any I/O.
   const sends: Array<MockInstance<NodeWebSocket['send']>> = []
   const sentTypes = () => sends.flatMap((send) => send.mock.calls.map(([data]) => (JSON.parse(String(data)) as { type?: string }).type))
+  // What the sockets hand the client; its own listener hears each frame in the same step.
+  const delivered: string[] = []
+  const pongsDelivered = () => delivered.filter((frame) => frame === JSON.stringify({ type: 'pong' })).length
   const states: WsConnectionState[] = []
   const hooks = {
     onState: vi.fn((state: WsConnectionState) => states.push(state)),
@@ -82,6 +85,7 @@ function makeClient(overrides: Partial<WsClientConfig> = {}) {
       const socket = new NodeWebSocket(url)
       sockets.push(socket)
       sends.push(vi.spyOn(socket, 'send'))
+      socket.on('message', (data: NodeWebSocket.RawData) => delivered.push(String(data)))
       return socket
     },
     page: page.page,
@@ -89,7 +93,7 @@ function makeClient(overrides: Partial<WsClientConfig> = {}) {
   })
   client.on('*', all)
   const lastSocketClosed = () => eventually(() => expect(sockets.at(-1)?.readyState).toBe(CLOSED))
-  return { client, sockets, sentTypes, states, hooks, page, all, lastSocketClosed }
+  return { client, sockets, sentTypes, pongsDelivered, states, hooks, page, all, lastSocketClosed }
 }
 
 async function authed(c: WsClient): Promise<void> {
@@ -104,16 +108,13 @@ async function connectedClient(overrides: Partial<WsClientConfig> = {}) {
 }
 
 /**
- * Moves the fake clock one ping period at a time and, after each ping, waits until the client has
- * read its pong: frames keep their order, so a mark the server sends after the pong comes after it.
+ * Moves the fake clock one ping period at a time and, after each ping, waits until the client's
+ * socket has handed it the pong: the fake clock never runs past an answer still on its way.
  */
-async function advanceByPings(count: number, all: Mock): Promise<void> {
+async function advanceByPings(count: number, pongsDelivered: () => number): Promise<void> {
   for (let ping = 1; ping <= count; ping += 1) {
     await vi.advanceTimersByTimeAsync(25_000)
-    await eventually(() => expect(pingsReceived()).toBe(ping))
-    const mark = { type: 'test.mark', payload: { ping } }
-    server.broadcast(mark)
-    await eventually(() => expect(all).toHaveBeenLastCalledWith(mark))
+    await eventually(() => expect(pongsDelivered()).toBe(ping))
   }
 }
 
@@ -220,8 +221,8 @@ describe('keep-alive', () => {
   })
 
   it('a backend that answers its pings keeps the socket', async () => {
-    const { client, sockets, all } = await connectedClient()
-    await advanceByPings(5, all)
+    const { client, sockets, pongsDelivered } = await connectedClient()
+    await advanceByPings(5, pongsDelivered)
     expect(client.currentState).toBe('authed')
     expect(sockets).toHaveLength(1)
   })
