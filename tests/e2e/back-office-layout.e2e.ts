@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeTestPage, openTestPage, screenshot, transitionsEnded } from './support/browser'
+import { closeTestPage, openTestPage, screenshot, settled } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 
 interface Screen {
@@ -103,7 +103,7 @@ describe('back-office screens side by side', () => {
       await page.getByRole('heading', { name: screen.heading, level: 1 }).waitFor()
       if (screen.table) await page.getByRole('region', { name: screen.table }).locator('tbody tr:not(:has(.back-office-table__empty))').first().waitFor()
       // the drawer slides out after a choice on a phone: the screenshot shows the screen
-      await transitionsEnded(page)
+      await settled(page)
       const seen = await measure(screen)
       expect(seen, screen.name).toMatchObject({ frames: 1, mainOverflows: false, pageOverflows: false })
       if (screen.table) expect(seen.boxOverflow, screen.name).toBe('auto')

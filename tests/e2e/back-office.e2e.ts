@@ -22,7 +22,6 @@ describe('back-office screens', () => {
   })
 
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
   const toast = (text: string) => page.locator('.p-toast-message').filter({ hasText: text })

@@ -31,7 +31,6 @@ describe('card and code dialogs on the forecourt', () => {
   const dialog = (title: string) => page.getByRole('dialog', { name: title })
   // Amounts are grouped with no-break spaces; the checks read them as plain ones.
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yFindings } from './support/axe'
-import { closeTestPage, openTestPage, screenshot, transitionsEnded } from './support/browser'
+import { closeTestPage, openTestPage, screenshot, settled } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 import { brokenOnScreen } from './support/figures'
 import { plainText } from './support/forecourt'
@@ -47,7 +47,7 @@ describe('cart lines', () => {
       expect(await layoutOf(line(name).locator('.cart-line__detail'))).toEqual({ lines: 1, cut: false })
     }
     expect(await brokenOnScreen(page)).toEqual([])
-    await transitionsEnded(page)
+    await settled(page)
     await screenshot(page, `cart-lines-${width}`)
   })
 
@@ -60,7 +60,7 @@ describe('cart lines', () => {
     await page.keyboard.press('Enter')
     await page.locator('.p-toast-message', { hasText: 'Не больше 9999 шт. в строке — количество осталось прежним.' }).waitFor()
     expect([await field.inputValue(), await total()]).toEqual(['1', before])
-    await transitionsEnded(page)
+    await settled(page)
     await screenshot(page, 'cart-lines-over-limit')
 
     await field.click()
@@ -80,7 +80,7 @@ describe('cart lines', () => {
     await page.locator('.base-layout__content').evaluate((content) => content.scrollTo(0, 0))
     expect([await inView(checkout), await inView(page.locator('.cart-panel__row--total'))]).toEqual([true, true])
     expect(await page.locator('.cart-panel').evaluate((cart) => cart.getBoundingClientRect().top > window.innerHeight)).toBe(true)
-    await transitionsEnded(page)
+    await settled(page)
     await screenshot(page, 'cart-lines-767-top')
 
     await page.locator('.base-layout__content').evaluate((content) => content.scrollTo(0, content.scrollHeight))

@@ -26,7 +26,6 @@ describe('fiscal register and cash flow', () => {
   const badge = (card: string) => page.locator('.info-card', { has: page.getByRole('heading', { name: card }) }).locator('.status-badge')
   const money = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', '.'))
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
 

@@ -13,7 +13,7 @@ describe('dispensing on the demo station', () => {
   const failures: string[] = []
 
   beforeAll(async () => {
-    page = await openTestPage({ width: 1440, height: 1000 }, failures)
+    page = await openTestPage({ width: 1440, height: 1000 }, failures, { pageClock: true })
     await logInToDemo(page, { operator: 'Иванов И.П.', password: 'operator' })
     await page.locator('.home-page--classic').waitFor()
   })
@@ -37,7 +37,6 @@ describe('dispensing on the demo station', () => {
   // The screen scrolls inside the layout; each picture starts at its top.
   const shoot = async (name: string) => {
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
 
@@ -70,9 +69,10 @@ describe('dispensing on the demo station', () => {
     await page.locator('.pumps-panel__stop-all').click()
     await row(1).getByRole('button', { name: 'Долить' }).waitFor()
     await row(1).locator('.pump-row__status', { hasText: 'Снят пистолет' }).waitFor()
-    await page.waitForTimeout(500)
+    // A pump still pouring reports four times a second: two seconds of the page's time would show it.
+    await page.clock.runFor(500)
     const stopped = await poured()
-    await page.waitForTimeout(2000)
+    await page.clock.runFor(2000)
     expect(await poured()).toBe(stopped)
     await shoot('dispensing-stopped')
 
@@ -90,7 +90,8 @@ describe('dispensing on the demo station', () => {
     const finish = panel().getByRole('button', { name: /^Завершить · сдача/ })
     await finish.waitFor()
     await row(1).locator('.pump-row__status', { hasText: 'Снят пистолет' }).waitFor()
-    await page.waitForTimeout(500)
+    // the stopped pump's last report is in once the page's time has run past its next one
+    await page.clock.runFor(500)
     const change = (/сдача (.+ ₽)$/.exec(await plain(finish)) ?? [])[1]
     expect(change).toMatch(/^[1-9][\d ]*,\d\d ₽$/)
     const litres = await poured()

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yFindings } from './support/axe'
-import { closeTestPage, openTestPage, screenshot, transitionsEnded } from './support/browser'
+import { closeTestPage, openTestPage, screenshot, settled } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 import { groundCard, startOrder } from './support/forecourt'
 
@@ -51,7 +51,7 @@ describe('reasons of disabled controls', () => {
       await hover(button)
       expect(await shownTip()).toEqual([roleReason])
       if (label === '+ Внести') {
-        await transitionsEnded(page)
+        await settled(page)
         await screenshot(page, 'disabled-reason-hover')
       }
       await leave()
@@ -68,7 +68,7 @@ describe('reasons of disabled controls', () => {
       await page.keyboard.press('Space')
     }
     expect(await page.getByRole('dialog').count()).toBe(0)
-    await transitionsEnded(page)
+    await settled(page)
     await screenshot(page, 'disabled-reason-focus')
     await expectNoSeriousA11yFindings(page)
   })
@@ -85,7 +85,7 @@ describe('reasons of disabled controls', () => {
     expect([await primary.innerText(), await primary.isDisabled()]).toEqual(['Принять наличные', true])
     await hover(primary)
     expect(await shownTip()).toEqual(['Укажите количество литров или сумму'])
-    await transitionsEnded(page)
+    await settled(page)
     await screenshot(page, 'disabled-reason-order-767')
     expect(failures).toEqual([])
   })

@@ -12,7 +12,7 @@ describe('forecourt screen', () => {
   const failures: string[] = []
 
   beforeAll(async () => {
-    page = await openTestPage({ width: 1440, height: 1000 }, failures)
+    page = await openTestPage({ width: 1440, height: 1000 }, failures, { pageClock: true })
     await logInToDemo(page, { operator: 'Иванов И.П.', password: 'operator' })
   })
   afterAll(async () => {
@@ -42,7 +42,6 @@ describe('forecourt screen', () => {
   // The screen scrolls inside the layout; each picture starts at its top.
   const shoot = async (name: string) => {
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
-    await page.waitForTimeout(300)
     await screenshot(page, name)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)
@@ -223,7 +222,8 @@ describe('forecourt screen', () => {
     // A closed order offers only the way back: neither dispensing nor cancelling, and Ctrl+F4 does nothing.
     expect(await summary.locator('.order-summary__actions button').allInnerTexts()).toEqual(['К выбору колонки'])
     await page.keyboard.press('Control+F4')
-    await page.waitForTimeout(500)
+    // a cancel would have had its answer and its notice within the second; notices stay for longer
+    await page.clock.runFor(1000)
     await area.getByText('Текущий заказ — Колонка 1').waitFor()
     expect(await toast('заказ отменён').count()).toBe(0)
     await shoot('forecourt-order-completed')

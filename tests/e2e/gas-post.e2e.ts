@@ -25,7 +25,6 @@ describe('gas-cylinder post', () => {
   const status = () => post().getByTestId('gas-status')
   const toast = (text: string) => page.locator('.p-toast-message').filter({ hasText: text })
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)

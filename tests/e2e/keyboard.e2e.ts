@@ -12,7 +12,7 @@ describe('forecourt by keyboard', () => {
   const failures: string[] = []
 
   beforeAll(async () => {
-    page = await openTestPage({ width: 1440, height: 1000 }, failures)
+    page = await openTestPage({ width: 1440, height: 1000 }, failures, { pageClock: true })
     await logInToDemo(page)
     await page.locator('.home-page--classic').waitFor()
     await page.locator('.pump-row').nth(9).waitFor()
@@ -33,7 +33,6 @@ describe('forecourt by keyboard', () => {
   // The screen scrolls inside the layout; each picture starts at its top.
   const shoot = async (name: string) => {
     await page.evaluate(() => document.querySelector('.home-page')?.scrollIntoView({ block: 'start' }))
-    await page.waitForTimeout(300)
     await screenshot(page, `keyboard-${name}`)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)
@@ -191,8 +190,8 @@ describe('forecourt by keyboard', () => {
     await card().locator('.pump-card__title', { hasText: 'Колонка №9' }).waitFor()
     expect(await panel().count()).toBe(0)
     await shoot('cancelled')
-    // The bank's late answer does not bring the order back.
-    await page.waitForTimeout(4000)
+    // The bank's late answer (three seconds after the start) does not bring the order back.
+    await page.clock.runFor(4000)
     expect(await panel().count()).toBe(0)
     expect(await plain(rowStatus(9))).toBe('Колонка в режиме ожидания')
   })

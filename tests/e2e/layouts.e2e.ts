@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yFindings } from './support/axe'
-import { closeTestPage, openTestPage, screenshot, transitionsEnded } from './support/browser'
+import { closeTestPage, openTestPage, screenshot, settled } from './support/browser'
 import { logInToDemo } from './support/demoLogin'
 import { brokenOnScreen } from './support/figures'
 import { groundCard, plainText, startOrder, sumChip } from './support/forecourt'
@@ -16,11 +16,11 @@ const layoutAt = (width: number) => (width <= 767 ? 'mobile' : width < 1440 ? 'w
 async function resizeTo(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 1000 })
   await page.locator(`.home-page--${layoutAt(width)}`).waitFor()
-  await transitionsEnded(page)
+  await settled(page)
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await transitionsEnded(page)
+  await settled(page)
   await screenshot(page, name)
 }
 
@@ -155,7 +155,7 @@ describe("the phone's menu drawer and order sheet", () => {
     await shoot(page, 'layouts-phone-sheet')
 
     await sheet.getByRole('button', { name: 'Развернуть' }).click()
-    await transitionsEnded(page)
+    await settled(page)
     expect(Math.abs((await sheetBottom()) - (await nav.boundingBox())!.y)).toBeLessThanOrEqual(1.5)
     const card = (await page.locator('.pump-card').boundingBox())!
     const covering = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className ?? '', [card.x + card.width / 2, card.y + 20])
@@ -189,7 +189,7 @@ describe('figures across the widths', () => {
     for (const width of widths) {
       await page.setViewportSize({ width, height: 1000 })
       await ready()
-      await transitionsEnded(page)
+      await settled(page)
       found.push(...(await brokenOnScreen(page)).map((finding) => `${width}: ${finding}`))
       await screenshot(page, `${shotName}-${width}`)
     }

@@ -30,7 +30,6 @@ describe('payments on the forecourt', () => {
   const toast = (text: string | RegExp) => page.locator('.p-toast-message', { hasText: text })
   const plain = plainText
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)

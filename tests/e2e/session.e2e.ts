@@ -22,7 +22,6 @@ describe('session: pairing, login and logout', () => {
   const button = (name: string) => page.getByRole('button', { name, exact: true })
   // Screens fade in and PrimeVue draws focus rings after a frame; the picture waits for both.
   const shoot = async (name: string) => {
-    await page.waitForTimeout(250)
     await screenshot(page, name)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)
@@ -55,11 +54,16 @@ describe('session: pairing, login and logout', () => {
     await page.getByText('Ожидает одобрения', { exact: true }).waitFor()
     await shoot('pairing-pending')
     // The wait spinner keeps one calm colour; the kit's own animation cycles through four.
-    const spinnerStroke = () =>
-      page.locator('.pending-step__spinner .p-progressspinner-circle').evaluate((circle) => getComputedStyle(circle).stroke)
-    const strokes = [await spinnerStroke()]
-    await page.waitForTimeout(1500)
-    strokes.push(await spinnerStroke())
+    // Each of the circle's animations is looked at across its whole cycle.
+    const { animations, strokes } = await page.locator('.pending-step__spinner .p-progressspinner-circle').evaluate((circle) => {
+      const running = circle.getAnimations()
+      const seen = [0, 0.2, 0.4, 0.6, 0.8].map((share) => {
+        for (const animation of running) animation.currentTime = share * Number(animation.effect?.getComputedTiming().duration ?? 0)
+        return getComputedStyle(circle).stroke
+      })
+      return { animations: running.length, strokes: seen }
+    })
+    expect(animations).toBeGreaterThan(0)
     expect(new Set(strokes).size).toBe(1)
 
     // The demo administrator approves three seconds after the registration.
@@ -70,8 +74,7 @@ describe('session: pairing, login and logout', () => {
     expect(await button('Подтвердить').isDisabled()).toBe(true)
     // The field shows only what it keeps: digits, six at most.
     await code.pressSequentially('567x8')
-    await page.waitForTimeout(100)
-    expect(await code.inputValue()).toBe('123456')
+    await expect.poll(() => code.inputValue()).toBe('123456')
     await shoot('pairing-code-typed')
     const wrongCode = [...demoPairingCode].map((digit) => String((Number(digit) + 1) % 10)).join('')
     await code.fill(wrongCode)

@@ -23,7 +23,6 @@ describe('settings screen', () => {
   const toast = (text: string) => page.locator('.p-toast-message').filter({ hasText: text })
   // Tabs and option cards fade between states; the picture is taken once they have settled.
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
     // Every screen a road pictures is checked for serious accessibility findings as well.
     await expectNoSeriousA11yFindings(page)

@@ -23,7 +23,6 @@ describe('shift closing', () => {
   })
 
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
   const button = (name: string) => page.getByRole('button', { name, exact: true })

@@ -26,7 +26,6 @@ describe('shop goods on a fuel order', () => {
   const card = (name: string) => goodsDialog().locator('.product-card', { hasText: name })
   const plain = plainText
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
 

@@ -27,7 +27,6 @@ describe('shop screen', () => {
   const card = (name: string) => page.locator('.product-card', { hasText: name })
   const tab = (name: string) => page.getByRole('tab', { name })
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
 

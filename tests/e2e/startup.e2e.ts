@@ -49,9 +49,11 @@ describe('start-up', () => {
       }
     })
     const page = await context.newPage()
+    await page.clock.install()
     await page.goto(appUrl())
     await page.getByText('Вход в систему').waitFor()
-    await page.waitForTimeout(500)
+    // whatever the page's timers add in its first seconds is added at once
+    await page.clock.runFor(5000)
     expect(await page.evaluate(() => (window as unknown as { shadowHosts: string[] }).shadowHosts)).toEqual([])
     expect(await page.locator('#p-license-host').count()).toBe(0)
     await context.close()

@@ -12,7 +12,7 @@ describe('tank screens', () => {
   const failures: string[] = []
 
   beforeAll(async () => {
-    page = await openTestPage({ width: 1440, height: 1000 }, failures)
+    page = await openTestPage({ width: 1440, height: 1000 }, failures, { pageClock: true })
     await logInAsSupervisor()
   })
   afterAll(async () => {
@@ -20,7 +20,6 @@ describe('tank screens', () => {
   })
 
   const shoot = async (name: string) => {
-    await page.waitForTimeout(300)
     await screenshot(page, name)
   }
   const dialog = (name: string | RegExp) => page.getByRole('dialog', { name })
@@ -138,8 +137,9 @@ describe('tank screens', () => {
     await reception.waitFor({ state: 'hidden' })
     await expect.poll(() => plainText(reading('Объём'))).toBe('17 600 л')
     await page.locator('.deliveries tbody tr', { hasText: 'ТТН-2048' }).waitFor()
-    // the answer and the backend's event for the same delivery moved the litres once
-    await page.waitForTimeout(500)
+    // the answer and the backend's event for the same delivery moved the litres once: the demo
+    // backend's event is out within the second of the page's time that is run on here
+    await page.clock.runFor(1000)
     expect(await plainText(reading('Объём'))).toBe('17 600 л')
     await shoot('tank-reception-booked')
   })

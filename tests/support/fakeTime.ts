@@ -4,8 +4,8 @@ import { vi } from 'vitest'
 // not depend on the fake clock it is waiting on.
 const realSetTimeout = globalThis.setTimeout
 
-/** Waits real time, also while the timers are faked. */
-export function realSleep(ms: number): Promise<void> {
+/** Waits real time, also while the timers are faked: only for polling, never as a test's wait. */
+function realSleep(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms))
 }
 

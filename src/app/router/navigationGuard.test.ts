@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { LocalStorageAdapter, StorageKeys, type StorageAdapter } from '@/shared/api'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
@@ -83,7 +84,9 @@ describe('navigation guard', () => {
     const router = guardedRouter(sessionGate('in'), { apiReady: gate })
     let done = false
     const navigation = router.push('/home').then(() => (done = true))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // nothing here waits on a timer or the network: once the pending promise work has run, a
+    // navigation that was not held would be over
+    await flushPromises()
     expect(done).toBe(false)
     release()
     await navigation

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { App } from 'vue'
+import { nextTick, type App } from 'vue'
 import { apiReady } from '../api/apiReady'
 import { startApp } from './startApp'
 
@@ -22,8 +22,13 @@ describe('start-up', () => {
     expect(error).toHaveBeenCalledWith('[main] installApi failed', expect.objectContaining({ message: 'services could not be built' }))
     await expect(apiReady).resolves.toBeUndefined()
     expect(host.querySelector('.app-root')).not.toBeNull()
-    // Without services nothing is paired or restored: the guard ends at login.
-    await vi.waitFor(() => expect(host.textContent).toContain('Вход в систему'))
+    // Without services nothing is paired or restored: the guard ends at login, once its lazily
+    // loaded screen has arrived.
+    const router = app.config.globalProperties.$router
+    await router.isReady()
+    expect(router.currentRoute.value.name).toBe('login')
+    await nextTick()
+    expect(host.textContent).toContain('Вход в систему')
     // Settings applied afterwards have nowhere to go; the page says so instead of failing.
     expect(warn).toHaveBeenCalledWith('[installApi] setBaseUrl called before installApi()')
   })

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, onMounted, onUnmounted, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
+import Dialog from 'primevue/dialog'
 import { openDialogCount } from '@/shared/lib/hotkeys'
 import BaseDialog from './BaseDialog.vue'
 
@@ -40,8 +41,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-// The kit's enter and leave transitions finish on the next animation frame.
-const settled = () => new Promise((resolve) => setTimeout(resolve, 40))
+// The kit's enter and leave transitions end on later animation frames; the kit tells when a dialog
+// has entered (its keys and mask are live from then on) and when it has left.
+async function kitEvents(event: 'show' | 'after-hide', count: number): Promise<void> {
+  const kit = wrapper?.findComponent(Dialog)
+  await vi.waitFor(() => expect(kit?.emitted(event) ?? []).toHaveLength(count), { timeout: 10_000 })
+}
 
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }))
 
@@ -69,16 +74,16 @@ describe('BaseDialog', () => {
   it('creates its content at every opening and removes it at every closing', async () => {
     const { visible } = mountDialogs([false])
     expect(document.querySelector('.content')).toBeNull()
-    for (const shown of [true, false, true, false]) {
+    for (const [round, shown] of [true, false, true, false].entries()) {
       visible.value = [shown]
-      await settled()
+      await kitEvents(shown ? 'show' : 'after-hide', Math.floor(round / 2) + 1)
     }
     expect(lifecycle).toEqual(['created', 'removed', 'created', 'removed'])
   })
 
   it('closes by its button, Escape and the mask when closable', async () => {
     const { emitted } = mountDialogs([true])
-    await settled()
+    await kitEvents('show', 1)
     expect(document.querySelector('.base-dialog__title')?.textContent).toBe('Окно 0')
     ;(document.querySelector('[aria-label="Закрыть"]') as HTMLElement).click()
     escape()
@@ -92,7 +97,7 @@ describe('BaseDialog', () => {
 
   it('offers no way out when not closable', async () => {
     const { emitted } = mountDialogs([true], { closable: false })
-    await settled()
+    await kitEvents('show', 1)
     expect(document.querySelector('[aria-label="Закрыть"]')).toBeNull()
     escape()
     clickMask()

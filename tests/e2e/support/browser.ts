@@ -24,15 +24,22 @@ export function appUrl(path = ''): string {
   return inject('baseUrl') + path.replace(/^\//, '')
 }
 
-/** Waits for the transitions under way to end; endless ones, such as a spinner, are left running. */
-export async function transitionsEnded(page: Page): Promise<void> {
+/**
+ * Resolves once the page has come to rest: two frames drawn, so that a transition the kit or Vue
+ * starts on the next frame is under way, and then every transition and animation under way ended
+ * (endless ones, such as a spinner, are left running).
+ */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
     await Promise.allSettled(ending.map((animation) => animation.finished))
   })
 }
 
+/** Pictures the page once it has settled: a screen fading in or a tab sliding is no state to keep. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page)
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), fullPage: true })
 }
@@ -42,6 +49,11 @@ export interface TestPageOptions {
   serviceWorkers?: 'allow' | 'block'
   /** Extra browser switches, e.g. what the desktop shell allows its packaged page. */
   browserArgs?: string[]
+  /**
+   * The page's clock taken in hand: it runs as ever, and a road that checks that nothing comes runs
+   * it on at once (`page.clock.runFor`) past the moment where it would have come.
+   */
+  pageClock?: boolean
 }
 
 /**
@@ -58,6 +70,7 @@ export async function openTestPage(
     const context = await browser.newContext({ viewport, serviceWorkers: options.serviceWorkers ?? 'block' })
     const page = await context.newPage()
     page.on('pageerror', (error) => failures.push(error.message))
+    if (options.pageClock) await page.clock.install()
     return page
   } catch (error) {
     await browser.close()

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/shared/api/client'
+import { eventually } from '@tests/support/fakeTime'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealShopCatalogApi } from './shopCatalogApi'
@@ -258,9 +259,11 @@ describe('refund time limit', () => {
       .finally(() => {
         settled = true
       })
-    while (backend.requests.length === 0) await new Promise((resolve) => setImmediate(resolve))
+    await eventually(() => expect(backend.requests).toHaveLength(1))
 
     await vi.advanceTimersByTimeAsync(shopReturnTimeoutMs - 1)
+    // the time limit is the one timer still to come: the return still waits
+    expect(vi.getTimerCount()).toBe(1)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
 

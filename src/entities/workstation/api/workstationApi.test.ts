@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { noCredentials, testHttpClient } from '@tests/support/testHttpClient'
-import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { RealWorkstationApi } from './workstationApi'
 
 let backend: TestBackend
@@ -51,7 +51,8 @@ it('the status poll gives up after 10 s without an answer', async () => {
   const result = pairing.getStatus(id, 'fp').catch((error: unknown) => error)
   await eventually(() => expect(backend.requests).toHaveLength(1))
   await vi.advanceTimersByTimeAsync(9_999)
-  await realSleep(20)
+  // the time limit is the one timer still to come: the poll still waits
+  expect(vi.getTimerCount()).toBe(1)
   await vi.advanceTimersByTimeAsync(1)
   await expect(result).resolves.toMatchObject({ code: 'timeout' })
   warn.mockRestore()

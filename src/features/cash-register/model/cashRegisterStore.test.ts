@@ -111,14 +111,28 @@ describe('cash book', () => {
   })
 
   it('drops an answer for a shift the book has left', async () => {
-    backend.on('GET', '/api/v1/cash-register/operations', (request) =>
-      request.query.get('operatorShiftId') === 'shift-1' ? { body: [operation(1)], delayMs: 80 } : { body: [operation(2)] },
-    )
+    // The old shift's answer is held until the new shift's book is in, so it always comes last.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    backend.once('GET', '/api/v1/cash-register/operations', { body: [operation(1)] })
+    backend.on('GET', '/api/v1/cash-register/operations', async (request) => {
+      if (request.query.get('operatorShiftId') !== 'shift-1') return { body: [operation(2)] }
+      await held
+      return { body: [operation(1)] }
+    })
     const store = useCashRegisterStore()
     store.setBootstrap(bootstrap())
+    await vi.waitFor(() => expect(store.operations.map((row) => row.id)).toEqual([1]))
+
+    const stale = store.refreshOperations()
     store.setShiftScope('shift-2')
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await vi.waitFor(() => expect(store.operations.map((row) => row.id)).toEqual([2]))
+    release()
+    await stale
     expect(store.operations.map((row) => row.id)).toEqual([2])
+    expect(paths()).toEqual(['GET /cash-register/operations', 'GET /cash-register/operations', 'GET /cash-register/operations'])
   })
 
   it('takes live operations of the current shift once each', () => {

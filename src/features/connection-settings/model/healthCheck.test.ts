@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { probeHealth } from './healthCheck'
 
 let backend: TestBackend
@@ -53,7 +53,8 @@ describe('health probe', () => {
     const result = probeHealth(backend.baseUrl).finally(() => (settled = true))
     await eventually(() => expect(backend.requests).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(7999)
-    await realSleep(20)
+    // the time limit is the one timer still to come: the probe still waits
+    expect(vi.getTimerCount()).toBe(1)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await result).toMatchObject({ ok: false, error: expect.any(String) })

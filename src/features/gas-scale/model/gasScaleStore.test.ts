@@ -6,11 +6,19 @@ import { RealGasScaleApi, type CylinderType, type GasDoseKind } from '@/entities
 import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
 import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
-import { realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { abortableSleep } from '@/shared/api/client/retryPolicy'
+import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import type { GasForecourt } from './gasForecourt'
 import { useGasScaleStore } from './gasScaleStore'
+
+// The client's back-off waits, watched as it asks for them: the fake clock ends a wait only once
+// the client has reached it, however long the real answer took to arrive.
+vi.mock('@/shared/api/client/retryPolicy', async (importOriginal) => {
+  const policy = await importOriginal<typeof import('@/shared/api/client/retryPolicy')>()
+  return { ...policy, abortableSleep: vi.fn(policy.abortableSleep) }
+})
 
 const prices = { base: 25, cash: 25, card: 27 }
 
@@ -172,13 +180,14 @@ describe('backend calls', () => {
     useFakeClock()
     const store = await readyToPay()
     backend.on('POST', payPath, errorReply(503, 'register_busy', 'Касса занята'))
-    let settled = false
-    void store.pay().then(() => (settled = true))
+    vi.mocked(abortableSleep).mockClear()
+    const paying = store.pay()
     // the client's own retries wait on the fake clock; the answers come over real sockets
-    while (!settled) {
-      await vi.advanceTimersByTimeAsync(500)
-      await realSleep(5)
+    for (const waits of [1, 2]) {
+      await eventually(() => expect(abortableSleep).toHaveBeenCalledTimes(waits))
+      await vi.advanceTimersByTimeAsync(vi.mocked(abortableSleep).mock.lastCall?.[0] ?? 0)
     }
+    await paying
     expect(backend.requests).toHaveLength(3)
     expect(notices).toHaveBeenCalledWith('error', { title: 'Оплата не прошла', message: 'Касса занята' })
     backend.once('POST', payPath, { body: completed({ state: 'paid', totalRubles: 600, receiptNumber: '42' }) })

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { RealWorkstationApi } from '@/entities/workstation'
 import { setServices, type ApiServices, type ServerCertificateReport, type WorkstationApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
 import { errorReply, startTestBackend, type Reply, type TestBackend } from '@tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { fingerprintConflictMessage, usePairingStore, type PairingStage } from './pairingStore'
 
@@ -19,12 +20,10 @@ const statusPath = `${wsPath}/:id/status`
 const claimPath = `${wsPath}/:id/claim-token`
 const statusRequests = () => backend.requests.filter((r) => r.path.endsWith('/status'))
 
-beforeAll(async () => {
+beforeEach(async () => {
+  // A backend of each test's own: a poll still on its way when a test ends meets a closed server,
+  // never the next test's routes.
   backend = await startTestBackend()
-})
-afterAll(() => backend.close())
-
-beforeEach(() => {
   setActivePinia(createPinia())
   // Node's own fetch reaches the loopback backend; browser storage is stood in for in memory.
   local = useMemoryWebStorage().local
@@ -38,9 +37,7 @@ afterEach(async () => {
   usePairingStore().stopPolling()
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  // A poll sent just before the stop is still on its way; let it land before the next test's routes.
-  await realSleep(30)
-  backend.reset()
+  await backend.close()
 })
 
 function storeServer(): void {
@@ -281,6 +278,7 @@ describe('pairing: approval poll', () => {
     ['leaving the pending screen', (p) => p.stopPolling(), 'pending'],
   ])('drops an approval that arrives after %s', async (_case, stop, stage) => {
     let release: (reply: Reply) => void = () => undefined
+    const asked = vi.spyOn(RealWorkstationApi.prototype, 'getStatus')
     backend.on('POST', `${wsPath}/register`, registration('pending_approval'))
     backend.on('GET', statusPath, () => new Promise<Reply>((resolve) => (release = resolve)))
     const pairing = await atStage('register', null)
@@ -288,7 +286,8 @@ describe('pairing: approval poll', () => {
     await eventually(() => expect(statusRequests()).toHaveLength(1))
     stop(pairing)
     release(status('approved'))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // The store takes the answer up the moment it arrives: once the call is over, it has decided.
+    await asked.mock.results[0].value
     expect(pairing.stage).toBe(stage)
   })
 })

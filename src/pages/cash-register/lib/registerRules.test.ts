@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { cashRegisterActions } from './cashRegisterActions'
 import { dateText, factText, fiscalShiftBadge, registerBadge } from './registerFacts'
 
@@ -32,9 +32,23 @@ describe('register facts', () => {
     expect(fiscalShiftBadge(status)).toEqual({ state, label })
   })
 
-  // Midnight UTC is still the same day only at or east of Greenwich.
-  it.runIf(new Date('2027-08-31T00:00:00.000Z').getTimezoneOffset() <= 0)('writes the fiscal storage end date in local time', () => {
-    expect(dateText('2027-08-31T00:00:00.000Z')).toBe('31.08.2027')
+  describe('the fiscal storage end date', () => {
+    // Node takes a new TZ at once; the machine's own zone comes back after each case.
+    const machineZone = process.env.TZ
+    afterEach(() => {
+      if (machineZone === undefined) delete process.env.TZ
+      else process.env.TZ = machineZone
+    })
+
+    // Midnight UTC is still the same day only at or east of Greenwich.
+    it.each([
+      ['Europe/Moscow', '31.08.2027'],
+      ['UTC', '31.08.2027'],
+      ['America/New_York', '30.08.2027'],
+    ])('is written in local time: midnight UTC in %s is %s', (zone, text) => {
+      process.env.TZ = zone
+      expect(dateText('2027-08-31T00:00:00.000Z')).toBe(text)
+    })
   })
 
   it('writes a dash for no date or a text that is none', () => {

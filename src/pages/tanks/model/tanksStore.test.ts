@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useAuthStore } from '@/features/auth'
 import { useRefuelingStore, type FuelTank } from '@/features/refueling'
 import { testStation, testTank } from '@/features/refueling/testing'
@@ -64,7 +65,8 @@ const gauge = (reservoirId: number, session: GaugeReceptionState['session'] = nu
   session,
 })
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+// The services are stand-ins answering with promises: their work is over once pending promise work has run.
+const flush = flushPromises
 
 beforeEach(() => {
   for (const fn of Object.values(tanks)) fn.mockReset()

@@ -1,8 +1,18 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type TestBackend } from '@tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { ApiError, HttpClient, type HttpClientConfig, type HttpMethod, type RequestOptions } from './index'
+import { abortableSleep } from './retryPolicy'
+
+// The client's back-off waits, watched as it asks for them: a test moves the fake clock only once
+// the client has reached its wait, however long the real answer took to arrive.
+vi.mock('./retryPolicy', async (importOriginal) => {
+  const policy = await importOriginal<typeof import('./retryPolicy')>()
+  return { ...policy, abortableSleep: vi.fn(policy.abortableSleep) }
+})
+const backOffs = vi.mocked(abortableSleep)
+const backOffBegun = (count: number) => eventually(() => expect(backOffs).toHaveBeenCalledTimes(count))
 
 let backend: TestBackend
 
@@ -14,6 +24,7 @@ afterAll(() => backend.close())
 let warn: MockInstance<typeof console.warn>
 beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  backOffs.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -63,14 +74,19 @@ describe('retries', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
   })
 
-  /** Moves the fake clock to just before the wait ends, checks nothing went out, then ends it. */
+  /**
+   * Waits for the client's back-off after the given number of attempts, moves the fake clock to just
+   * before it ends (the wait still runs: nothing can have gone out), then ends it.
+   */
   async function passWait(ms: number, path: string, sentBefore: number): Promise<void> {
     await eventually(() => expect(to(path)).toHaveLength(sentBefore))
-    await realSleep(20)
+    await backOffBegun(sentBefore)
+    expect(backOffs.mock.lastCall?.[0]).toBe(ms)
     await vi.advanceTimersByTimeAsync(ms - 1)
-    await realSleep(20)
+    expect(backOffs.mock.settledResults.at(-1)?.type).toBe('incomplete')
     expect(to(path)).toHaveLength(sentBefore)
     await vi.advanceTimersByTimeAsync(1)
+    expect(backOffs.mock.settledResults.at(-1)?.type).toBe('fulfilled')
   }
 
   it.each([429, 423, 503])('a POST failing twice with %i and then succeeding repeats its key and waits 500 then 1000 ms', async (status) => {
@@ -147,7 +163,7 @@ describe('retries', () => {
     await eventually(() => expect(to('/orders')).toHaveLength(1))
     // the failed attempt first has its diagnosis probe answered, then waits its back-off
     await eventually(() => expect(warn).toHaveBeenCalledWith(`[HttpClient] fetch failed: POST ${backend.baseUrl}/orders`, expect.anything()))
-    await realSleep(50)
+    await backOffBegun(1)
     await vi.advanceTimersByTimeAsync(500)
 
     await expect(result).resolves.toEqual({ id: 'o1' })
@@ -161,8 +177,7 @@ describe('retries', () => {
     const { client, onApiError } = makeClient()
     const controller = new AbortController()
     const result = failureOf(client.get('/tanks', { signal: controller.signal }))
-    await eventually(() => expect(to('/tanks')).toHaveLength(1))
-    await realSleep(20)
+    await backOffBegun(1)
     controller.abort()
     const error = await result
     expect(error).toMatchObject({ name: 'AbortError', message: 'Aborted' })
@@ -185,7 +200,8 @@ describe('time limit', () => {
     const result = failureOf(client.get('/fuel-cards/lookup', { ...options, query: { number: '7000123', pin: '4321' } }))
     await eventually(() => expect(to('/fuel-cards/lookup')).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(limitMs - 1)
-    await realSleep(20)
+    // the time limit is the one timer still to come: the call still waits
+    expect(vi.getTimerCount()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
 
     const error = await result
@@ -207,7 +223,8 @@ describe('time limit', () => {
     const { client } = makeClient()
     const result = client.get('/reports/r1/file')
     await eventually(() => expect(to('/reports/r1/file')).toHaveLength(1))
-    await realSleep(30)
+    // the head is in once the client has ended its time limit: the backend's own timer is all that is left
+    await eventually(() => expect(vi.getTimerCount()).toBe(1))
     await vi.advanceTimersByTimeAsync(45_000)
     await expect(result).resolves.toBe('part one, part two')
   })
@@ -423,7 +440,7 @@ describe('requests', () => {
     const result = client.get('/tanks')
     await eventually(() => expect(to('/tanks')).toHaveLength(1))
     creds.accessToken = 'acc-2'
-    await realSleep(20)
+    await backOffBegun(1)
     await vi.advanceTimersByTimeAsync(500)
     await result
     expect(to('/tanks').map((r) => r.headers.authorization)).toEqual(['Bearer acc-1', 'Bearer acc-2'])
@@ -474,7 +491,7 @@ describe('network failures', () => {
     const result = failureOf(client.get('/fuel-cards/lookup', { query: { number: '7000123', pin: '4321' } }))
     for (const n of [1, 2]) {
       await eventually(() => expect(warn).toHaveBeenCalledTimes(n))
-      await realSleep(20)
+      await backOffBegun(n)
       await vi.advanceTimersByTimeAsync(1200)
     }
     const error = await result

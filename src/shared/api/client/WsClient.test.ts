@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
 import NodeWebSocket from 'ws'
 import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
-import { eventually, realSleep, useFakeClock } from '@tests/support/fakeTime'
+import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { WsClient, type WsClientConfig, type WsConnectionState, type WsEnvelope, type WsPageSignals } from './index'
 
 const CLOSED = 3
@@ -59,6 +59,12 @@ function makePage() {
 
 function makeClient(overrides: Partial<WsClientConfig> = {}) {
   const sockets: NodeWebSocket[] = []
+  // What the client hands its sockets, seen the moment it does so, before any I/O.
+  const sends: Array<MockInstance<NodeWebSocket['send']>> = []
+  const sentTypes = () => sends.flatMap((send) => send.mock.calls.map(([data]) => (JSON.parse(String(data)) as { type?: string }).type))
+  // What the sockets hand the client; its own listener hears each frame in the same step.
+  const delivered: string[] = []
+  const pongsDelivered = () => delivered.filter((frame) => frame === JSON.stringify({ type: 'pong' })).length
   const states: WsConnectionState[] = []
   const hooks = {
     onState: vi.fn((state: WsConnectionState) => states.push(state)),
@@ -78,6 +84,8 @@ function makeClient(overrides: Partial<WsClientConfig> = {}) {
     createSocket: (url) => {
       const socket = new NodeWebSocket(url)
       sockets.push(socket)
+      sends.push(vi.spyOn(socket, 'send'))
+      socket.on('message', (data: NodeWebSocket.RawData) => delivered.push(String(data)))
       return socket
     },
     page: page.page,
@@ -85,7 +93,7 @@ function makeClient(overrides: Partial<WsClientConfig> = {}) {
   })
   client.on('*', all)
   const lastSocketClosed = () => eventually(() => expect(sockets.at(-1)?.readyState).toBe(CLOSED))
-  return { client, sockets, states, hooks, page, all, lastSocketClosed }
+  return { client, sockets, sentTypes, pongsDelivered, states, hooks, page, all, lastSocketClosed }
 }
 
 async function authed(c: WsClient): Promise<void> {
@@ -99,13 +107,18 @@ async function connectedClient(overrides: Partial<WsClientConfig> = {}) {
   return made
 }
 
-/** Moves the fake clock in steps, letting real I/O (pings and pongs) happen between them. */
-async function advanceInSteps(totalMs: number, stepMs = 5000): Promise<void> {
-  for (let done = 0; done < totalMs; done += stepMs) {
-    await vi.advanceTimersByTimeAsync(Math.min(stepMs, totalMs - done))
-    await realSleep(15)
+/**
+ * Moves the fake clock one ping period at a time and, after each ping, waits until the client's
+ * socket has handed it the pong: the fake clock never runs past an answer still on its way.
+ */
+async function advanceByPings(count: number, pongsDelivered: () => number): Promise<void> {
+  for (let ping = 1; ping <= count; ping += 1) {
+    await vi.advanceTimersByTimeAsync(25_000)
+    await eventually(() => expect(pongsDelivered()).toBe(ping))
   }
 }
+
+const pingsReceived = () => server.received.filter((r) => (r.data as { type?: string }).type === 'ping').length
 
 /** Checks that the next socket is made exactly when the given delay ends. */
 async function expectNextSocketAfter(sockets: unknown[], delayMs: number): Promise<void> {
@@ -195,20 +208,21 @@ describe('authentication', () => {
 
 describe('keep-alive', () => {
   it('pings every 25 s while authenticated', async () => {
-    await connectedClient()
-    const pings = () => server.received.filter((r) => (r.data as { type?: string }).type === 'ping').length
+    const { sentTypes } = await connectedClient()
+    const pingsSent = () => sentTypes().filter((type) => type === 'ping').length
     await vi.advanceTimersByTimeAsync(24_999)
-    await realSleep(20)
-    expect(pings()).toBe(0)
+    expect(pingsSent()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    await eventually(() => expect(pings()).toBe(1))
+    expect(pingsSent()).toBe(1)
+    await eventually(() => expect(pingsReceived()).toBe(1))
     await vi.advanceTimersByTimeAsync(25_000)
-    await eventually(() => expect(pings()).toBe(2))
+    expect(pingsSent()).toBe(2)
+    await eventually(() => expect(pingsReceived()).toBe(2))
   })
 
   it('a backend that answers its pings keeps the socket', async () => {
-    const { client, sockets } = await connectedClient()
-    await advanceInSteps(120_000)
+    const { client, sockets, pongsDelivered } = await connectedClient()
+    await advanceByPings(5, pongsDelivered)
     expect(client.currentState).toBe('authed')
     expect(sockets).toHaveLength(1)
   })
@@ -276,8 +290,8 @@ describe('reconnection', () => {
     client.connect()
     expect(page.listenerCount()).toBe(1)
     await authed(client)
+    // the socket reports its close in the same step that marks it closed: the client has heard it
     await eventually(() => expect(sockets[0].readyState).toBe(CLOSED))
-    await realSleep(20)
     expect(client.currentState).toBe('authed')
     await vi.advanceTimersByTimeAsync(120_000)
     expect(sockets).toHaveLength(2)
@@ -361,8 +375,8 @@ describe('events', () => {
       { type: 'order.updated', eventId: 3, payload: {} },
     ])
       server.broadcast(frame)
-    await received(all, 5)
-    await realSleep(20)
+    // frames keep their order: once the last is in, a repeat before it would have been dispatched too
+    await eventually(() => expect(client.lastEventId).toBe(3))
     expect(all).toHaveBeenCalledTimes(5)
     expect(ids()).toEqual([1, 2, 3])
     expect(client.lastEventId).toBe(3)
@@ -446,8 +460,8 @@ describe('events', () => {
     socket.send(JSON.stringify({ type: 'x'.repeat(10), eventId: 5, payload: { blob: 'y'.repeat(1_100_000) } }))
     for (const frame of ['[1,2]', '"order.updated"', 'null', '{"type": 12}', '{"payload": {}}']) socket.send(frame)
     socket.send(JSON.stringify({ type: 'order.updated', eventId: 'seven', snapshotVersion: '9', payload: 'oops' }))
-    await received(all, 2)
-    await realSleep(20)
+    // the last frame is the one that passes: once it is in, every garbage frame before it was read
+    await eventually(() => expect(all).toHaveBeenLastCalledWith({ type: 'order.updated', payload: {} }))
 
     expect(all).toHaveBeenCalledTimes(2)
     expect(all).toHaveBeenLastCalledWith({ type: 'order.updated', payload: {} })

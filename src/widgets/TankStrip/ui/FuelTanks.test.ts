@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
@@ -89,8 +89,15 @@ describe('FuelTanks', () => {
 
   it('opens the tank screen from a card by click or Enter', async () => {
     const w = await render(2, 1440)
+    const navigated = new Promise<void>((resolve) => {
+      const stop = router.afterEach((to) => {
+        if (to.name !== 'tank-detail') return
+        stop()
+        resolve()
+      })
+    })
     await w.findAll('.tank-card')[1].trigger('keydown', { key: 'Enter' })
-    await new Promise((resolve) => setTimeout(resolve))
+    await navigated
     expect(router.currentRoute.value.fullPath).toBe('/tanks/2')
   })
 
@@ -102,7 +109,8 @@ describe('FuelTanks', () => {
     expect(card.find('.tank-card__tank').text()).toBe('Р2')
     await card.trigger('click')
     await card.trigger('keydown', { key: 'Enter' })
-    await new Promise((resolve) => setTimeout(resolve))
+    // the routes are plain components: a navigation started by the card would be over by now
+    await flushPromises()
     expect(routerWithoutTanks.currentRoute.value.fullPath).toBe('/')
   })
 })
