@@ -8,7 +8,7 @@ import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { stopJournalPolling } from '@/features/notifications'
-import { ReportPreviewDialog } from '@/features/reports'
+import { ReportPreviewDialog, useReportPreviewStore } from '@/features/reports'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { setServices, type ApiServices, type TlsMismatchEvent } from '@/shared/api'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
@@ -114,10 +114,21 @@ describe('App: journal alerts', () => {
   })
 })
 
+/** The root's parts that load with their first showing. */
+async function loadedOnDemand(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('App: report preview', () => {
-  it('holds the one report preview dialog of the page, over every screen', async () => {
+  it('holds the one report preview dialog of the page, over every screen, from the first preview on', async () => {
     await mountApp('/home')
+    expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(0)
+    useReportPreviewStore().$patch({ visible: true })
+    await loadedOnDemand()
     expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
+    useReportPreviewStore().close()
     await router.push('/settings')
     await flushPromises()
     expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
@@ -147,7 +158,7 @@ describe('App: refused server certificates in the desktop form', () => {
   it('shows each refusal as a notice, keeps it for the connection form, and unsubscribes on unmount', async () => {
     await mountApp('/home')
     deliver?.({ hostname: '10.0.0.5', sha256: 'aabb', reason: 'mismatch' })
-    await flushPromises()
+    await loadedOnDemand()
     expect(useConnectionSettingsStore().tlsMismatch).toEqual({ hostname: '10.0.0.5', sha256: 'aabb', reason: 'mismatch' })
     expect(document.body.textContent).toContain('Сервер 10.0.0.5: сертификат не совпадает с закреплённым. SHA-256: aabb.')
     wrapper?.unmount()
