@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
-import ToastService from 'primevue/toastservice'
+import ToastService, { type ToastServiceMethods } from 'primevue/toastservice'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
@@ -120,6 +120,24 @@ async function loadedOnDemand(): Promise<void> {
   await vi.dynamicImportSettled()
   await flushPromises()
 }
+
+describe('App: notices', () => {
+  it('loads the toast host with the first notice and shows the notices raised until then in order, less one removed meanwhile', async () => {
+    await mountApp('/home')
+    expect(document.querySelector('.p-toast')).toBeNull()
+    const toast = (wrapper?.vm as unknown as { $toast: ToastServiceMethods }).$toast
+    const removed = { severity: 'warn', summary: 'Второе', life: 60_000 } as const
+    toast.add({ severity: 'info', summary: 'Первое', life: 60_000 })
+    toast.add(removed)
+    toast.remove(removed)
+    toast.add({ severity: 'error', summary: 'Третье', life: 60_000 })
+    await loadedOnDemand()
+    expect([...document.querySelectorAll('.p-toast-summary')].map((summary) => summary.textContent)).toEqual(['Первое', 'Третье'])
+    toast.add({ severity: 'success', summary: 'Четвёртое', life: 60_000 })
+    await flushPromises()
+    expect(document.querySelectorAll('.p-toast-summary')).toHaveLength(3)
+  })
+})
 
 describe('App: report preview', () => {
   it('holds the one report preview dialog of the page, over every screen, from the first preview on', async () => {
