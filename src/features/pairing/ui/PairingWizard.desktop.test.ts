@@ -44,6 +44,13 @@ async function checkedServer(inHost: boolean): Promise<void> {
   connection.$patch({ draftApiProtocol: 'https' })
   await wrapper.get('#pairing-host').setValue('10.0.0.5:8787')
   await button(wrapper, 'Проверить и продолжить').trigger('click')
+  await stageShown()
+}
+
+/** Each later stage's screen loads when the wizard reaches it. */
+async function stageShown(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
@@ -78,7 +85,7 @@ describe('pairing wizard: the certificate step in the desktop host', () => {
     expect(wrapper.find('[data-test="fingerprint-conflict"]').exists()).toBe(false)
 
     await button(wrapper, 'Доверять и продолжить').trigger('click')
-    await flushPromises()
+    await stageShown()
     expect(tls.pin).toHaveBeenCalledWith(seen)
     expect(stored.get('connection.tlsFingerprint')).toBe(seen)
     expect(wrapper.text()).toContain('Привязка рабочего места')
