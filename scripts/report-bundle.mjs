@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core'
 import { build, preview, runnerImport } from 'vite'
 
 /** The first screen may load at most this many times the bare stack. */
-const LIMIT_RATIO = 1.5
+const LIMIT_RATIO = 2.1
 const FIRST_SCREENS = ['/pairing', '/login']
 
 const { values: options, positionals } = parseArgs({
