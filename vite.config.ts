@@ -134,7 +134,7 @@ function screensPerScript(): Plugin {
   }
 }
 
-const kitStyleSource = /\/node_modules\/@primeuix\/styles\/dist\/([a-z]+)\/index\.mjs$/
+const kitStyleSource = /\/node_modules\/@primeuix\/styles\/dist\/([a-z]+)\/index\.mjs(?:\?.*)?$/
 const kitStylesheetId = 'virtual:kit-theme/'
 
 type KitStylesheets = typeof import('./src/app/ui/kitStylesheets')
@@ -148,7 +148,7 @@ type KitStylesheets = typeof import('./src/app/ui/kitStylesheets')
  * not to theme anything itself (`theme: 'none'`). The sources are kept out of the dev server's
  * dependency bundle, so that they pass through here there too.
  */
-function kitThemeStylesheets(): Plugin {
+export function kitThemeStylesheets(): Plugin {
   let generator: Promise<KitStylesheets> | null = null
   const load = () => (generator ??= runnerImport<KitStylesheets>('./src/app/ui/kitStylesheets.ts', { configFile: false, logLevel: 'warn' }).then(({ module }) => module))
   return {
