@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { normalizePath, type Plugin } from 'vite'
+import { normalizePath, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 
@@ -134,6 +134,49 @@ function screensPerScript(): Plugin {
   }
 }
 
+const kitStyleSource = /\/node_modules\/@primeuix\/styles\/dist\/([a-z]+)\/index\.mjs(?:\?.*)?$/
+const kitStylesheetId = 'virtual:kit-theme/'
+
+type KitStylesheets = typeof import('./src/app/ui/kitStylesheets')
+
+/**
+ * The kit's theme as stylesheets made here (src/app/ui/kitStylesheets.ts), in place of the theme
+ * the kit would make in the page. Each of the kit's style sources (the module a component's or
+ * directive's style comes from, and "base", the page-wide part) becomes a stylesheet imported where
+ * the source was, so that it ships in the chunk of the screens that draw its component and loads
+ * with them; the theme's page-wide variables go into the page itself. The page's kit is configured
+ * not to theme anything itself (`theme: 'none'`). The sources are kept out of the dev server's
+ * dependency bundle, so that they pass through here there too.
+ */
+export function kitThemeStylesheets(): Plugin {
+  let generator: Promise<KitStylesheets> | null = null
+  const load = () => (generator ??= runnerImport<KitStylesheets>('./src/app/ui/kitStylesheets.ts', { configFile: false, logLevel: 'warn' }).then(({ module }) => module))
+  return {
+    name: 'torvoperator:kit-theme-stylesheets',
+    config: () => ({ optimizeDeps: { exclude: ['@primeuix/styles'] } }),
+    resolveId(id) {
+      return id.startsWith(kitStylesheetId) ? id : undefined
+    },
+    async load(id) {
+      if (!id.startsWith(kitStylesheetId)) return undefined
+      const name = id.slice(kitStylesheetId.length).replace(/\.css$/, '')
+      const [{ kitStylesheet }, { style }] = await Promise.all([load(), import(/* @vite-ignore */ `@primeuix/styles/${name}`) as Promise<{ style: string }>])
+      return kitStylesheet(name, style)
+    },
+    transform(_code, id) {
+      const source = kitStyleSource.exec(normalizePath(id))
+      if (!source) return undefined
+      return { code: `import '${kitStylesheetId}${source[1]}.css'\nexport const style = ''\n`, map: null }
+    },
+    // After the page's stylesheet, where the kit would put them; the kit reads its overlays' gap
+    // from them (see kitVariables).
+    async transformIndexHtml() {
+      const { kitVariables } = await load()
+      return [{ tag: 'style', children: kitVariables(), injectTo: 'head' }]
+    },
+  }
+}
+
 /**
  * How the app's code is compiled: the Vue plugin (with the framework's own compile flags) and the
  * build constants. The size report builds its bare page with the same, so that the two compare.
@@ -158,7 +201,7 @@ export default defineConfig(({ mode }) => {
     // The web form is served from the site's root; the desktop build passes --base ./ so that the
     // page loads from its packaged files (scripts/build-desktop.mjs).
     base: '/',
-    plugins: [...compilation.plugins, swBuildRecord(), everyStylesheetShips(), screensPerScript(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
+    plugins: [...compilation.plugins, kitThemeStylesheets(), swBuildRecord(), everyStylesheetShips(), screensPerScript(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
     resolve: {
       alias: {
         '@tests': fileURLToPath(new URL('./tests', import.meta.url)),

@@ -1,7 +1,52 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { appUrl, launchBrowser, screenshot, settled } from './support/browser'
 import { chooseDemoOperator, demoAdmin } from './support/demoLogin'
+
+/**
+ * The kit components drawn on the page (their roots name them) that no rule of the page's
+ * stylesheets styles by their own class: each would show bare.
+ */
+function unstyledKitComponents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selectors = new Set<string>()
+    // The selectors of a list, split only at its own commas (not those inside `:is(…)`).
+    const add = (list: string) => {
+      let depth = 0
+      let start = 0
+      for (let at = 0; at <= list.length; at++) {
+        const char = list[at]
+        if (char === '(') depth++
+        else if (char === ')') depth--
+        else if (at === list.length || (char === ',' && depth === 0)) {
+          selectors.add(list.slice(start, at).trim())
+          start = at + 1
+        }
+      }
+    }
+    const collect = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSStyleRule) add(rule.selectorText)
+        else if (rule instanceof CSSGroupingRule) collect(rule.cssRules)
+      }
+    }
+    for (const sheet of document.styleSheets) collect(sheet.cssRules)
+    // A component drawn as a part of another one is named after that part ("pcfilter"…) and its
+    // styles come with the other one's.
+    const drawn = [...document.querySelectorAll('[data-pc-name][data-pc-section="root"]')].map((root) => root.getAttribute('data-pc-name') ?? '')
+    return [...new Set(drawn)]
+      .filter((name) => !name.startsWith('pc') && !selectors.has(`.p-${name}`))
+      .sort()
+  })
+}
+
+/** The kit components whose own rules the page's stylesheets hold. */
+function styledKitComponents(page: Page, names: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const texts = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+    return wanted.filter((name) => texts.some((text) => text.startsWith(`.p-${name} {`) || text.startsWith(`.p-${name},`)))
+  }, names)
+}
 
 describe('the first screen and the kit that comes later', () => {
   let browser: Browser
@@ -12,7 +57,7 @@ describe('the first screen and the kit that comes later', () => {
     await browser?.close()
   })
 
-  it('opens login without the whole theme or the toast host, and the first notice after login slides in above the header', async () => {
+  it('opens login without the other screens\' kit styles or the toast host, and the first notice after login slides in above the header', async () => {
     const context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
     const page = await context.newPage()
     const scripts: string[] = []
@@ -21,14 +66,13 @@ describe('the first screen and the kit that comes later', () => {
     })
     await page.goto(appUrl('/login'))
     await chooseDemoOperator(page, demoAdmin.operator)
-    const laterKit = (name: string) => /^(fullTheme|toast)-/.test(name)
-    expect(scripts.filter(laterKit)).toEqual([])
+    expect(scripts.filter((name) => name.startsWith('toast-'))).toEqual([])
+    expect(await styledKitComponents(page, ['select', 'toast', 'dialog', 'datepicker'])).toEqual(['select'])
 
     await page.locator('#login-password').fill(demoAdmin.password)
     await page.getByRole('button', { name: 'Войти' }).click()
     await page.waitForURL((url) => url.pathname === '/home')
     await page.locator('.pump-row').first().waitFor()
-    expect(scripts.some((name) => name.startsWith('fullTheme-'))).toBe(true)
 
     // The page's first notice: the toast host loads with it and must show it as it shows every notice.
     await page.getByRole('button', { name: 'Стоп всё' }).click()
@@ -41,6 +85,67 @@ describe('the first screen and the kit that comes later', () => {
     })
     expect(topmost).toBe(true)
     await screenshot(page, 'first-notice')
+    await context.close()
+  })
+
+  // The kit's styles ship with the scripts of the screens that import each component: a screen that
+  // draws one whose stylesheet went elsewhere, or nowhere, shows it bare.
+  it('styles every kit component each screen draws, with what opens over it', async () => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    const open = (path: string, shown: string) => async () => {
+      await page.goto(appUrl(path))
+      await page.locator(shown).first().waitFor()
+    }
+    const steps: [string, () => Promise<void>][] = [
+      ['pairing', open('/pairing', '#pairing-version')],
+      ['login with its operator list', async () => {
+        await page.goto(appUrl('/login'))
+        await chooseDemoOperator(page, demoAdmin.operator)
+        await page.locator('#login-operator').click()
+        await page.locator('.p-select-overlay').waitFor()
+      }],
+      ['home with a notice and a tooltip', async () => {
+        await page.keyboard.press('Escape')
+        await page.locator('#login-password').fill(demoAdmin.password)
+        await page.getByRole('button', { name: 'Войти' }).click()
+        await page.locator('.pump-row').first().waitFor()
+        await page.getByRole('button', { name: 'Стоп всё' }).click()
+        await page.locator('.p-toast-message').first().waitFor()
+        await page.getByRole('button', { name: 'Бэкенд-доки' }).hover()
+        await page.locator('.p-tooltip').waitFor()
+      }],
+      ['sales history with its calendar', async () => {
+        await open('/history', '.back-office-table')()
+        await page.getByLabel('Начало периода').click()
+        await page.locator('.p-datepicker-panel').waitFor()
+      }],
+      ['cash register with a confirmation', async () => {
+        await open('/cash-register', '.ui-card')()
+        await page.getByRole('button', { name: 'Z-отчёт' }).click()
+        await page.locator('.p-dialog').waitFor()
+      }],
+      ['tanks', open('/tanks', '.tanks-page')],
+      ['shop', open('/shop', '.ui-card')],
+      ['settings', open('/settings', '.ui-card')],
+      ['the phone menu', async () => {
+        await page.setViewportSize({ width: 390, height: 844 })
+        await page.goto(appUrl('/home'))
+        await page.getByRole('navigation', { name: 'Основная навигация' }).getByRole('button', { name: 'Меню' }).click()
+        await page.getByRole('dialog', { name: 'Меню' }).waitFor()
+      }],
+    ]
+    const unstyled: Record<string, string[]> = {}
+    const drawn = new Set<string>()
+    for (const [screen, reach] of steps) {
+      await reach()
+      const missing = await unstyledKitComponents(page)
+      if (missing.length > 0) unstyled[screen] = missing
+      for (const name of await page.evaluate(() => [...document.querySelectorAll('[data-pc-section="root"]')].map((root) => root.getAttribute('data-pc-name') ?? ''))) drawn.add(name)
+    }
+    expect(unstyled).toEqual({})
+    // The road reaches what the screens draw: a bare one among them would have been seen.
+    expect([...drawn]).toEqual(expect.arrayContaining(['button', 'select', 'inputtext', 'toast', 'tooltip', 'datepicker', 'dialog', 'drawer', 'checkbox', 'radiobutton', 'tag']))
     await context.close()
   })
 })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
-import { everyStylesheetShips } from '../../vite.config'
+import { everyStylesheetShips, kitThemeStylesheets } from '../../vite.config'
 
 const outputsOf = (result: Awaited<ReturnType<typeof build>>): (Rollup.OutputChunk | Rollup.OutputAsset)[] =>
   [result].flat().flatMap((bundle) => ('output' in bundle ? bundle.output : []))
@@ -29,6 +29,18 @@ describe('the production build', () => {
       .join('\n')
     for (const rule of ['.back-office-page', '.back-office-filters', '.back-office-table']) expect(css).toContain(rule)
   }, 60_000)
+})
+
+describe('the kit theme made at build time', () => {
+  // The dev server asks for a package's module with its version in the query; a source that kept
+  // its style would leave the component unstyled there, the page's kit theming nothing.
+  it.each([
+    ['a build', '/site/node_modules/@primeuix/styles/dist/select/index.mjs'],
+    ['the dev server', '/site/node_modules/@primeuix/styles/dist/select/index.mjs?v=1a2b3c4d'],
+  ])('takes a component\'s style out of its script into its stylesheet in %s', (_where, id) => {
+    const transform = kitThemeStylesheets().transform as (code: string, id: string) => { code: string } | undefined
+    expect(transform('export const style = ".p-select{}"', id)?.code).toBe("import 'virtual:kit-theme/select.css'\nexport const style = ''\n")
+  })
 })
 
 // A page whose stylesheet sits beside a barrel: the page imports a name through the barrel, which

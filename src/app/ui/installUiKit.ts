@@ -1,47 +1,40 @@
 import { defineAsyncComponent, type App } from 'vue'
-import { usePreset } from '@primeuix/themes'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import Button from 'primevue/button'
-import { firstScreenPreset } from './firstScreenTheme'
 import { ruLocale } from './ruLocale'
 
 let kitApp: App | null = null
-let fullKit: Promise<void> | null = null
+let tooltipDirective: Promise<void> | null = null
 
 /**
- * The UI kit with its Russian texts, the blue theme of the first screen's components and the
- * toast service. The rest of the theme and the tooltip directive come with `loadFullKit`.
+ * The UI kit with its Russian texts and the toast service. Its theme is made at build time and
+ * ships as stylesheets with the screens that draw each component (vite.config.ts), so the kit is
+ * told to make none in the page.
  */
 export function installUiKit(app: App): void {
   kitApp = app
-  fullKit = null
-  app.use(PrimeVue, {
-    locale: ruLocale,
-    theme: { preset: firstScreenPreset, options: { darkModeSelector: '.app-dark' } },
-  })
+  tooltipDirective = null
+  app.use(PrimeVue, { locale: ruLocale, theme: 'none' })
   app.use(ToastService)
 }
 
 /**
- * The whole kit's theme and the page-wide tooltip directive, loaded once, before the first screen
- * that may draw any kit component: the working screens' layout and the toast host wait for it.
- * A failed load is tried again by the next caller.
+ * The page-wide tooltip directive, loaded once, before the first working screen: their layout
+ * waits for it. A failed load is tried again by the next caller.
  */
-export function loadFullKit(): Promise<void> {
-  fullKit ??= Promise.all([import('./fullTheme'), import('primevue/tooltip')]).then(
-    ([{ fullPreset }, { default: Tooltip }]) => {
-      // It completes the kit that installUiKit installed; an app without it keeps its own theme.
-      if (!kitApp) return
-      usePreset(fullPreset)
-      kitApp.directive('tooltip', Tooltip)
+export function loadTooltipDirective(): Promise<void> {
+  tooltipDirective ??= import('primevue/tooltip').then(
+    ({ default: Tooltip }) => {
+      // It completes the kit that installUiKit installed.
+      kitApp?.directive('tooltip', Tooltip)
     },
     (error: unknown) => {
-      fullKit = null
+      tooltipDirective = null
       throw error
     },
   )
-  return fullKit
+  return tooltipDirective
 }
 
 // The date picker is large and only some back-office screens use it: it loads when one first shows it.
