@@ -1,13 +1,14 @@
 // The long lists of the back office in the system's Chromium, against the loopback test backend
-// in server mode: each list is opened at 100, 1 000 and 10 000 rows, opened again and moved
+// in server mode: each list is opened at 100, 1 000 and 10 000 rows (the tanks at 100 and 1 000,
+// or at the --sizes given), opened again and moved
 // through to its end (scrolled, and paged where it is drawn a page at a time), while a timeline
 // trace records every main-thread task. It prints, per list and size, the longest task of the
 // first opening (which also loads and compiles the screen's code), of the opening again and of
 // moving through, the count of tasks over 100 ms and the elements on the page, each the median of
 // `--runs` runs in fresh pages (a shared machine's other work lands in one run, rarely in most).
-// Exits 1 when, at 10 000 rows, a task of any of the three runs over 100 ms or the page holds more
-// elements than at the smallest size measured (with a tenth to spare), or when the tank widgets
-// take over 100 ms at 100 tanks or over 500 ms at 1 000.
+// Exits 1 when, from 1 000 rows on, a list's longest task runs over 100 ms, when at its largest
+// size measured the page holds more elements than at its smallest (with a tenth to spare), or when
+// the tank widgets take over 100 ms at 100 tanks or over 500 ms at 1 000.
 //
 //   node scripts/bench-lists.mjs [--sizes 100,1000,10000] [--lists history,catalog,stock,tanks-table,tank-widgets]
 //     [--runs 3] [--cpu-slowdown 1] [--screenshots]
@@ -21,15 +22,20 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
-import { build, preview, runnerImport } from 'vite'
+import { build, preview } from 'vite'
+import { importThroughVite } from './viteImport.mjs'
 
 const LONG_TASK_MS = 100
+/** The lists' goal of no task over LONG_TASK_MS holds from this many rows on. */
+const GOAL_FROM_ROWS = 1000
 const ELEMENT_SLACK = 1.1
 const HISTORY_CAP = 5000
 const SCROLL_STEPS = 40
 const PAGE_TURNS = 5
 const FAILURE_SHOT = join('test-results', 'bench-lists-failure.png')
 const LISTS = ['history', 'catalog', 'stock', 'tanks-table', 'tank-widgets']
+/** The sizes each list is measured at unless --sizes names others: a depot counts its tanks in hundreds. */
+const LIST_SIZES = { history: [100, 1000, 10000], catalog: [100, 1000, 10000], stock: [100, 1000, 10000], 'tanks-table': [100, 1000], 'tank-widgets': [100, 1000] }
 /** The widgets' own goals: no task over the given milliseconds at the given number of tanks. */
 const WIDGET_GOALS = new Map([
   [100, 100],
@@ -38,15 +44,15 @@ const WIDGET_GOALS = new Map([
 
 const { values: options } = parseArgs({
   options: {
-    sizes: { type: 'string', default: '100,1000,10000' },
+    sizes: { type: 'string' },
     lists: { type: 'string', default: LISTS.join(',') },
     runs: { type: 'string', default: '3' },
     'cpu-slowdown': { type: 'string', default: '1' },
     screenshots: { type: 'boolean', default: false },
   },
 })
-const sizes = options.sizes.split(',').map(Number)
-if (sizes.some((size) => !Number.isInteger(size) || size < 1)) throw new Error(`--sizes must be whole numbers, got ${options.sizes}`)
+const sizes = options.sizes?.split(',').map(Number)
+if (sizes?.some((size) => !Number.isInteger(size) || size < 1)) throw new Error(`--sizes must be whole numbers, got ${options.sizes}`)
 const lists = options.lists.split(',')
 for (const list of lists) if (!LISTS.includes(list)) throw new Error(`unknown list ${list}; the lists are ${LISTS.join(', ')}`)
 const runs = Number(options.runs)
@@ -54,10 +60,9 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole
 const slowdown = Number(options['cpu-slowdown'])
 if (!Number.isFinite(slowdown) || slowdown < 1) throw new Error(`--cpu-slowdown must be 1 or more, got ${options['cpu-slowdown']}`)
 
-const load = (path) => runnerImport(path, { configFile: false, logLevel: 'warn' }).then(({ module }) => module)
-const { findChromium } = await load('./tests/e2e/support/chromium.ts')
-const { startTestBackend } = await load('./tests/support/testBackend.ts')
-const { pairedWorkstationStorage, serveListStation } = await load('./tests/support/listStation.ts')
+const { findChromium } = await importThroughVite('./tests/e2e/support/chromium.ts')
+const { startTestBackend } = await importThroughVite('./tests/support/testBackend.ts')
+const { pairedWorkstationStorage, serveListStation } = await importThroughVite('./tests/support/listStation.ts')
 
 const PHASES = [
   ['firstOpening', 'first opening'],
@@ -71,15 +76,16 @@ function judge(results) {
     const ofList = results.filter((result) => result.list === list)
     for (const result of ofList) {
       if (result.pageErrors.length > 0) failures.push(`${list} at ${result.size}: page errors: ${result.pageErrors.join(' | ')}`)
-      const goal = list === 'tank-widgets' ? WIDGET_GOALS.get(result.size) : result.size === 10000 ? LONG_TASK_MS : undefined
+      const goal = list === 'tank-widgets' ? WIDGET_GOALS.get(result.size) : result.size >= GOAL_FROM_ROWS ? LONG_TASK_MS : undefined
       for (const [phase, label] of PHASES) {
         if (goal !== undefined && result[phase].longest > goal) failures.push(`${list} at ${result.size}, ${label}: a task of ${ms(result[phase].longest)} (goal: none over ${goal} ms)`)
       }
     }
-    const largest = ofList.find((result) => result.size === 10000)
-    const smallest = ofList.reduce((min, result) => (result.size < min.size ? result : min), largest)
-    if (largest && smallest !== largest && largest.elements > smallest.elements * ELEMENT_SLACK) {
-      failures.push(`${list}: ${largest.elements} elements at 10000 rows against ${smallest.elements} at ${smallest.size}`)
+    if (ofList.length < 2) continue
+    const bySize = [...ofList].sort((a, b) => a.size - b.size)
+    const [smallest, largest] = [bySize[0], bySize.at(-1)]
+    if (largest.elements > smallest.elements * ELEMENT_SLACK) {
+      failures.push(`${list}: ${largest.elements} elements at ${largest.size} rows against ${smallest.elements} at ${smallest.size}`)
     }
   }
   return failures
@@ -307,7 +313,7 @@ async function main() {
 
     const results = []
     for (const list of lists) {
-      for (const size of sizes) {
+      for (const size of sizes ?? LIST_SIZES[list]) {
         const measured = []
         for (let run = 0; run < runs; run += 1) measured.push(await measure(browser, backend, baseUrl, list, size, run === 0))
         const result = medianOf(measured)

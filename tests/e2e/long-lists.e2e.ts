@@ -120,12 +120,35 @@ describe('long lists of a station', () => {
     expect(failures).toEqual([])
   })
 
-  it.each([1600, 1280, 767])('draws the pager of a long list in the screen at %i px', async (width) => {
-    const on = await open('/history', { sales: 120 }, { width, height: 1000 })
-    await on.getByText('Показано 120 из 120 записей').waitFor({ timeout: 15000 })
-    await pager(on, 'Страницы продаж').scrollIntoViewIfNeeded()
-    await screenshot(on, `long-lists-history-${width}`)
-    const box = await pager(on, 'Страницы продаж').boundingBox()
+  // Each list with its pager, at the widths of a station screen, a small one and a phone.
+  const pagedScreens: Record<string, { path: string; size: Partial<ListStationSize>; pagerName: string; show?: (on: Page) => Promise<void> }> = {
+    'sales history': { path: '/history', size: { sales: 120 }, pagerName: 'Страницы продаж', show: (on) => on.getByText('Показано 120 из 120 записей').waitFor({ timeout: 15000 }) },
+    catalogue: { path: '/shop', size: { products: 130 }, pagerName: 'Страницы каталога', show: (on) => on.getByRole('tab', { name: /Товары/ }).click() },
+    stock: { path: '/shop', size: { products: 130 }, pagerName: 'Страницы склада', show: (on) => on.getByRole('tab', { name: /Склад/ }).click() },
+    'tank widgets': { path: '/tanks', size: { tanks: 60 }, pagerName: 'Страницы резервуаров' },
+    'tanks table': { path: '/tanks', size: { tanks: 60 }, pagerName: 'Страницы списка резервуаров', show: (on) => on.getByRole('button', { name: 'Таблица' }).click() },
+  }
+  it.each([
+    ['sales history', 1600],
+    ['sales history', 1280],
+    ['sales history', 767],
+    ['catalogue', 1600],
+    ['catalogue', 767],
+    ['stock', 1600],
+    ['stock', 767],
+    ['tank widgets', 1600],
+    ['tank widgets', 767],
+    ['tanks table', 1600],
+    ['tanks table', 767],
+  ])('draws the pager of the %s in the screen at %i px', async (name, width) => {
+    const screen = pagedScreens[name]
+    const on = await open(screen.path, screen.size, { width, height: 1000 })
+    await screen.show?.(on)
+    const shownPager = pager(on, screen.pagerName)
+    await shownPager.waitFor({ timeout: 15000 })
+    await shownPager.scrollIntoViewIfNeeded()
+    await screenshot(on, `long-lists-${name.replaceAll(' ', '-')}-${width}`)
+    const box = await shownPager.boundingBox()
     expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true)
     expect(failures).toEqual([])
   })

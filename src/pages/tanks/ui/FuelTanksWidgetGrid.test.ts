@@ -23,7 +23,7 @@ describe('the tank widget grid', () => {
     expect(titles()).toHaveLength(tanksPageSize.widgets)
     document.querySelector<HTMLButtonElement>('.p-paginator-next')?.click()
     await nextTick()
-    expect(titles()).toEqual(Array.from({ length: 30 - tanksPageSize.widgets }, (_, index) => `Резервуар №${tanksPageSize.widgets + index + 1} АИ-95`))
+    expect(titles()).toEqual(Array.from({ length: tanksPageSize.widgets }, (_, index) => `Резервуар №${tanksPageSize.widgets + index + 1} АИ-95`))
   })
 
   it('shows the tips of all its widgets through one tooltip, and none on a row without a tip', async () => {
