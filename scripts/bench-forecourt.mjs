@@ -16,7 +16,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
-import { build, preview, runnerImport } from 'vite'
+import { build, preview } from 'vite'
+import { importThroughVite } from './viteImport.mjs'
 
 const LONG_TASK_MS = 50
 const PER_EVENT_GOAL_MS = 2
@@ -36,7 +37,7 @@ if (!Number.isFinite(slowdown) || slowdown < 1) throw new Error(`--cpu-slowdown 
 const windowSeconds = Number(options.seconds)
 if (!Number.isFinite(windowSeconds) || windowSeconds <= 0) throw new Error(`--seconds must be a positive number, got ${options.seconds}`)
 
-const { module: chromiumLookup } = await runnerImport('./tests/e2e/support/chromium.ts', { configFile: false, logLevel: 'warn' })
+const chromiumLookup = await importThroughVite('./tests/e2e/support/chromium.ts')
 const executablePath = chromiumLookup.findChromium()
 
 const outDir = await mkdtemp(join(tmpdir(), 'torvop-bench-'))

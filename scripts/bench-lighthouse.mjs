@@ -25,7 +25,8 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
 import lighthouse, { desktopConfig, startFlow } from 'lighthouse'
-import { build, preview, runnerImport } from 'vite'
+import { build, preview } from 'vite'
+import { importThroughVite } from './viteImport.mjs'
 
 const GOALS = {
   firstScreenScore: 95,
@@ -58,12 +59,7 @@ const importBeside = async (name) => import(pathToFileURL(fromLighthouse.resolve
 const { launch } = await importBeside('chrome-launcher')
 const puppeteer = (await importBeside('puppeteer-core')).default
 
-// Importing through Vite sets NODE_ENV to "development" when it is unset, which would make the
-// builds below take the packages' development builds.
-const nodeEnv = process.env.NODE_ENV
-const { module: chromiumLookup } = await runnerImport('./tests/e2e/support/chromium.ts', { configFile: false, logLevel: 'warn' })
-if (nodeEnv === undefined) delete process.env.NODE_ENV
-else process.env.NODE_ENV = nodeEnv
+const chromiumLookup = await importThroughVite('./tests/e2e/support/chromium.ts')
 const chromePath = chromiumLookup.findChromium()
 // The flags of the project's browser tests; Chromium refuses to start as root with its sandbox.
 const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']

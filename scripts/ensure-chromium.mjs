@@ -2,9 +2,9 @@
 // machine this brings Debian's package when the user may install it (root); anyone else is told the
 // exact command, at once, rather than after the unit tests have run.
 import { spawnSync } from 'node:child_process'
-import { runnerImport } from 'vite'
+import { importThroughVite } from './viteImport.mjs'
 
-const { module: lookup } = await runnerImport('./tests/e2e/support/chromium.ts', { configFile: false, logLevel: 'warn' })
+const lookup = await importThroughVite('./tests/e2e/support/chromium.ts')
 
 function found() {
   try {

@@ -14,7 +14,8 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { build, preview, runnerImport } from 'vite'
+import { build, preview } from 'vite'
+import { importThroughVite } from './viteImport.mjs'
 
 /** The first screen may load at most this many times the bare stack. */
 const LIMIT_RATIO = 2.1
@@ -26,14 +27,8 @@ const { values: options, positionals } = parseArgs({
 })
 const dir = resolve(positionals[0] ?? 'dist')
 
-// Importing through Vite sets NODE_ENV to "development" when it is unset, and a later build in
-// this process would then take the packages' development builds: the bare page is built in the
-// environment the app's own build runs in.
-const nodeEnv = process.env.NODE_ENV
-const { module: chromiumLookup } = await runnerImport('./tests/e2e/support/chromium.ts', { configFile: false, logLevel: 'warn' })
-const { module: appConfig } = await runnerImport('./vite.config.ts', { configFile: false, logLevel: 'warn' })
-if (nodeEnv === undefined) delete process.env.NODE_ENV
-else process.env.NODE_ENV = nodeEnv
+const chromiumLookup = await importThroughVite('./tests/e2e/support/chromium.ts')
+const appConfig = await importThroughVite('./vite.config.ts')
 // Inside the project, so that the bare page resolves the project's own versions of the stack.
 const bareRoot = resolve('node_modules/.cache/bare-stack')
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { pairedWorkstationStorage } from '../support/listStation'
 import { startTestBackend, type Reply, type TestBackend } from '../support/testBackend'
 import { expectNoSeriousA11yFindings } from './support/axe'
 import { appUrl, closeTestPage, openTestPage, screenshot } from './support/browser'
@@ -273,13 +274,7 @@ describe('a tank page on a station without its tanks', () => {
     backend.on('GET', '/api/v1/bootstrap', bootstrap)
     await closeTestPage(page)
     page = await openTestPage({ width: 1280, height: 900 }, failures)
-    // a paired workstation in server mode with an operator's session, as a reload finds them
-    await page.context().addInitScript((baseUrl) => {
-      window.localStorage.setItem('connection.mode', 'api')
-      window.localStorage.setItem('connection.apiBaseUrl', baseUrl)
-      window.localStorage.setItem('workstation.token', 'workstation-token')
-      window.sessionStorage.setItem('auth.accessToken', 'access-token')
-    }, backend.baseUrl)
+    await page.context().addInitScript(pairedWorkstationStorage, backend.baseUrl)
     await page.goto(appUrl('/tanks/3'))
     await page.waitForURL((url) => url.pathname === '/tanks', { timeout: 15000 })
     await page.getByRole('heading', { name: 'Резервуары', level: 1 }).waitFor()

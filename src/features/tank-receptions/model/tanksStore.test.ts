@@ -9,7 +9,7 @@ import { ApiError } from '@/shared/api/client'
 import { stubServices } from '@tests/support/stubServices'
 import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import { computeTankAggregates } from './tankAggregates'
-import { useTanksStore } from './tanksStore'
+import { deliveriesCallsAtOnce, useTanksStore } from './tanksStore'
 
 useStoreTestHooks()
 
@@ -108,6 +108,27 @@ describe('deliveries', () => {
       [10, 1, '#10', '—', 500],
     ])
     expect(store.isLoadingAllDeliveries).toBe(false)
+  })
+
+  it('asks for the deliveries of a large depot a few tanks at a time, the next as one answers', async () => {
+    const store = setup(Array.from({ length: 20 }, (_, index) => testTank(index + 1, 'АИ-95', 50)))
+    const answers = new Map<number, ReturnType<typeof deferred<{ items: BackendFuelDelivery[] }>>>()
+    tanks.listDeliveries.mockImplementation((id: number) => {
+      answers.set(id, deferred())
+      return answers.get(id)?.promise
+    })
+    const all = store.loadAllDeliveries()
+    await flushPromises()
+    expect(tanks.listDeliveries).toHaveBeenCalledTimes(deliveriesCallsAtOnce)
+    answers.get(1)?.resolve({ items: [delivery(1, '2025-03-01T10:00:00Z')] })
+    await flushPromises()
+    expect(tanks.listDeliveries).toHaveBeenCalledTimes(deliveriesCallsAtOnce + 1)
+    for (let id = 2; id <= 20; id += 1) {
+      await flushPromises()
+      answers.get(id)?.resolve({ items: [delivery(id, `2025-03-${String(id).padStart(2, '0')}T10:00:00Z`)] })
+    }
+    await all
+    expect(store.allDeliveries.map((row) => row.reservoirId)).toEqual(Array.from({ length: 20 }, (_, index) => 20 - index))
   })
 
   it('applies only the latest of overlapping loads of all deliveries', async () => {

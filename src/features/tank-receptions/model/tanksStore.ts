@@ -16,6 +16,7 @@ import { KeptKeys } from '@/shared/api/client'
 import { blockAllIntent, tankBlockIntent, type BlockIntent } from './blockIntent'
 import { mapDeliveryToReceipt, mapDeliveryToRow, newestFirst, type FuelDeliveryRow } from './deliveryRecords'
 import { computeTankAggregates } from './tankAggregates'
+import { mapWithLimit } from '@/shared/lib/async'
 import { isFiniteNumber } from '@/shared/lib/guards'
 
 export type TankDialog = 'reception' | 'block-confirm' | 'gauge-reception'
@@ -32,6 +33,9 @@ export interface GaugeReceptionFinishInput {
 
 // Values at or below this are the gauges' junk, as in the bootstrap mapping.
 const accountingFloor = -1_000_000
+
+/** Deliveries asked for at a time when every tank's are loaded: as many as the browser sends to one host. */
+export const deliveriesCallsAtOnce = 6
 
 /**
  * The tank screens' own state over the refueling store's tank records: the open dialog and its
@@ -117,8 +121,12 @@ export const useTanksStore = defineStore('tanks', () => {
     const load = ++allDeliveriesLoad
     isLoadingAllDeliveries.value = true
     try {
-      const perTank = await Promise.all(
-        list.map(async (tank) => {
+      // A depot of a thousand tanks is a thousand calls: they go a few at a time, and a newer load
+      // stops the older one from starting more.
+      const perTank = await mapWithLimit(
+        list,
+        deliveriesCallsAtOnce,
+        async (tank) => {
           try {
             const { items } = await getServices().tanks.listDeliveries(tank.id)
             return items.map((item) => mapDeliveryToRow(item, tank))
@@ -126,7 +134,8 @@ export const useTanksStore = defineStore('tanks', () => {
             console.warn(`[tanks] loadAllDeliveries: reservoir ${tank.id} skipped`, error)
             return []
           }
-        }),
+        },
+        () => load === allDeliveriesLoad,
       )
       if (load === allDeliveriesLoad) allDeliveries.value = newestFirst(perTank.flat())
     } finally {

@@ -36,6 +36,9 @@ export const historyPaymentMethodLabels: Readonly<Record<string, string>> = {
 
 export const noValue = '—'
 
+/** Rows the sales table draws at a time. */
+export const historyTablePageSize = 50
+
 function paymentMethodLabel(code: string | undefined): string {
   return code !== undefined && Object.hasOwn(historyPaymentMethodLabels, code) ? historyPaymentMethodLabels[code] : noValue
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeProduct } from '@/entities/shop/testing'
 import { formatRubles } from '@/shared/lib/format'
 import { returnableSale, shopReturn } from '../testing'
-import { inventoryRows } from './inventoryRows'
+import { categoryNames, inventoryOrder, inventoryRow } from './inventoryRows'
 import { saleReceiptLabel, salePositionsLabel, saleStatusBadge, salesTotals } from './returnableSales'
 
 describe('stock view rows', () => {
@@ -14,7 +14,8 @@ describe('stock view rows', () => {
       makeProduct({ id: 4, name: 'Сок', categoryId: 1, priceRubles: 139 }),
     ]
     const stock: Record<number, number> = { 1: 50000, 2: 12 }
-    const rows = inventoryRows(products, [{ id: 1, name: 'Напитки', displayOrder: 1 }, { id: 5, name: 'Развес', displayOrder: 2 }], (id) => stock[id] ?? 0)
+    const names = categoryNames([{ id: 1, name: 'Напитки', displayOrder: 1 }, { id: 5, name: 'Развес', displayOrder: 2 }])
+    const rows = inventoryOrder(products).map((product) => inventoryRow(product, names, (id) => stock[id] ?? 0))
     expect(rows.map((row) => [row.name, row.category, row.price, row.stock])).toEqual([
       ['Вода', 'Напитки', '45,00 ₽', '12 шт'],
       ['Сок', 'Напитки', '139,00 ₽', '0 шт'],

@@ -1,0 +1,1 @@
+export { mapWithLimit } from './mapWithLimit'

@@ -1,0 +1,2 @@
+export { default as ListPager } from './ListPager.vue'
+export { usePagedList } from './usePagedList'
