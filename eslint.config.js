@@ -13,6 +13,26 @@ const layers = ['app', 'pages', 'widgets', 'features', 'entities', 'shared']
 const below = (layer) => layers.slice(layers.indexOf(layer) + 1)
 const sliced = ['pages', 'widgets', 'features', 'entities']
 
+const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
+// Over 400 lines (each with a function over 80 as well).
+const oversizedFiles = [
+  'src/features/shift/model/shiftClosing.ts',
+  'src/features/cash-register/model/cashRegisterStore.ts',
+  'src/features/gas-scale/model/gasScaleStore.ts',
+  'src/features/pairing/model/pairingStore.ts',
+  'src/widgets/TankDialogs/ui/FuelDeliveryDialog.vue',
+]
+// A function over 80 lines (a store's setup or a screen's composable) in a file under 400.
+const longFunctionFiles = [
+  'src/**/tanksStore.ts',
+  'src/features/shop/model/saleStore.ts',
+  'src/features/shop/model/shopStore.ts',
+  'src/features/fuel-prices/model/fuelPricesStore.ts',
+  'src/features/shift/model/shiftStore.ts',
+  'src/features/sales-history/model/salesHistoryStore.ts',
+  'src/pages/history/model/useHistoryScreen.ts',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-desktop/**', 'dist-e2e-desktop/**', 'node_modules/**', 'test-results/**', 'public/*', '!public/sw.js'] },
   js.configs.recommended,
@@ -74,15 +94,15 @@ export default tseslint.config(
           },
           // Named exceptions between sibling features. The operator's session and rights (auth) and the
           // workstation's settings (ui-preferences, connection-settings) are what every action runs
-          // under; a shift closes over the cash register and the refueling orders of its day; the
-          // sales history is the history of the current shift.
+          // under; a shift closes over the cash register of its day; the sales history is the history
+          // of the current shift.
           {
             from: { element: { type: 'features' } },
             allow: { to: { element: { type: 'features', captured: { slice: ['auth', 'ui-preferences', 'connection-settings'] } } } },
           },
           {
             from: { element: { type: 'features', captured: { slice: 'shift' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
+            allow: { to: { element: { type: 'features', captured: { slice: 'cash-register' } } } },
           },
           {
             from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
@@ -140,6 +160,19 @@ export default tseslint.config(
         ],
       }],
     },
+  },
+  // Sizes that keep a module readable: a file of at most 400 lines and a function of at most 80,
+  // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out.
+  // The files named below are still over and wait for their split.
+  {
+    files: ['src/**/*.{ts,vue}', 'desktop/**/*.ts'],
+    ignores: [...testFiles, ...oversizedFiles],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'desktop/**/*.ts'],
+    ignores: [...testFiles, ...oversizedFiles, ...longFunctionFiles],
+    rules: { 'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false, IIFEs: true }] },
   },
   {
     files: ['scripts/**/*.cjs'],

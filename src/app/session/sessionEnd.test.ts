@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { RealFuelPriceApi } from '@/entities/fuel-price'
 import { RealGasScaleApi } from '@/entities/gas-scale'
 import { scaleReading } from '@/entities/gas-scale/testing'
@@ -10,7 +9,8 @@ import { RealShopSalesApi } from '@/entities/shop'
 import { makeProduct } from '@/entities/shop/testing'
 import { useAuthStore } from '@/features/auth'
 import { useFuelPricesStore } from '@/features/fuel-prices'
-import { useGasScaleStore, type GasForecourt } from '@/features/gas-scale'
+import { useGasScaleStore } from '@/features/gas-scale'
+import { standGasPosts } from '@/features/gas-scale/testing'
 import { useSalesHistoryStore } from '@/features/sales-history'
 import { useShiftStore } from '@/features/shift'
 import { useShopSaleStore, useShopStore } from '@/features/shop'
@@ -140,15 +140,14 @@ describe("the session's end", () => {
   })
 
   it('sends no gas fill start of the previous operator under the key it kept', async () => {
-    const forecourt = reactive<GasForecourt>({
-      pumpRows: [{ id: 10, isSelected: true, dispenseMode: 'scale', fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 } }],
-      pumps: [{ id: 10, pistols: [{ tankIds: [5] }] }],
-      fuelTanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.54 }],
-      getNozzleActiveTank: () => 0,
-      priceForChannel: () => 25,
+    const forecourt = standGasPosts({
+      posts: [{ id: 10, fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 }, tankId: 5 }],
+      tanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.54 }],
+      prices: { 5: { base: 25 } },
+      selected: 10,
     })
     const gas = useGasScaleStore()
-    gas.link({ forecourt, refreshSales: () => undefined })
+    gas.link({ refreshSales: () => undefined })
     gas.applyReading(scaleReading({ pumpId: 10, grossKg: 14.5, tareKg: 14.5 }))
     const startPath = '/api/v1/pumps/10/scale/fills'
     backend.once('POST', startPath, { delayMs: 1000, body: {} })
@@ -157,6 +156,8 @@ describe("the session's end", () => {
 
     await logOut()
     expect(gas.cylinderId).toBeNull()
+    // the next operator selects the post again
+    forecourt.select(10)
     gas.setCylinder('c27')
     backend.once('POST', startPath, { body: { id: 'f1', pumpId: 10, state: 'filling', targetKg: 11.4 } })
     await gas.startFill()

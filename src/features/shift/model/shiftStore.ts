@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
-import { useRefuelingStore } from '@/features/refueling'
 import { getServices, hasServices, isRecord, type Shift } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { nextVisibleStep, prevVisibleStep } from './closingSteps'
@@ -27,7 +27,7 @@ const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 export const useShiftStore = defineStore('shift', () => {
   const auth = useAuthStore()
   const cashRegister = useCashRegisterStore()
-  const refueling = useRefuelingStore()
+  const fuelTanks = useFuelTankStore()
 
   const shift = ref<ShiftInfo | null>(null)
   const shiftStatus = ref<OperatorShiftStatus>('none')
@@ -38,7 +38,7 @@ export const useShiftStore = defineStore('shift', () => {
   const cashBreakdown = ref<CashBreakdown>(emptyCashBreakdown())
   const expectedCash = ref(0)
 
-  const { endSession, ...closing } = createShiftClosing({ shift, shiftUuid, expectedCash }, cashRegister, refueling)
+  const { endSession, ...closing } = createShiftClosing({ shift, shiftUuid, expectedCash }, cashRegister, fuelTanks)
   // the status resets these when the shift changes under a wizard
   const { actualCash, actualCashTouched, collectedDuringClosing, isClosing } = closing
 

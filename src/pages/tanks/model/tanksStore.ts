@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
-import { noTankManageText, tankManagePermission, useRefuelingStore, type FuelTank } from '@/features/refueling'
+import { noTankManageText, tankManagePermission, useRefuelingStore } from '@/features/refueling'
+import type { FuelTank } from '@/entities/fuel-tank'
 import {
   autoBeforeMeasurement,
   bookedNumbers,

@@ -5,7 +5,7 @@ import { nextDemoFiscalReceipt, type DemoRecordedSale, type DemoRecordedSaleLine
 import type { DemoOrder } from './demoOrderRecord'
 
 /** The shop sale of the goods that rode on a completed order; null for an order without goods. */
-export function demoGoodsSaleOf(order: DemoOrder, goods: readonly DemoRecordedSaleLine[]): DemoRecordedSale | null {
+export function demoGoodsSaleOf(order: DemoOrder, goods: DemoRecordedSaleLine[]): DemoRecordedSale | null {
   if (goods.length === 0 || !order.goodsSaleId) return null
   return {
     id: order.goodsSaleId,
