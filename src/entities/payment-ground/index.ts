@@ -1,10 +1,3 @@
-export {
-  buildFallbackPaymentGrounds,
-  buildPaymentMethodOptions,
-  defaultPaymentMethods,
-  demoPaymentTerminals,
-  paymentMethodVariant,
-  toPaymentTerminal,
-} from './lib/paymentOptions'
-export type { PaymentMethodOption, PaymentMethodVariant, PaymentTerminal } from './lib/paymentTypes'
+export { buildPaymentMethodOptions, defaultPaymentMethods, demoPaymentTerminals } from './lib/paymentOptions'
+export type { PaymentMethodOption, PaymentTerminal } from './lib/paymentTypes'
 export { usePaymentGroundStore, type PaymentGroundBootstrap, type PaymentGroundStore } from './model/paymentGroundStore'
