@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isRecord } from '@/shared/lib/guards'
 import { pricesAfterUpdate, resolveChannelPrice, type TankPrices } from '../lib/tankPrices'
 
@@ -24,10 +24,8 @@ export const useTankPriceStore = defineStore('tank-prices', () => {
   const groundPricesByTankId = ref<PricesByTank>({})
   const tankToFuelId = ref<Record<number, number>>({})
 
-  /** The backend fuel of a tank; a tank the bootstrap did not map stands for its own fuel. */
-  function fuelIdForTank(tankId: number): number {
-    return Object.hasOwn(tankToFuelId.value, tankId) ? tankToFuelId.value[tankId] : tankId
-  }
+  /** The backend fuel of a tank; a tank the bootstrap did not map stands for its own fuel. A getter that gives the lookup. */
+  const fuelIdForTank = computed(() => (tankId: number): number => (Object.hasOwn(tankToFuelId.value, tankId) ? tankToFuelId.value[tankId] : tankId))
 
   /** A channel's price for a tank: the channel's, else the base or the cash price, else the tank's list price. */
   function priceForChannel(tankId: number, channel: string, listPrice: number): number {

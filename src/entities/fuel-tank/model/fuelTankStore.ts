@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isRecord } from '@/shared/lib/guards'
 import { gaugeValueOrNull } from '../lib/gaugeValue'
 import { recomputeTankLevelMm } from '../lib/tankLevel'
@@ -33,7 +33,9 @@ function mergedTank(tank: FuelTank, before: FuelTank | undefined): FuelTank {
 export const useFuelTankStore = defineStore('fuel-tanks', () => {
   const fuelTanks = ref<FuelTank[]>([])
 
-  const tankById = (id: unknown): FuelTank | undefined => fuelTanks.value.find((t) => t.id === id)
+  // a getter that gives the lookup, not an action: pump rows and progress samples run it often
+  const tankByIdGetter = computed(() => (id: unknown): FuelTank | undefined => fuelTanks.value.find((t) => t.id === id))
+  const tankById = (id: unknown) => tankByIdGetter.value(id)
 
   function setBootstrap(state: FuelTankBootstrap): void {
     const previous = new Map(fuelTanks.value.map((t) => [t.id, t]))
@@ -66,7 +68,7 @@ export const useFuelTankStore = defineStore('fuel-tanks', () => {
     if (density !== null) tank.densityKgPerLiter = density
   }
 
-  return { fuelTanks, tankById, setBootstrap, updateTankStatus, updateTankLevel }
+  return { fuelTanks, tankById: tankByIdGetter, setBootstrap, updateTankStatus, updateTankLevel }
 })
 
 export type FuelTankStore = ReturnType<typeof useFuelTankStore>

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   getServices,
   type ApiMode,
@@ -36,7 +36,8 @@ export const usePaymentGroundStore = defineStore('payment-grounds', () => {
   const fuelCardProviders = ref<FuelCardProvider[]>([])
   const fuelCardProvidersLoaded = ref(false)
 
-  const groundById = (id: number | null): PaymentGround | null => paymentGrounds.value.find((g) => g.id === id) ?? null
+  /** A getter that gives the lookup. */
+  const groundById = computed(() => (id: number | null): PaymentGround | null => paymentGrounds.value.find((g) => g.id === id) ?? null)
 
   /** Providers of a new bootstrap keep the logos and capabilities already fetched for them. */
   function takeProviders(providers: readonly FuelCardProvider[]): void {

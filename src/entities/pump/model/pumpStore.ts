@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   findPumpByBackendId as pumpOfBackendId,
   findPumpByIdOrPistol as pumpOfIdOrPistol,
@@ -29,14 +29,21 @@ export const usePumpStore = defineStore('pumps', () => {
   const nozzleActiveTanks = ref<NozzleActiveTanks>({})
   const selectedPumpId = ref<number | null>(null)
 
-  const definitionOf = (id: Id): PumpDefinition | null =>
-    id === null || id === undefined ? null : (pumps.value.find((d) => d.id === id) ?? null)
-  const runtimeOf = (id: Id): PumpRuntime | null =>
-    id === null || id === undefined ? null : (pumpRuntimes.value.find((r) => r.id === id) ?? null)
-
-  /** The tank a pistol draws from: the one chosen on this workstation, else its first; 0 when none is known. */
-  function getNozzleActiveTank(pumpId: Id, pistolId: Id): number {
-    return nozzleActiveTank(pumps.value, nozzleActiveTanks.value, pumpId, pistolId)
+  // The lookups are getters that give a function, not actions: a progress sample runs several
+  // of them, and an action's bookkeeping for each would cost more than the lookup itself.
+  const lookups = {
+    definitionOf: computed(() => (id: Id): PumpDefinition | null =>
+      id === null || id === undefined ? null : (pumps.value.find((d) => d.id === id) ?? null),
+    ),
+    runtimeOf: computed(() => (id: Id): PumpRuntime | null =>
+      id === null || id === undefined ? null : (pumpRuntimes.value.find((r) => r.id === id) ?? null),
+    ),
+    findPumpByBackendId: computed(() => (id: Id) => pumpOfBackendId(pumpRuntimes.value, pumps.value, id)),
+    findPumpByIdOrPistol: computed(() => (id: Id) => pumpOfIdOrPistol(pumpRuntimes.value, pumps.value, id)),
+    pumpDisplay: computed(() => (id: number) => displayOf(pumps.value, id)),
+    pistolPumpDisplay: computed(() => (id: number) => pistolDisplayOf(pumps.value, id)),
+    /** The tank a pistol draws from: the one chosen on this workstation, else its first; 0 when none is known. */
+    getNozzleActiveTank: computed(() => (pumpId: Id, pistolId: Id) => nozzleActiveTank(pumps.value, nozzleActiveTanks.value, pumpId, pistolId)),
   }
 
   function chooseNozzleTank(pumpId: number, pistolId: number, tankId: number): void {
@@ -82,13 +89,7 @@ export const usePumpStore = defineStore('pumps', () => {
     nozzleActiveTanks,
     selectedPumpId,
     resetSession,
-    definitionOf,
-    runtimeOf,
-    findPumpByBackendId: (id: Id) => pumpOfBackendId(pumpRuntimes.value, pumps.value, id),
-    findPumpByIdOrPistol: (id: Id) => pumpOfIdOrPistol(pumpRuntimes.value, pumps.value, id),
-    pumpDisplay: (id: number) => displayOf(pumps.value, id),
-    pistolPumpDisplay: (id: number) => pistolDisplayOf(pumps.value, id),
-    getNozzleActiveTank,
+    ...lookups,
     chooseNozzleTank,
     setBootstrap,
     applyPistolEvent,
