@@ -11,7 +11,7 @@ import { transitionFlow } from './flowControl'
 import { setOrderTotal } from './orderDraft'
 import { buildCreateRequest, buildPaymentPlan, buildPumpOrder } from './orderCreation'
 import { stableText } from './orderRecords'
-import type { AppliedVoucher } from './paymentTypes'
+import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import { dropCreateKey, failAttempt, type Attempt } from './payFailure'
 import { orderOptions, runPayment } from './paymentRunners'
 import type { Refueling } from './refuelingContext'
@@ -206,7 +206,7 @@ function holdCreatedOrder(refueling: Refueling, values: AttemptValues, created: 
 }
 
 /** The payment of the created order, planned now so that a repeat sends exactly this one again. */
-function planPayment(refueling: Refueling, values: AttemptValues, created: Order, key: string) {
+function planPayment(refueling: Refueling, values: AttemptValues, created: Order, key: string, fuelCard: AppliedFuelCard | null) {
   const { desk, payment, form } = refueling
   return buildPaymentPlan({
     orderId: created.id,
@@ -226,7 +226,7 @@ function planPayment(refueling: Refueling, values: AttemptValues, created: Order
     methodLabel: values.methodLabel,
     orderTotal: values.orderTotal,
     liters: values.liters,
-    fuelCard: desk.appliedFuelCard,
+    fuelCard,
     withGoods: values.goodsItems !== undefined,
   })
 }
@@ -241,6 +241,8 @@ async function attemptPay(refueling: Refueling, values: AttemptValues): Promise<
   try {
     const discount = discountForOrder(refueling, values.now)
     if (paperExpired(refueling, values)) return
+    // the card as sent: an event during the create call may void the form, and the plan still names it
+    const fuelCard = desk.appliedFuelCard
     const body = createRequestOf(refueling, values, discount)
     // A key kept after a failure that may not have reached the backend repeats that request only.
     const request = stableText({ ...body, fuelCard: body.fuelCard && { ...body.fuelCard, pin: undefined } })
@@ -256,7 +258,7 @@ async function attemptPay(refueling: Refueling, values: AttemptValues): Promise<
     attempt.orderId = created.id
     holdCreatedOrder(refueling, values, created)
     // the create key now belongs to this order's payment
-    desk.pendingPayments[pump.id] = planPayment(refueling, values, created, kept.key)
+    desk.pendingPayments[pump.id] = planPayment(refueling, values, created, kept.key, fuelCard)
     dropCreateKey(refueling, pump.id)
     await runPayment(refueling, desk.pendingPayments[pump.id], attempt)
   } catch (error) {
