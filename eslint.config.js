@@ -113,10 +113,11 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'shop' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
-          // The shift's closing fuel check reads the tanks' gauging tables, which the tank screens' store loads.
+          // The operator's verbs on the tanks (receptions, blocking) act on the forecourt's tank records
+          // and book a reception under the cashier of the open cash shift.
           {
-            from: { element: { type: 'pages', captured: { slice: 'shift' } } },
-            allow: { to: { element: { type: 'pages', captured: { slice: 'tanks' } } } },
+            from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
+            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
           },
           // The active order panel reuses the wizard's order steps for the order it shows.
           {

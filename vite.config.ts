@@ -111,25 +111,61 @@ export function everyStylesheetShips(sourceDir = 'src'): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * Writes which screens (slices of src/pages) each script of the build holds, and whose route it
+ * enters (the script that holds the screen's index.ts), for the size report: entering a route must
+ * load its own screen only.
+ */
+function screensPerScript(): Plugin {
+  return {
+    name: 'torvoperator:screens-per-script',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const screens: Record<string, { holds: string[]; enters: string[] }> = {}
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        const ids = output.moduleIds.map(normalizePath)
+        const sliceOf = (pattern: RegExp) => [...new Set(ids.map((id) => pattern.exec(id)?.[1]).filter((slice) => slice !== undefined))].sort()
+        const holds = sliceOf(/\/src\/pages\/([^/]+)\//)
+        if (holds.length > 0) screens[output.fileName] = { holds, enters: sliceOf(/\/src\/pages\/([^/]+)\/index\.ts$/) }
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/screens.json', source: `${JSON.stringify(screens, null, 2)}\n` })
+    },
+  }
+}
+
+/**
+ * How the app's code is compiled: the Vue plugin (with the framework's own compile flags) and the
+ * build constants. The size report builds its bare page with the same, so that the two compare.
+ */
+export function appCompilation(mode: string): { plugins: Plugin[]; define: Record<string, string> } {
   const channel = channelFor(mode)
   return {
-    // The web form is served from the site's root; the desktop build passes --base ./ so that the
-    // page loads from its packaged files (scripts/build-desktop.mjs).
-    base: '/',
-    plugins: [vue(), swBuildRecord(), everyStylesheetShips(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
-    resolve: {
-      alias: {
-        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-      },
-    },
+    plugins: [vue()],
     define: {
       __APP_CHANNEL__: JSON.stringify(channel),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __DEMO_BY_DEFAULT__: JSON.stringify(channel !== 'latest'),
       __DEFAULT_API_BASE_URL__: JSON.stringify(''),
     },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const channel = channelFor(mode)
+  const compilation = appCompilation(mode)
+  return {
+    // The web form is served from the site's root; the desktop build passes --base ./ so that the
+    // page loads from its packaged files (scripts/build-desktop.mjs).
+    base: '/',
+    plugins: [...compilation.plugins, swBuildRecord(), everyStylesheetShips(), screensPerScript(), ...(channel === 'latest' ? [noDemoBackend()] : [])],
+    resolve: {
+      alias: {
+        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
+    define: compilation.define,
     build: { sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'happy-dom',

@@ -1,12 +1,15 @@
 // The gzipped JavaScript that Chromium loads for the first screen (the entry, what it preloads and
 // what the router loads at start-up), against a bare page of the same stack (vue, pinia, the
-// router and one themed kit button) built and loaded in the same run. Exits 1 above the limit.
+// router and one themed kit button) built in the same run with the app's own Vue plugin and build
+// constants, and loaded the same way. Then the scripts each route loads with its screen, from the
+// build's manifest. Exits 1 when the first screen loads more than the limit, or when a route's
+// scripts hold another route's screen.
 //
 //   node scripts/report-bundle.mjs [dist] [--mode production]
 //
 // Without a stored pairing the production build opens pairing, the demo build opens login: both
 // screens are loaded, and the larger one counts.
-import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { gzipSync } from 'node:zlib'
@@ -14,7 +17,7 @@ import { chromium } from 'playwright-core'
 import { build, preview, runnerImport } from 'vite'
 
 /** The first screen may load at most this many times the bare stack. */
-const LIMIT_RATIO = 2
+const LIMIT_RATIO = 2.1
 const FIRST_SCREENS = ['/pairing', '/login']
 
 const { values: options, positionals } = parseArgs({
@@ -23,7 +26,14 @@ const { values: options, positionals } = parseArgs({
 })
 const dir = resolve(positionals[0] ?? 'dist')
 
+// Importing through Vite sets NODE_ENV to "development" when it is unset, and a later build in
+// this process would then take the packages' development builds: the bare page is built in the
+// environment the app's own build runs in.
+const nodeEnv = process.env.NODE_ENV
 const { module: chromiumLookup } = await runnerImport('./tests/e2e/support/chromium.ts', { configFile: false, logLevel: 'warn' })
+const { module: appConfig } = await runnerImport('./vite.config.ts', { configFile: false, logLevel: 'warn' })
+if (nodeEnv === undefined) delete process.env.NODE_ENV
+else process.env.NODE_ENV = nodeEnv
 // Inside the project, so that the bare page resolves the project's own versions of the stack.
 const bareRoot = resolve('node_modules/.cache/bare-stack')
 
@@ -47,7 +57,10 @@ async function buildBarePage() {
   await writeFile(join(bareRoot, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>')
   await writeFile(join(bareRoot, 'main.js'), bareMain)
   const outDir = join(bareRoot, 'dist')
-  await build({ root: bareRoot, configFile: false, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+  // Compiled as the app is: the Vue plugin sets the framework's compile flags (no options API
+  // fallbacks, no devtools or hydration-mismatch details in a production bundle).
+  const { plugins, define } = appConfig.appCompilation(options.mode)
+  await build({ root: bareRoot, configFile: false, logLevel: 'warn', mode: options.mode, plugins, define, build: { outDir, emptyOutDir: true } })
   return outDir
 }
 
@@ -78,6 +91,39 @@ async function measure(browser, outDir, paths, mode) {
   }
 }
 
+/**
+ * The scripts each route loads with its screen: the script that holds the screen's index.ts and
+ * everything it imports, less the entry; and the other screens those scripts hold.
+ */
+async function routeScripts(buildDir) {
+  const manifest = JSON.parse(await readFile(join(buildDir, '.vite/manifest.json'), 'utf8'))
+  const screens = JSON.parse(await readFile(join(buildDir, '.vite/screens.json'), 'utf8'))
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+  const entry = manifest['index.html'].file
+  const gzipped = new Map()
+  const sizeOf = async (file) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(await readFile(join(buildDir, file))).length)
+    return gzipped.get(file)
+  }
+  const routes = []
+  for (const [file, { enters }] of Object.entries(screens)) {
+    if (enters.length === 0) continue
+    const loaded = new Set()
+    const visit = (key) => {
+      const chunk = manifest[key]
+      if (!chunk || chunk.file === entry || loaded.has(chunk.file)) return
+      loaded.add(chunk.file)
+      for (const imported of chunk.imports ?? []) visit(imported)
+    }
+    visit(keyOf.get(file))
+    const files = [...loaded]
+    const sizes = await Promise.all(files.map(sizeOf))
+    const foreign = files.flatMap((loadedFile) => (screens[loadedFile]?.holds ?? []).filter((slice) => !enters.includes(slice)).map((slice) => ({ slice, file: loadedFile })))
+    routes.push({ screen: enters.join(', '), files: files.map((name, i) => ({ name, kb: sizes[i] / 1024 })), foreign })
+  }
+  return routes.sort((a, b) => a.screen.localeCompare(b.screen))
+}
+
 const browser = await chromium.launch({ executablePath: chromiumLookup.findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
   const bareOut = await buildBarePage()
@@ -87,10 +133,21 @@ try {
   for (const screen of screens) {
     console.log(`first screen ${screen.path} (opens ${screen.landed}): ${screen.kb.toFixed(1)} KB of JavaScript (gzip) in ${screen.files} files`)
   }
-  console.log(`bare stack (vue, pinia, vue-router, one themed kit button): ${bare.kb.toFixed(1)} KB in ${bare.files} files`)
+  console.log(`bare stack (vue, pinia, vue-router, one themed kit button, compiled as the app): ${bare.kb.toFixed(1)} KB in ${bare.files} files`)
   const ratio = first.kb / bare.kb
   console.log(`first screen / bare stack: ${ratio.toFixed(2)}x (limit ${LIMIT_RATIO}x, ${(bare.kb * LIMIT_RATIO).toFixed(1)} KB)`)
   if (ratio > LIMIT_RATIO) process.exitCode = 1
+
+  console.log('scripts each screen loads with its route (gzip, beyond the entry):')
+  for (const route of await routeScripts(dir)) {
+    const total = route.files.reduce((sum, file) => sum + file.kb, 0)
+    const list = route.files.map((file) => `${file.name.replace(/^assets\//, '')} ${file.kb.toFixed(1)}`).join(', ')
+    console.log(`  ${route.screen}: ${total.toFixed(1)} KB in ${route.files.length} files: ${list}`)
+    for (const { slice, file } of route.foreign) {
+      console.log(`  the route of ${route.screen} loads the screen ${slice} (${file}): import what both need from a slice below the pages`)
+      process.exitCode = 1
+    }
+  }
 } finally {
   await browser.close()
   await rm(bareRoot, { recursive: true, force: true })

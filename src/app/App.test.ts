@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
-import ToastService from 'primevue/toastservice'
+import ToastService, { type ToastServiceMethods } from 'primevue/toastservice'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { stopJournalPolling } from '@/features/notifications'
-import { ReportPreviewDialog } from '@/features/reports'
+import { ReportPreviewDialog, useReportPreviewStore } from '@/features/reports'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { setServices, type ApiServices, type TlsMismatchEvent } from '@/shared/api'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
@@ -114,10 +114,39 @@ describe('App: journal alerts', () => {
   })
 })
 
-describe('App: report preview', () => {
-  it('holds the one report preview dialog of the page, over every screen', async () => {
+/** The root's parts that load with their first showing. */
+async function loadedOnDemand(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+describe('App: notices', () => {
+  it('loads the toast host with the first notice and shows the notices raised until then in order, less one removed meanwhile', async () => {
     await mountApp('/home')
+    expect(document.querySelector('.p-toast')).toBeNull()
+    const toast = (wrapper?.vm as unknown as { $toast: ToastServiceMethods }).$toast
+    const removed = { severity: 'warn', summary: 'Второе', life: 60_000 } as const
+    toast.add({ severity: 'info', summary: 'Первое', life: 60_000 })
+    toast.add(removed)
+    toast.remove(removed)
+    toast.add({ severity: 'error', summary: 'Третье', life: 60_000 })
+    await loadedOnDemand()
+    expect([...document.querySelectorAll('.p-toast-summary')].map((summary) => summary.textContent)).toEqual(['Первое', 'Третье'])
+    toast.add({ severity: 'success', summary: 'Четвёртое', life: 60_000 })
+    await flushPromises()
+    expect(document.querySelectorAll('.p-toast-summary')).toHaveLength(3)
+  })
+})
+
+describe('App: report preview', () => {
+  it('holds the one report preview dialog of the page, over every screen, from the first preview on', async () => {
+    await mountApp('/home')
+    expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(0)
+    useReportPreviewStore().$patch({ visible: true })
+    await loadedOnDemand()
     expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
+    useReportPreviewStore().close()
     await router.push('/settings')
     await flushPromises()
     expect(wrapper?.findAllComponents(ReportPreviewDialog)).toHaveLength(1)
@@ -147,7 +176,7 @@ describe('App: refused server certificates in the desktop form', () => {
   it('shows each refusal as a notice, keeps it for the connection form, and unsubscribes on unmount', async () => {
     await mountApp('/home')
     deliver?.({ hostname: '10.0.0.5', sha256: 'aabb', reason: 'mismatch' })
-    await flushPromises()
+    await loadedOnDemand()
     expect(useConnectionSettingsStore().tlsMismatch).toEqual({ hostname: '10.0.0.5', sha256: 'aabb', reason: 'mismatch' })
     expect(document.body.textContent).toContain('Сервер 10.0.0.5: сертификат не совпадает с закреплённым. SHA-256: aabb.')
     wrapper?.unmount()

@@ -11,6 +11,8 @@ const eventCount = 100_000
 const minEventsPerSecond = 100_000
 // a first pass lets the engine compile the hot path, so the figure is the steady rate
 const warmUpCount = 10_000
+// On a shared machine one sample can land on a busy moment: the gate reads the median of several.
+const sampleCount = 5
 
 const pumpIds = Array.from({ length: pumpCount }, (_, i) => i + 1)
 
@@ -38,7 +40,13 @@ function progressEvents(first: number, count: number): WsEnvelope[] {
   })
 }
 
-it(`the bridge and the refueling store apply over ${minEventsPerSecond} progress events per second`, () => {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+it(`the bridge and the refueling store apply over ${minEventsPerSecond} progress events per second (median of ${sampleCount} samples)`, () => {
   setServices(createMockServices())
   setActivePinia(createPinia())
   const state = normalizeBootstrap(station())
@@ -46,16 +54,20 @@ it(`the bridge and the refueling store apply over ${minEventsPerSecond} progress
   const router = new WsEventRouter()
   subscribeWsEvents((type, handler) => router.on(type, handler), { scheduleGroundPriceRefresh: () => undefined })
   for (const event of progressEvents(0, warmUpCount)) router.dispatch(event)
-  const events = progressEvents(warmUpCount, eventCount)
 
-  const started = performance.now()
-  for (const event of events) router.dispatch(event)
-  const seconds = (performance.now() - started) / 1000
+  // Each sample goes on with the same flow, so that every event is a new one for the store.
+  const rates: number[] = []
+  for (let sample = 0; sample < sampleCount; sample += 1) {
+    const events = progressEvents(warmUpCount + sample * eventCount, eventCount)
+    const started = performance.now()
+    for (const event of events) router.dispatch(event)
+    rates.push(Math.round(eventCount / ((performance.now() - started) / 1000)))
+  }
 
-  const perSecond = Math.round(eventCount / seconds)
-  console.log(`[bench] pump.dispensing_progress: ${eventCount} events over ${pumpCount} pumps in ${(seconds * 1000).toFixed(0)} ms = ${perSecond} events/s`)
+  const perSecond = median(rates)
+  console.log(`[bench] pump.dispensing_progress: ${eventCount} events over ${pumpCount} pumps per sample; samples ${rates.join(', ')} events/s; median ${perSecond} events/s`)
   // the samples were applied, not dropped on the way: every pump shows its last one
-  const lastLitres = Math.floor((warmUpCount + eventCount - 1) / pumpCount) / 100
+  const lastLitres = Math.floor((warmUpCount + sampleCount * eventCount - 1) / pumpCount) / 100
   const refueling = useRefuelingStore()
   expect(pumpIds.map((id) => refueling.getPumpProgress(id).liters)).toEqual(pumpIds.map(() => lastLitres))
   expect(perSecond).toBeGreaterThan(minEventsPerSecond)

@@ -70,6 +70,20 @@ describe('an order across changes of layout', () => {
     expect(await page.locator('.order-wizard').isVisible()).toBe(true)
     expect(failures).toEqual([])
   })
+
+  it("folds the tablet's unfolded side bar on Escape, the focus back on the menu button", async () => {
+    await resizeTo(page, 900)
+    const menuButton = page.getByRole('button', { name: 'Открыть меню' })
+    await menuButton.click()
+    const unfolded = page.locator('.side-bar--unfolded')
+    await unfolded.waitFor()
+    await unfolded.getByRole('link', { name: 'Журнал' }).focus()
+    await shoot(page, 'layouts-tablet-unfolded')
+    await page.keyboard.press('Escape')
+    await unfolded.waitFor({ state: 'detached' })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Открыть меню')
+    expect(failures).toEqual([])
+  })
 })
 
 describe("the phone's menu drawer and order sheet", () => {

@@ -23,4 +23,26 @@ describe('test backend', () => {
     const missing = await fetch(`${backend.baseUrl}/nothing`)
     expect(missing.status).toBe(404)
   })
+
+  it('tells when it has handled the n-th request of a route, asked before or after, and holds an answer until the client gives up', async () => {
+    const performed: string[] = []
+    backend.on('POST', '/api/v1/fills/:id/pay', (request) => {
+      performed.push(request.path)
+      return { body: { paid: true }, heldUntilClientGivesUp: request.path.includes('/held/') }
+    })
+    const secondHandled = backend.handled('POST', '/api/v1/fills/:id/pay', 2)
+    const client = new AbortController()
+    let heldSettled = false
+    const held = fetch(`${backend.baseUrl}/fills/held/pay`, { method: 'POST', signal: client.signal }).finally(() => {
+      heldSettled = true
+    })
+    const first = await backend.handled('POST', '/api/v1/fills/:id/pay')
+    expect([first.path, performed]).toEqual(['/api/v1/fills/held/pay', ['/api/v1/fills/held/pay']])
+
+    const answered = await fetch(`${backend.baseUrl}/fills/f2/pay`, { method: 'POST' })
+    expect([await answered.json(), (await secondHandled).path, heldSettled]).toEqual([{ paid: true }, '/api/v1/fills/f2/pay', false])
+    client.abort()
+    await expect(held).rejects.toThrow(/abort/i)
+    await expect(backend.handled('POST', '/api/v1/fills/:id/pay')).resolves.toBe(first)
+  })
 })

@@ -22,6 +22,11 @@ export interface Reply {
   body?: unknown
   /** Wait before answering (ms). */
   delayMs?: number
+  /**
+   * Never answer: the request stays open until the client closes the connection, so the client's
+   * own time-out is what ends it (an answer that would come too late).
+   */
+  heldUntilClientGivesUp?: boolean
 }
 
 /**
@@ -44,6 +49,12 @@ export interface TestBackend {
   on(method: string, path: string, handler: RouteHandler | Reply): void
   /** Answers that come before any route: handy for "fail the next N calls". */
   once(method: string, path: string, handler: RouteHandler | Reply): void
+  /**
+   * Resolves with the count-th request (1-based, counted since the last reset) of "METHOD /path"
+   * once the backend has handled it: its route has run (and done its write), whatever the answer.
+   * A test waits on this, not on the client's time-out, to see what the backend did.
+   */
+  handled(method: string, path: string, count?: number): Promise<RecordedRequest>
   reset(): void
   close(): Promise<void>
 }
@@ -79,6 +90,13 @@ function send(res: ServerResponse, reply: Reply): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+interface HandledWaiter {
+  method: string
+  pattern: RegExp
+  count: number
+  resolve: (request: RecordedRequest) => void
+}
+
 /**
  * A real HTTP server on 127.0.0.1 with a random port. Unknown routes answer 404 with the
  * backend's error envelope, so clients see the same shapes as from the station backend.
@@ -87,6 +105,21 @@ export async function startTestBackend(): Promise<TestBackend> {
   const routes: Route[] = []
   const requests: RecordedRequest[] = []
   const sockets = new Set<Socket>()
+  const handledRequests: RecordedRequest[] = []
+  const handledWaiters: HandledWaiter[] = []
+
+  const matching = (method: string, pattern: RegExp) =>
+    handledRequests.filter((request) => request.method === method && pattern.test(request.path))
+
+  function markHandled(request: RecordedRequest): void {
+    handledRequests.push(request)
+    for (const waiter of [...handledWaiters]) {
+      const seen = matching(waiter.method, waiter.pattern)
+      if (seen.length < waiter.count) continue
+      handledWaiters.splice(handledWaiters.indexOf(waiter), 1)
+      waiter.resolve(seen[waiter.count - 1])
+    }
+  }
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = []
@@ -121,13 +154,15 @@ export async function startTestBackend(): Promise<TestBackend> {
         requests.push(recorded)
         const index = routes.findIndex((r) => r.method === recorded.method && r.pattern.test(recorded.path))
         if (index < 0) {
+          markHandled(recorded)
           send(res, { status: 404, body: { error: { code: 'not_found', message: `no route ${recorded.method} ${recorded.path}` } } })
           return
         }
         const route = routes[index]
         if (route.once) routes.splice(index, 1)
         const outcome = typeof route.handler === 'function' ? await route.handler(recorded, { req, res }) : route.handler
-        if (outcome === 'handled') return
+        markHandled(recorded)
+        if (outcome === 'handled' || outcome.heldUntilClientGivesUp) return
         if (outcome.delayMs) await sleep(outcome.delayMs)
         if (!res.destroyed) send(res, outcome)
       })()
@@ -157,9 +192,17 @@ export async function startTestBackend(): Promise<TestBackend> {
     requests,
     on: (method, path, handler) => add(method, path, handler, false),
     once: (method, path, handler) => add(method, path, handler, true),
+    handled(method, path, count = 1) {
+      const pattern = toPattern(path)
+      const upper = method.toUpperCase()
+      const seen = matching(upper, pattern)
+      if (seen.length >= count) return Promise.resolve(seen[count - 1])
+      return new Promise((resolve) => handledWaiters.push({ method: upper, pattern, count, resolve }))
+    },
     reset() {
       routes.length = 0
       requests.length = 0
+      handledRequests.length = 0
     },
     close: () =>
       new Promise<void>((resolve) => {

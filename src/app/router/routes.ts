@@ -1,14 +1,17 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { loadFullKit } from '../ui/installUiKit'
 import { shopReturnGuard } from './shopReturnGuard'
 
 /** Screens from which a lost session does not send the operator to login. */
 export const publicRouteNames: ReadonlySet<string> = new Set(['login', 'pairing', 'settings'])
 
-// Every screen and layout is its own chunk, loaded the first time its route is entered.
+// Every screen and layout is its own chunk, loaded the first time its route is entered. The working
+// screens may draw any kit component: their layout waits for the whole kit (the session screens
+// carry only their own part of it).
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('../layouts/BaseLayout.vue'),
+    component: () => Promise.all([import('../layouts/BaseLayout.vue'), loadFullKit()]).then(([layout]) => layout),
     children: [
       { path: '', redirect: { name: 'home' } },
       { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },

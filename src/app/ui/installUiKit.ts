@@ -1,62 +1,47 @@
 import { defineAsyncComponent, type App } from 'vue'
-import { definePreset } from '@primeuix/themes'
-import Aura from '@primeuix/themes/aura'
+import { usePreset } from '@primeuix/themes'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
-import Tooltip from 'primevue/tooltip'
 import Button from 'primevue/button'
-import { compactComponents, compactSemantic } from './compactSizes'
+import { firstScreenPreset } from './firstScreenTheme'
 import { ruLocale } from './ruLocale'
 
-const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950] as const
+let kitApp: App | null = null
+let fullKit: Promise<void> | null = null
 
-const TorvPreset = definePreset(Aura, {
-  semantic: {
-    ...compactSemantic,
-    primary: Object.fromEntries(shades.map((shade) => [shade, `{blue.${shade}}`])),
-    // One shade darker than the kit's own, so that white on the primary colour and muted text on
-    // the tinted panels keep a contrast of 4.5:1.
-    colorScheme: {
-      light: {
-        primary: { color: '{primary.600}', hoverColor: '{primary.700}', activeColor: '{primary.800}' },
-        text: { mutedColor: '{surface.600}' },
-      },
-    },
-  },
-  components: {
-    ...compactComponents,
-    toast: {
-      ...compactComponents.toast,
-      colorScheme: {
-        light: {
-          info: { color: '{blue.700}' },
-          success: { color: '{green.700}' },
-          warn: { color: '{yellow.800}' },
-          error: { color: '{red.700}' },
-        },
-      },
-    },
-    message: {
-      ...compactComponents.message,
-      colorScheme: {
-        light: {
-          success: { color: '{green.700}', outlined: { color: '{green.700}' }, simple: { color: '{green.700}' } },
-          warn: { color: '{yellow.800}', outlined: { color: '{yellow.800}' }, simple: { color: '{yellow.800}' } },
-          error: { color: '{red.700}', outlined: { color: '{red.700}' }, simple: { color: '{red.700}' } },
-        },
-      },
-    },
-  },
-})
-
-/** The UI kit with its Russian texts, the blue theme, toasts and the tooltip directive. */
+/**
+ * The UI kit with its Russian texts, the blue theme of the first screen's components and the
+ * toast service. The rest of the theme and the tooltip directive come with `loadFullKit`.
+ */
 export function installUiKit(app: App): void {
+  kitApp = app
+  fullKit = null
   app.use(PrimeVue, {
     locale: ruLocale,
-    theme: { preset: TorvPreset, options: { darkModeSelector: '.app-dark' } },
+    theme: { preset: firstScreenPreset, options: { darkModeSelector: '.app-dark' } },
   })
   app.use(ToastService)
-  app.directive('tooltip', Tooltip)
+}
+
+/**
+ * The whole kit's theme and the page-wide tooltip directive, loaded once, before the first screen
+ * that may draw any kit component: the working screens' layout and the toast host wait for it.
+ * A failed load is tried again by the next caller.
+ */
+export function loadFullKit(): Promise<void> {
+  fullKit ??= Promise.all([import('./fullTheme'), import('primevue/tooltip')]).then(
+    ([{ fullPreset }, { default: Tooltip }]) => {
+      // It completes the kit that installUiKit installed; an app without it keeps its own theme.
+      if (!kitApp) return
+      usePreset(fullPreset)
+      kitApp.directive('tooltip', Tooltip)
+    },
+    (error: unknown) => {
+      fullKit = null
+      throw error
+    },
+  )
+  return fullKit
 }
 
 // The date picker is large and only some back-office screens use it: it loads when one first shows it.

@@ -1,3 +1,2 @@
 export { default as FuelTanksListPage } from './ui/FuelTanksListPage.vue'
 export { default as FuelTankDetailPage } from './ui/FuelTankDetailPage.vue'
-export { useTanksStore } from './model/tanksStore'

@@ -19,6 +19,8 @@ import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
 const backend = await startTestBackend()
 /** What the application's error hook would show, in the order the client reports failures. */
 const errorNotices: ApiErrorNotification[] = []
+/** How long a client waits for an answer the backend holds back: the outcome of such a write is unknown. */
+const givesUpAfterMs = 300
 const http = (timeoutMs?: number) =>
   testHttpClient(backend, { defaultTimeoutMs: timeoutMs, onApiError: (error) => errorNotices.push(apiErrorToNotification(error)) })
 
@@ -208,13 +210,15 @@ describe('money movements', () => {
   it.each(['withdraw', 'collect'] as const)(
     'a %s whose answer was lost is repeated as typed with its key, and refused once the balance shows it booked',
     async (action) => {
-      installApi(http(100))
+      installApi(http(givesUpAfterMs))
       const path = action === 'withdraw' ? '/api/v1/cash-register/withdraw' : '/api/v1/cash-register/collection'
-      backend.once('POST', path, { body: {}, delayMs: 250 })
-      backend.once('POST', path, { body: {}, delayMs: 250 })
+      backend.once('POST', path, { body: {}, heldUntilClientGivesUp: true })
+      backend.once('POST', path, { body: {}, heldUntilClientGivesUp: true })
       const store = await storeWith()
       expect(await store[action](2000, 'Петров')).toBe(false)
+      await backend.handled('POST', path)
       expect(await store[action](2000, 'Петров')).toBe(false)
+      await backend.handled('POST', path, 2)
       // the backend had booked the first try: its balance event arrives
       store.updateBalance(1000)
       expect(await store[action](2000, 'Петров')).toBe(false)
@@ -241,17 +245,18 @@ describe('money movements', () => {
   })
 
   it('repeats the key only while the outcome of the last try is unknown', async () => {
-    installApi(http(100))
+    installApi(http(givesUpAfterMs))
     const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
     // one-shot answers are taken newest first: a time-out, then a refusal
     backend.once('POST', '/api/v1/cash-register/deposit', errorReply(400, 'validation_error', 'Неверная сумма'))
-    backend.once('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    backend.once('POST', '/api/v1/cash-register/deposit', { body: {}, heldUntilClientGivesUp: true })
     backend.on('POST', '/api/v1/cash-register/deposit', { body: {} })
     const store = await storeWith()
     store.openDepositDialog()
 
     expect(await store.deposit(500, '')).toBe(false) // time-out: the backend may have booked it
     expect(store.isDepositDialogOpen).toBe(true)
+    await backend.handled('POST', '/api/v1/cash-register/deposit')
     expect(await store.deposit(500, '')).toBe(false) // refused: that try is over
     expect(await store.deposit(500, '')).toBe(true)
     expect(await store.deposit(700, '')).toBe(true)
@@ -262,13 +267,14 @@ describe('money movements', () => {
   })
 
   it('keeps a timed-out key for the same movement only', async () => {
-    installApi(http(100))
+    installApi(http(givesUpAfterMs))
     const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
-    backend.once('POST', '/api/v1/cash-register/collection', { body: {}, delayMs: 250 })
+    backend.once('POST', '/api/v1/cash-register/collection', { body: {}, heldUntilClientGivesUp: true })
     backend.on('POST', '/api/v1/cash-register/collection', { body: {} })
     const store = await storeWith()
 
     expect(await store.collect(500, 'Петров')).toBe(false)
+    await backend.handled('POST', '/api/v1/cash-register/collection')
     expect(await store.collect(700, 'Петров')).toBe(true) // another amount is another movement
     expect(await store.collect(500, 'Петров')).toBe(true) // the unknown one was forgotten with it
     const [timedOut, other, again] = keys()
@@ -303,17 +309,22 @@ describe('money movements', () => {
   })
 
   it('keeps a key only for the same movement: another amount or another shift gets a key of its own', async () => {
-    installApi(http(100))
+    installApi(http(givesUpAfterMs))
     const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
-    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, heldUntilClientGivesUp: true })
     const store = await storeWith()
 
+    const deposited = (count: number) => backend.handled('POST', '/api/v1/cash-register/deposit', count)
     expect(await store.deposit(500, '')).toBe(false)
+    await deposited(1)
     expect(await store.deposit(1000, '')).toBe(false)
+    await deposited(2)
     expect(await store.deposit(1000, '')).toBe(false)
+    await deposited(3)
     store.setShiftScope('shift-2')
     await vi.waitFor(() => expect(paths()).toContain('GET /cash-register/operations'))
     expect(await store.deposit(1000, '')).toBe(false)
+    await deposited(4)
     const [fiveHundred, thousand, thousandAgain, nextShift] = keys()
     expect(thousand).not.toBe(fiveHundred)
     expect(thousandAgain).toBe(thousand)
@@ -322,15 +333,17 @@ describe('money movements', () => {
 
   it("never sends one operator's kept key with the next operator's movement", async () => {
     useMemoryWebStorage()
-    installApi(http(100))
+    installApi(http(givesUpAfterMs))
     const keys = () => backend.requests.filter((request) => request.method === 'POST').map((request) => request.headers['idempotency-key'])
-    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, delayMs: 250 })
+    backend.on('POST', '/api/v1/cash-register/deposit', { body: {}, heldUntilClientGivesUp: true })
     const store = await storeWith()
     store.openDepositDialog()
     expect(await store.deposit(500, '')).toBe(false)
+    await backend.handled('POST', '/api/v1/cash-register/deposit')
     await useAuthStore().clearLocalSession()
     expect(store.activeDialog).toBeNull()
     expect(await store.deposit(500, '')).toBe(false)
+    await backend.handled('POST', '/api/v1/cash-register/deposit', 2)
     const [before, after] = keys()
     expect(after).not.toBe(before)
   })
@@ -388,10 +401,10 @@ describe('fiscal commands', () => {
     ['cancel_receipt', 'cancel-receipt', { printed: true }],
     ['open_shift', 'open-shift', { snapshot: { shiftId: 25 } }],
   ] as const)('%s repeats its key only while the outcome of the last press is unknown', async (key, path, answer) => {
-    installApi(http(100))
+    installApi(http(givesUpAfterMs))
     const route = `/api/v1/cash-register/fiscal/${path}`
     backend.once('POST', route, errorReply(409, 'register_busy', 'ККМ занята'))
-    backend.once('POST', route, { body: answer, delayMs: 250 })
+    backend.once('POST', route, { body: answer, heldUntilClientGivesUp: true })
     backend.on('POST', route, { body: answer })
     const store = await storeWith()
     const press = async () => {
@@ -399,6 +412,7 @@ describe('fiscal commands', () => {
       if (store.isConfirmDialogOpen) await store.confirmIntentApply()
     }
     await press() // time-out: the register may have done it
+    await backend.handled('POST', route)
     await press() // refused: that command is over
     await press()
     await press()
@@ -411,24 +425,28 @@ describe('fiscal commands', () => {
   })
 
   it('a Z report kept unanswered is a new one once the register has another fiscal shift', async () => {
-    installApi(http(100))
-    backend.on('POST', '/api/v1/cash-register/fiscal/z-report', { body: { printed: true }, delayMs: 250 })
+    installApi(http(givesUpAfterMs))
+    backend.on('POST', '/api/v1/cash-register/fiscal/z-report', { body: { printed: true }, heldUntilClientGivesUp: true })
     const store = await storeWith()
     await store.dispatchAction('z_report')
     await store.confirmIntentApply()
+    await backend.handled('POST', '/api/v1/cash-register/fiscal/z-report')
     store.cashShift.number = 25
     await store.dispatchAction('z_report')
     await store.confirmIntentApply()
+    await backend.handled('POST', '/api/v1/cash-register/fiscal/z-report', 2)
     const [first, second] = backend.requests.map((request) => request.headers['idempotency-key'])
     expect(second).not.toBe(first)
   })
 
   it('a report that changes nothing on the register is a new request at every press', async () => {
-    installApi(http(100))
-    backend.on('POST', '/api/v1/cash-register/fiscal/x-report', { body: {}, delayMs: 250 })
+    installApi(http(givesUpAfterMs))
+    backend.on('POST', '/api/v1/cash-register/fiscal/x-report', { body: {}, heldUntilClientGivesUp: true })
     const store = await storeWith()
     await store.dispatchAction('x_report')
+    await backend.handled('POST', '/api/v1/cash-register/fiscal/x-report')
     await store.dispatchAction('x_report')
+    await backend.handled('POST', '/api/v1/cash-register/fiscal/x-report', 2)
     const [first, second] = backend.requests.map((request) => request.headers['idempotency-key'])
     expect(second).not.toBe(first)
   })

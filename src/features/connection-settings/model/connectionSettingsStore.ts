@@ -96,6 +96,13 @@ async function forgetPairing(storage: StorageAdapter): Promise<void> {
   }
 }
 
+function tellTlsRefusal(event: TlsMismatchEvent): void {
+  globalNotifyWarning({ ...tlsMismatchNotice(event), code: `tls_${event.reason}`, group: event.hostname })
+}
+
+// The refusals held back while a check that takes them up itself runs; null while none runs.
+let refusalsOfCheck: TlsMismatchEvent[] | null = null
+
 function pageTalksToDemo(fallback: ApiMode): boolean {
   return (hasServices() ? getServices().mode : fallback) === 'mock'
 }
@@ -216,7 +223,27 @@ export const useConnectionSettingsStore = defineStore('connection-settings', {
     /** Keeps the host's refusal for the form and tells the operator why the server cannot be reached. */
     recordTlsMismatch(event: TlsMismatchEvent): void {
       this.tlsMismatch = event
-      globalNotifyWarning({ ...tlsMismatchNotice(event), code: `tls_${event.reason}`, group: event.hostname })
+      if (refusalsOfCheck) refusalsOfCheck.push(event)
+      else tellTlsRefusal(event)
+    },
+
+    /**
+     * Runs a check that takes the host's refusal of a certificate up itself, as a request names
+     * the error codes its caller handles: a refusal that comes while it runs is kept for the form
+     * as ever, but told to the operator only when `tookUp` says the check did not take it up.
+     */
+    async checkTakingUpTlsRefusals<T>(check: () => Promise<T>, tookUp: (outcome: T) => boolean): Promise<T> {
+      const held: TlsMismatchEvent[] = []
+      refusalsOfCheck = held
+      let takenUp = false
+      try {
+        const outcome = await check()
+        takenUp = tookUp(outcome)
+        return outcome
+      } finally {
+        if (refusalsOfCheck === held) refusalsOfCheck = null
+        if (!takenUp) held.forEach(tellTlsRefusal)
+      }
     },
 
     /**

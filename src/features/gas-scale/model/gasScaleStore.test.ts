@@ -46,6 +46,9 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
+/** How long a client waits for an answer the backend holds back: the outcome of such a write is unknown. */
+const givesUpAfterMs = 300
+
 function installApi(defaultTimeoutMs?: number): void {
   const http = testHttpClient(backend, { defaultTimeoutMs, onApiError })
   setServices({ mode: 'api', gasScale: new RealGasScaleApi(http) } as Partial<ApiServices> as ApiServices)
@@ -208,10 +211,11 @@ describe('backend calls', () => {
   })
 
   it('does not carry a kept pay key over to another fill', async () => {
-    installApi(300)
+    installApi(givesUpAfterMs)
     const store = await readyToPay()
-    backend.once('POST', payPath, { delayMs: 1000, body: {} })
+    backend.once('POST', payPath, { heldUntilClientGivesUp: true, body: {} })
     await store.pay()
+    await backend.handled('POST', payPath)
     store.applyFill(completed({ id: 'f2' }))
     store.setPaidCash(1000)
     backend.once('POST', '/api/v1/scale-fills/f2/pay', { body: completed({ id: 'f2', state: 'paid' }) })
@@ -235,14 +239,15 @@ describe('backend calls', () => {
   }
 
   it('keeps a timed-out start key for its post while another post starts in between', async () => {
-    installApi(100)
+    installApi(givesUpAfterMs)
     const { store, forecourt } = twoPosts()
-    backend.on('POST', '/api/v1/pumps/:id/scale/fills', { delayMs: 250, body: {} })
-    for (const id of [10, 11, 10]) {
+    backend.on('POST', '/api/v1/pumps/:id/scale/fills', { heldUntilClientGivesUp: true, body: {} })
+    for (const [pressed, id] of [10, 11, 10].entries()) {
       selectPost(store, forecourt, id)
       store.applyReading(tared({ pumpId: id }))
       store.setCylinder('c27')
       await store.startFill()
+      await backend.handled('POST', '/api/v1/pumps/:id/scale/fills', pressed + 1)
     }
     const [first, again] = keysOf('/api/v1/pumps/10/scale/fills')
     expect(again).toBe(first)
@@ -250,16 +255,17 @@ describe('backend calls', () => {
   })
 
   it('keeps a timed-out pay key for its fill while another post is paid in between', async () => {
-    installApi(100)
+    installApi(givesUpAfterMs)
     const { store, forecourt } = twoPosts()
-    backend.on('POST', '/api/v1/scale-fills/f1/pay', { delayMs: 250, body: {} })
+    backend.on('POST', '/api/v1/scale-fills/f1/pay', { heldUntilClientGivesUp: true, body: {} })
     backend.on('POST', '/api/v1/scale-fills/f2/pay', { body: completed({ id: 'f2', pumpId: 11, state: 'paid' }) })
     store.applyFill(completed())
     store.applyFill(completed({ id: 'f2', pumpId: 11 }))
-    for (const id of [10, 11, 10]) {
+    for (const [pressed, id] of [10, 11, 10].entries()) {
       selectPost(store, forecourt, id)
       store.setPaidCash(1000)
       await store.pay()
+      await backend.handled('POST', '/api/v1/scale-fills/:id/pay', pressed + 1)
     }
     const [first, again] = keysOf(payPath)
     expect(again).toBe(first)
@@ -267,28 +273,31 @@ describe('backend calls', () => {
   })
 
   it('a start whose fill has come is answered: the next start is a new one', async () => {
-    installApi(100)
+    installApi(givesUpAfterMs)
     const store = linkedStore()
     store.applyReading(tared())
     store.setCylinder('c27')
     const startPath = '/api/v1/pumps/10/scale/fills'
-    backend.on('POST', startPath, { delayMs: 250, body: {} })
+    backend.on('POST', startPath, { heldUntilClientGivesUp: true, body: {} })
     await store.startFill()
+    await backend.handled('POST', startPath)
     store.applyFill(scaleFill('cancelled'))
     await store.startFill()
+    await backend.handled('POST', startPath, 2)
     const [timedOut, next] = keysOf(startPath)
     expect(next).not.toBe(timedOut)
   })
 
   it('keeps the start key after a time-out and drops it with a new tare', async () => {
-    installApi(300)
+    installApi(givesUpAfterMs)
     const store = linkedStore()
     store.applyReading(tared())
     store.setCylinder('c27')
     const startPath = '/api/v1/pumps/10/scale/fills'
-    backend.once('POST', startPath, { delayMs: 1000, body: {} })
+    backend.once('POST', startPath, { heldUntilClientGivesUp: true, body: {} })
     await store.startFill()
     expect(notices).toHaveBeenCalledWith('error', { title: 'Налив не начат', message: 'Превышено время ожидания ответа сервера' })
+    await backend.handled('POST', startPath)
     backend.once('POST', startPath, errorReply(409, 'scale_not_ready', 'Весы не готовы'))
     await store.startFill()
     backend.on('POST', '/api/v1/pumps/10/scale/tare', { body: tared() })

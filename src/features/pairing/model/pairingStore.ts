@@ -255,6 +255,10 @@ export const usePairingStore = defineStore('pairing', () => {
     return true
   }
 
+  // Only the desktop host can pin a certificate; the browser keeps its own trust decisions. The
+  // fingerprint step is the wizard's answer to the host's refusal of the certificate.
+  const offersPin = () => runsInDesktopHost() && hostFingerprint.value !== null
+
   async function testConnectionAndProceed(): Promise<void> {
     healthError.value = null
     healthFingerprint.value = null
@@ -273,11 +277,11 @@ export const usePairingStore = defineStore('pairing', () => {
         // The demo has no certificate to see: its made-up one stands for both.
         healthFingerprint.value = demoHealthFingerprint
         hostFingerprint.value = demoHealthFingerprint
-      } else if (!(await checkServerHealth())) {
+      } else if (!(await connection.checkTakingUpTlsRefusals(checkServerHealth, (healthy) => healthy && offersPin()))) {
+        // a refusal the wizard could not take up reaches the operator as everywhere else
         return
       }
-      // Only the desktop host can pin a certificate; the browser keeps its own trust decisions.
-      stage.value = runsInDesktopHost() && hostFingerprint.value !== null ? 'fingerprint' : 'register'
+      stage.value = offersPin() ? 'fingerprint' : 'register'
     } catch (failure) {
       healthError.value = errorText(failure)
     } finally {

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { setServices, type ApiServices, type DesktopStorageBridge, type ServerCertificateReport } from '@/shared/api'
+import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
 import { memoryStorageBridge } from '@tests/support/desktopStorageBridge'
 import { button } from '@tests/support/buttons'
@@ -24,17 +25,32 @@ const tls = {
 }
 
 let wrapper: VueWrapper
+/** The titles of the page-wide notices raised. */
+const notices: string[] = []
 
-/** The wizard at a typed https address that the page's own check cannot reach: the host refused the certificate. */
+/**
+ * The wizard at a typed https address that the page's own check cannot reach: the host refused
+ * the certificate, and in the desktop form it also reports that refusal as it does for any request.
+ */
 async function checkedServer(inHost: boolean): Promise<void> {
   if (inHost) Object.assign(globalThis as Host, { storage: storageBridge, appInfo, tls })
   wrapper = mountWithKit(PairingWizard)
   await flushPromises()
   const connection = useConnectionSettingsStore()
-  vi.spyOn(connection, 'testConnection').mockResolvedValue({ ok: false, error: 'Сертификат сервера не принят' })
+  vi.spyOn(connection, 'testConnection').mockImplementation(async () => {
+    if (inHost) connection.recordTlsMismatch({ hostname: '10.0.0.5', sha256: seen, reason: 'not_pinned' })
+    return { ok: false, error: 'Сертификат сервера не принят' }
+  })
   connection.$patch({ draftApiProtocol: 'https' })
   await wrapper.get('#pairing-host').setValue('10.0.0.5:8787')
   await button(wrapper, 'Проверить и продолжить').trigger('click')
+  await stageShown()
+}
+
+/** Each later stage's screen loads when the wizard reaches it. */
+async function stageShown(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
@@ -47,9 +63,12 @@ beforeEach(() => {
   stored.clear()
   tls.probe.mockReset()
   tls.pin.mockClear()
+  notices.length = 0
+  setGlobalNotifierSideEffect((_severity, payload) => notices.push(payload.title ?? ''))
 })
 
 afterEach(() => {
+  setGlobalNotifierSideEffect(null)
   wrapper.unmount()
   for (const name of ['storage', 'appInfo', 'tls'] as const) delete (globalThis as Host)[name]
 })
@@ -66,7 +85,7 @@ describe('pairing wizard: the certificate step in the desktop host', () => {
     expect(wrapper.find('[data-test="fingerprint-conflict"]').exists()).toBe(false)
 
     await button(wrapper, 'Доверять и продолжить').trigger('click')
-    await flushPromises()
+    await stageShown()
     expect(tls.pin).toHaveBeenCalledWith(seen)
     expect(stored.get('connection.tlsFingerprint')).toBe(seen)
     expect(wrapper.text()).toContain('Привязка рабочего места')
@@ -93,6 +112,24 @@ describe('pairing wizard: the certificate step in the desktop host', () => {
     await checkedServer(true)
     expect(shown('health-fingerprint')).toBe('не получен')
     expect(button(wrapper, 'Доверять и продолжить').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, () => void, string, string[]]>([
+    ['offers the certificate: the wizard takes the refusal up itself', () => tls.probe.mockResolvedValue({ sha256: seen, healthy: true, reportedFingerprint: null }), 'Проверка сертификата сервера', []],
+    [
+      'finds no server behind it either: the refusal is told',
+      () => tls.probe.mockResolvedValue({ sha256: seen, healthy: false, reportedFingerprint: null }),
+      'Подключение к серверу АЗС',
+      ['Соединение отклонено'],
+    ],
+    ['cannot look at the server: the refusal is told', () => tls.probe.mockRejectedValue(new Error('ECONNRESET')), 'Подключение к серверу АЗС', ['Соединение отклонено']],
+  ])('tells the host’s refusal of the page’s check only when the host %s', async (_case, host, step, told) => {
+    host()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await checkedServer(true)
+    expect(wrapper.text()).toContain(step)
+    expect(notices).toEqual(told)
+    expect(useConnectionSettingsStore().tlsMismatch?.reason).toBe('not_pinned')
   })
 
   it('in a browser stays at the connection step with the failure, as without a host', async () => {

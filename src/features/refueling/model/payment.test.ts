@@ -555,14 +555,18 @@ describe("the end of the operator's session", () => {
 
   it('leaves no submitting flag of a pay still on its way', async () => {
     useMemoryWebStorage()
-    backend.once('POST', '/api/v1/orders', (req) => ({ ...created(req), delayMs: 200 }))
+    // the order is answered once the session has ended
+    const orderAsked = new Promise<() => void>((asked) => {
+      backend.once('POST', '/api/v1/orders', (req) => new Promise<Reply>((answer) => asked(() => answer(created(req)))))
+    })
     const store = install()
     cashOrder(store)
     const paying = store.pay()
-    await vi.waitFor(() => expect(posts()).toHaveLength(1))
+    const answerOrder = await orderAsked
     expect(store.isSubmitting).toBe(true)
     await useAuthStore().clearLocalSession()
     expect(store.isSubmitting).toBe(false)
+    answerOrder()
     await paying
   })
 })

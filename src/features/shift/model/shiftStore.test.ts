@@ -379,19 +379,24 @@ describe('completing the closing', () => {
   })
 
   describe('after a completion whose answer was lost', () => {
-    /** A backend that closes the shift on its first completion and answers it after the client gave up. */
+    const completePath = api('/shifts/s-1/close/complete')
+    /**
+     * A backend that closes the shift on its first completion and holds its answer until the
+     * client gives up; it reads the shift only once it has handled that completion.
+     */
     function closingBackend(commits: boolean) {
       const backendShift = { closed: false, unreadable: false }
-      const slowClient = testHttpClient(backend, { defaultTimeoutMs: 100 })
+      const slowClient = testHttpClient(backend, { defaultTimeoutMs: 300 })
       const services: Partial<ApiServices> = { mode: 'api', shifts: new RealShiftApi(slowClient), cashRegister: new RealCashRegisterApi(client), tanks: new RealTankApi(client) }
       setServices(services as ApiServices)
-      backend.once('POST', api('/shifts/s-1/close/complete'), () => {
+      backend.once('POST', completePath, () => {
         if (commits) backendShift.closed = true
-        return { body: draft({ status: 'completed' }), delayMs: 250 }
+        return { body: draft({ status: 'completed' }), heldUntilClientGivesUp: true }
       })
-      backend.on('GET', api('/shifts/current'), () =>
-        backendShift.unreadable ? errorReply(404, 'not_found', 'Нет') : { body: backendShift.closed ? { shift: null } : openShift },
-      )
+      backend.on('GET', api('/shifts/current'), async () => {
+        await backend.handled('POST', completePath)
+        return backendShift.unreadable ? errorReply(404, 'not_found', 'Нет') : { body: backendShift.closed ? { shift: null } : openShift }
+      })
       closingRoutes()
       return backendShift
     }
@@ -425,9 +430,10 @@ describe('completing the closing', () => {
       ])
       const [repeated] = completionKeys()
       backend.requests.length = 0
-      backend.once('POST', api('/shifts/s-1/close/complete'), { body: draft({ status: 'completed' }), delayMs: 250 })
+      backend.once('POST', completePath, { body: draft({ status: 'completed' }), heldUntilClientGivesUp: true })
       await shift.startClosing()
       await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
+      await backend.handled('POST', completePath, 3)
       expect(completionKeys()).toHaveLength(1)
       expect(completionKeys()[0]).not.toBe(repeated)
     })

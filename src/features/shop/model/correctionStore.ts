@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { shopErrorMessage, shopNetworkErrorMessage } from '@/entities/shop'
 import { getServices, isRecord, type ShopCorrection, type ShopCorrectionAction } from '@/shared/api'
-import { ApiError, keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
+import { ApiError, KeptKeys } from '@/shared/api/client'
 import { needsCorrectionAttention } from './saleStatus'
 
 function isCorrectionRecord(value: unknown): value is ShopCorrection {
@@ -16,7 +16,7 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
   const error = ref<string | null>(null)
   // A reprint whose answer was lost may have printed: its key stays with its correction while the
   // outcome is unknown, so the operator's repeat prints nothing twice.
-  const resolveKeys = new Map<string, KeptKey>()
+  const resolveKeys = new KeptKeys<string>()
 
   /** A changed correction replaces its entry and stays listed only while it needs the operator. Never throws. */
   function apply(correction: unknown): void {
@@ -37,14 +37,9 @@ export const useShopCorrectionStore = defineStore('shopCorrection', () => {
     if (busyId.value !== null) return
     busyId.value = id
     error.value = null
-    const attempt = keyForContent(resolveKeys.get(id), action)
     try {
-      const answer = await getServices().shopCorrections.resolve(id, action, { idempotencyKey: attempt.key })
-      resolveKeys.delete(id)
-      apply(answer)
+      apply(await resolveKeys.write(id, action, (idempotencyKey) => getServices().shopCorrections.resolve(id, action, { idempotencyKey })))
     } catch (failure) {
-      if (shouldKeepIdempotencyKey(failure)) resolveKeys.set(id, attempt)
-      else resolveKeys.delete(id)
       error.value = failure instanceof ApiError ? failure.message || shopErrorMessage(failure.code, '') : shopNetworkErrorMessage
       await refresh()
     } finally {

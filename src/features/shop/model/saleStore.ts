@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { cartToSaleItems, toShopSaleError, type ShopSaleError } from '@/entities/shop'
 import { getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
-import { keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
+import { KeptKeys } from '@/shared/api/client'
 import { useShopCatalogStore } from './catalogStore'
 import { byNewestUpdate, isNewerOrSameShopSale, isShopSaleFinal, isShopSalePolling, isShopSaleSucceeded, shopSalePollMs } from './saleStatus'
 import { useShopStore } from './shopStore'
@@ -30,9 +30,10 @@ export const useShopSaleStore = defineStore('shopSale', () => {
   // A write whose answer was lost may have been done: the goods set aside, the cash booked, the
   // terminal started. Its key is kept while the outcome is unknown, so that the operator's repeat
   // with the same content is the same write for the backend; a definite answer ends it. The
-  // create's key belongs to the cart it was made from, an action's to its sale.
-  let createKey: KeptKey | null = null
-  const actionKeys = new Map<string, KeptKey>()
+  // create's key belongs to the cart it was made from, an action's to its sale. A key is kept as
+  // the write leaves, so that the session's end also ends the key of a write still on its way.
+  const createKeys = new KeptKeys<'cart'>()
+  const actionKeys = new KeptKeys<string>()
   /**
    * A reload picks its own unfinished sale up again; after another operator's session the
    * workstation's unfinished sales are offered in the attention list, never opened for the next one.
@@ -100,15 +101,12 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     busy.value = true
     error.value = null
     const request = { items: cartToSaleItems(shop.cart), paymentGroundId }
-    const attempt = keyForContent(createKey, JSON.stringify(request))
     try {
-      const sale = await getServices().shopSales.create(request, { idempotencyKey: attempt.key })
-      createKey = null
+      const sale = await createKeys.write('cart', JSON.stringify(request), (idempotencyKey) => getServices().shopSales.create(request, { idempotencyKey }))
       saleOfCart = sale.id
       setCurrent(sale)
       return true
     } catch (failure) {
-      createKey = shouldKeepIdempotencyKey(failure) ? attempt : null
       error.value = toShopSaleError(failure)
       if (error.value.code === 'price_mismatch') {
         await catalog.load(true)
@@ -129,14 +127,9 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     if (!sale || busy.value) return
     busy.value = true
     error.value = null
-    const attempt = keyForContent(actionKeys.get(sale.id), JSON.stringify([action, content]))
     try {
-      const answer = await call(sale.id, { idempotencyKey: attempt.key })
-      actionKeys.delete(sale.id)
-      apply(answer)
+      apply(await actionKeys.write(sale.id, JSON.stringify([action, content]), (idempotencyKey) => call(sale.id, { idempotencyKey })))
     } catch (failure) {
-      if (shouldKeepIdempotencyKey(failure)) actionKeys.set(sale.id, attempt)
-      else actionKeys.delete(sale.id)
       error.value = toShopSaleError(failure)
       if (error.value.code === 'invalid_state') await refreshCurrentSale()
     } finally {
@@ -211,7 +204,7 @@ export const useShopSaleStore = defineStore('shopSale', () => {
     parkedSales.value = []
     completedSaleIds.clear()
     saleOfCart = null
-    createKey = null
+    createKeys.clear()
     actionKeys.clear()
     resumeNewestOnRestore = false
   }

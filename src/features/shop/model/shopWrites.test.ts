@@ -16,8 +16,8 @@ import { useShopStore } from './shopStore'
 // The shop's writes against a backend that does each write once per Idempotency-Key and then
 // loses the answer in one of the ways a real line does.
 const backend = await startTestBackend()
-/** The client gives up on an answer after 100 ms; a "late" answer comes after 250 ms. */
-const http = testHttpClient(backend, { defaultTimeoutMs: 100 })
+/** The client gives up on an answer after 300 ms; a "late" answer never comes before it does. */
+const http = testHttpClient(backend, { defaultTimeoutMs: 300 })
 afterAll(() => backend.close())
 
 /** How the answer of a write the backend has done goes astray: the connection drops, it comes after the time-out, or a gateway answers 5xx. */
@@ -28,6 +28,8 @@ interface BackendWrite {
   performed: unknown[]
   /** The Idempotency-Key of every request that reached this write. */
   keys: () => string[]
+  /** Resolves once the backend has handled the count-th request of this write (the client may have given up on it long before). */
+  handled: (count: number) => Promise<unknown>
   lose: (loss: Loss | null) => void
   /** The next request of this write is refused with a code, before it is performed. */
   refuseOnce: (reply: Reply) => void
@@ -55,7 +57,7 @@ function backendWrite(path: string, perform: (count: number) => unknown): Backen
       raw.req.socket.destroy()
       return 'handled'
     }
-    if (loss === 'late') return { body, delayMs: 250 }
+    if (loss === 'late') return { body, heldUntilClientGivesUp: true }
     if (loss !== null) return { status: loss, body: 'upstream failed' }
     return { body }
   })
@@ -63,6 +65,7 @@ function backendWrite(path: string, perform: (count: number) => unknown): Backen
   return {
     performed,
     keys: () => backend.requests.filter((request) => request.method === 'POST' && pattern.test(request.path)).map((request) => String(request.headers['idempotency-key'])),
+    handled: (count) => backend.handled('POST', `/api/v1${path}`, count),
     lose: (next) => {
       loss = next
     },
@@ -134,6 +137,7 @@ describe('a shop write whose answer is lost', () => {
     writes[write].lose(loss)
     await press(store)
     expect(store.error).not.toBeNull()
+    await writes[write].handled(1)
     expect(writes[write].performed).toHaveLength(1)
 
     writes[write].lose(null)
@@ -162,6 +166,7 @@ describe('a shop write whose answer is lost', () => {
     const store = await saleStore()
     writes.create.lose('late')
     await store.start(1)
+    await writes.create.handled(1)
     useShopStore().addToCart(chips)
     writes.create.lose(null)
     expect(await store.start(1)).toBe(true)
@@ -177,6 +182,7 @@ describe('a shop write whose answer is lost', () => {
     const store = await saleStore()
     writes.create.lose('late')
     await store.start(1)
+    await writes.create.handled(1)
     await useAuthStore().clearLocalSession()
     useShopStore().addToCart(chips, { qtyBase: 2 })
     await store.start(1)
@@ -190,6 +196,7 @@ describe('a shop write whose answer is lost', () => {
     writes.reprint.lose(loss)
     await store.resolve('c1', 'reprint')
     expect(store.error).not.toBeNull()
+    await writes.reprint.handled(1)
     writes.reprint.lose(null)
     await store.resolve('c1', 'reprint')
     expect([store.error, store.items]).toEqual([null, []])
@@ -202,6 +209,7 @@ describe('a shop write whose answer is lost', () => {
     await store.refresh()
     writes.reprint.lose('late')
     await store.resolve('c1', 'reprint')
+    await writes.reprint.handled(1)
     writes.reprint.lose(null)
     await store.resolve('c1', 'dismiss')
     const [reprint, dismiss] = writes.reprint.keys()

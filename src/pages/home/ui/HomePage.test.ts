@@ -202,3 +202,22 @@ describe('HomePage shift opening', () => {
     expect((await render()).find('.shift-overlay').exists()).toBe(false)
   })
 })
+
+describe('HomePage while the station state is on its way', () => {
+  it.each([
+    ['arrives', () => useRefuelingStore().$patch({ stationLoadSettled: true })],
+    ['fails to load', () => useRefuelingStore().noteStationLoadFailed()],
+  ])('keeps the panels in their places unseen until it %s, the tank strip in view', async (_, settle) => {
+    for (const width of [600, 1024, 1440]) {
+      setViewportWidth(width)
+      useRefuelingStore().$patch({ stationLoadSettled: false })
+      const w = await render()
+      expect(w.find('.home-page').classes()).toContain('home-page--awaited')
+      settle()
+      await nextTick()
+      expect(w.find('.home-page').classes()).not.toContain('home-page--awaited')
+      w.unmount()
+      wrapper = undefined
+    }
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FuelDeliveryRow } from '../model/deliveryRecords'
+import type { FuelDeliveryRow } from '@/features/tank-receptions'
 import { boundOfDay, dayOfBound, distinctSorted, emptyDeliveryFilter, filterDeliveries } from './deliveryFilters'
 
 const row = (id: number, createdAtIso: string, fuelName = 'АИ-95', acceptedBy = ''): FuelDeliveryRow => ({

@@ -1,4 +1,4 @@
-import type { FuelDeliveryRow } from '../model/deliveryRecords'
+import type { FuelDeliveryRow } from '@/features/tank-receptions'
 
 export interface DeliveryFilter {
   /** "YYYY-MM-DD", empty for no limit. */

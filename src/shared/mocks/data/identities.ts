@@ -104,6 +104,23 @@ export const demoUsers: readonly DemoUser[] = [
 /** The operator account: a restored demo session and the bootstrap always speak for it. */
 export const demoOperatorUser: DemoUser = demoUsers[2]
 
+let sessionOperator: DemoOperatorRecord | null = null
+
+/** Whom the demo's session belongs to, and so whom the sales it books name: who logged in, else the operator account. */
+export function demoSessionOperator(): DemoOperatorRecord {
+  return sessionOperator ?? demoOperatorUser.operator
+}
+
+/** The demo's login names its operator; a logout, none. */
+export function setDemoSessionOperator(operator: DemoOperatorRecord | null): void {
+  sessionOperator = operator
+}
+
+/** The name the demo's records give an operator id; "" for an id of no demo account. */
+export function demoOperatorName(operatorId: number): string {
+  return demoUsers.find((user) => user.operator.id === operatorId)?.operator.displayName ?? ''
+}
+
 export const demoStation: Readonly<SessionStation> = { id: 'mock-station', name: 'АЗС №12 (демо)', address: 'г. Москва, ул. Демо, 1' }
 
 export const demoWorkstation: Readonly<SessionWorkstation> = { id: 'ws_mock', name: 'Касса 1' }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { ScaleFill } from '@/shared/api/services/gasScale'
-import { recordingEmitter, settle } from '@tests/support/demoBackend'
-import { currentDemoShiftId } from '../data'
+import { demoCashiers, recordingEmitter, settle, startDemoSession } from '@tests/support/demoBackend'
+import { currentDemoShiftId, setDemoSessionOperator } from '../data'
 import { MockSalesApi, nextDemoReceiptNumber } from '../sales-history'
 import { GasScaleSimulator, scaleSimReading } from './GasScaleSimulator'
 import { MockGasScaleApi } from './MockGasScaleApi'
@@ -23,7 +23,10 @@ describe('demo gas scale', () => {
     sim = new GasScaleSimulator(recording.emitter, middleDraw)
     api = new MockGasScaleApi(sim)
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    setDemoSessionOperator(null)
+    vi.useRealTimers()
+  })
 
   const ticks = (n: number) => vi.advanceTimersByTimeAsync(200 * n)
 
@@ -129,6 +132,14 @@ describe('demo gas scale', () => {
       operatorShiftId: currentDemoShiftId(),
       pumpId: post,
     })
+  })
+
+  it.each(demoCashiers)('names %s as the cashier of the fill’s sale, as its receipt does', async (_who, username, cashier) => {
+    await startDemoSession(username)
+    const done = await completedFill()
+    const paid = await settle(api.pay(done.id, { paymentMethod: 'cash', paidCash: 500 }, 'pay-cashier'), 500)
+    const [sale] = (await settle(new MockSalesApi().list({ limit: 1 }), 80)).items
+    expect(sale).toMatchObject({ receiptNumber: paid.receiptNumber, ...cashier })
   })
 
   it('charges the card price after 1400 ms, and refuses short cash before waiting', async () => {

@@ -2,7 +2,7 @@ import type { ErrorNoticeOptions } from '@/shared/api/services/common'
 import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
 import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale'
 import { copyOf, isoNow, mockError, simulateLatency } from '../core'
-import { currentDemoShiftId, demoOperatorUser, demoPaymentGroundsById } from '../data'
+import { currentDemoShiftId, demoPaymentGroundsById, demoSessionOperator } from '../data'
 import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import {
   activeScaleFill,
@@ -195,6 +195,7 @@ export class MockGasScaleApi implements GasScaleApi {
     if (state.fill?.id === fillId) state.fill = paid
     this.sim.publish(paid)
     const ground = demoPaymentGroundsById.get(method === 'card' ? terminalCardGroundId : cashGroundId)
+    const cashier = demoSessionOperator()
     addDemoSale({
       receiptNumber,
       fiscalNumber: receiptNumber,
@@ -211,8 +212,8 @@ export class MockGasScaleApi implements GasScaleApi {
       paymentMethodLabel: method === 'card' ? 'Банковская карта' : 'Наличные',
       ...(ground ? { paymentGroundId: ground.id, paymentGroundName: ground.name } : {}),
       operatorShiftId: currentDemoShiftId(),
-      operatorId: demoOperatorUser.operator.id,
-      operatorName: demoOperatorUser.operator.displayName,
+      operatorId: cashier.id,
+      operatorName: cashier.displayName,
       pumpId: paid.pumpId,
       nozzleId: 1,
       printed: true,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
 import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
-import { recordingEmitter, settle } from '@tests/support/demoBackend'
+import { demoCashiers, recordingEmitter, settle, startDemoSession } from '@tests/support/demoBackend'
 import { buildDemoBootstrapPumps } from '../session'
-import { currentDemoShiftId, DemoLiveState, type DemoPriceOverlay } from '../data'
+import { currentDemoShiftId, DemoLiveState, setDemoSessionOperator, type DemoPriceOverlay } from '../data'
 import { MockSalesApi } from '../sales-history'
 import { MockShopOrdersApi } from '../shop'
 import { MockOrderApi } from './MockOrderApi'
@@ -71,7 +71,10 @@ describe('MockOrderApi', () => {
     events = recording.events
     api = new MockOrderApi(shopOrders, live, recording.emitter)
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    setDemoSessionOperator(null)
+    vi.useRealTimers()
+  })
 
   const pay: Record<string, (id: string) => Promise<unknown>> = {
     cash: (id) => api.payCash(id, 1000),
@@ -291,6 +294,15 @@ describe('MockOrderApi', () => {
     expect(sold[0]).toMatchObject({ pumpId: 2, paymentMethod: 'card', paymentGroundName: 'Привязанный банковский' })
     expect(sold[0].totalRubles).toBeCloseTo(500, 1)
     expect(Number(sold[0].receiptNumber)).toBe(Number(sold[1].receiptNumber) + 1)
+  })
+
+  it.each(demoCashiers)('names %s as the cashier of the order’s sale, as its receipt does', async (_who, username, cashier) => {
+    await startDemoSession(username)
+    const order = await settle(api.create(request()), 150)
+    await settle(api.payCash(order.id, 1000), 200)
+    await vi.advanceTimersByTimeAsync(31_000)
+    const page = await settle(new MockSalesApi().list({ operatorShiftId: currentDemoShiftId() }), 80)
+    expect(page.items.find((sale) => sale.orderId === order.id)).toMatchObject(cashier)
   })
 
   it('numbers the receipt after the order id', async () => {

@@ -1,7 +1,7 @@
 import type { Order, OrderCreateRequest, OrderReceipt, PaymentBehavior } from '@/shared/api/services/orders'
 import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { copyOf, isoNow, mockError, mockIds } from '../core'
-import { currentDemoShiftId, demoOperatorUser, demoPaymentGroundsById, demoWorkstation } from '../data'
+import { currentDemoShiftId, demoPaymentGroundsById, demoSessionOperator, demoWorkstation } from '../data'
 import { demoProducts, type DemoRecordedSaleLine } from '../shop'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
@@ -58,7 +58,7 @@ export function buildDemoOrder(request: OrderCreateRequest, goods: readonly Demo
     operationUuid: mockIds.orderOperation(),
     state: 'awaiting_payment',
     source: 'operator_api',
-    userId: demoOperatorUser.operator.id,
+    userId: demoSessionOperator().id,
     workstationId: demoWorkstation.id,
     operatorShiftId: currentDemoShiftId(),
     pumpId: request.pumpId,

@@ -1,5 +1,5 @@
 import { copyOf, isoNow } from '../core'
-import { demoOperatorUser, demoTankById } from '../data'
+import { demoOperatorName, demoTankById } from '../data'
 import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
 import { nextDemoFiscalReceipt, type DemoRecordedSale, type DemoRecordedSaleLine } from '../shop'
 import type { DemoOrder } from './demoOrderRecord'
@@ -41,7 +41,7 @@ export function recordDemoFuelSale(order: DemoOrder): void {
     ...(order.paymentGroundName ? { paymentGroundName: order.paymentGroundName } : {}),
     operatorShiftId: order.operatorShiftId,
     operatorId: order.userId,
-    operatorName: demoOperatorUser.operator.displayName,
+    operatorName: demoOperatorName(order.userId),
     pumpId: order.pumpId,
     nozzleId: order.nozzleId,
     printed: receipt?.printPaper ?? false,

@@ -1,6 +1,15 @@
 import type { AuthApi, LoginRequest, LoginResponse, OperatorInfo, SessionContext } from '@/shared/api/services/auth'
 import { copyOf, isoAt, mockError, mockIds, randomHexToken, simulateLatency } from '../core'
-import { demoOperatorUser, demoSessionTtlMs, demoStation, demoUsers, demoWorkstation, rolePermissions, type DemoOperatorRecord } from '../data'
+import {
+  demoOperatorUser,
+  demoSessionTtlMs,
+  demoStation,
+  demoUsers,
+  demoWorkstation,
+  rolePermissions,
+  setDemoSessionOperator,
+  type DemoOperatorRecord,
+} from '../data'
 
 interface DemoSession {
   accessToken: string
@@ -29,6 +38,7 @@ export class MockAuthApi implements AuthApi {
       expiresAt: Date.now() + demoSessionTtlMs,
     }
     this.session = session
+    setDemoSessionOperator(session.operator)
     return {
       accessToken: session.accessToken,
       sessionId: session.sessionId,
@@ -43,6 +53,7 @@ export class MockAuthApi implements AuthApi {
   async logout(): Promise<void> {
     await simulateLatency(100)
     this.session = null
+    setDemoSessionOperator(null)
   }
 
   async me(): Promise<SessionContext> {
@@ -75,5 +86,6 @@ export class MockAuthApi implements AuthApi {
       operator: demoOperatorUser.operator,
       expiresAt: Date.now() + demoSessionTtlMs,
     }
+    setDemoSessionOperator(this.session.operator)
   }
 }

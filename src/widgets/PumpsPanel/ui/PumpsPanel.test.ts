@@ -122,6 +122,18 @@ describe('PumpsPanel', () => {
     expect(refueling.selectedPumpId).toBe(1)
   })
 
+  it.each([
+    ['stop', 'dispensing', '[aria-label="Остановить колонку"]', ['Остановить колонку']],
+    ['top-up', 'paused', '.pump-row__action--start', []],
+  ] as const)('gives the %s button at most one tip, the kit’s, and no title of the browser beside it', async (_name, initialState, selector, tips) => {
+    useRefuelingStore().setBootstrap(station([pump(1, { initialState })]))
+    const w = await render()
+    const control = w.get('.pump-row__control')
+    expect(control.findAll('[title]')).toEqual([])
+    await control.get(selector).trigger('mouseenter')
+    await expect.poll(() => [...document.body.querySelectorAll('.p-tooltip')].map((tip) => tip.textContent)).toEqual(tips)
+  })
+
   it('disables stop, top-up and stop-all without the right to control pumps', async () => {
     useAuthStore().permissions = new Set()
     useRefuelingStore().setBootstrap(station([pump(1, { initialState: 'dispensing' }), pump(2, { initialState: 'paused' })]))

@@ -8,6 +8,7 @@ import { useAuthStore } from '@/features/auth'
 import { useShopStore } from '@/features/shop'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import { pressKey } from '@tests/support/pressKey'
 import { setViewportWidth } from '@tests/support/viewport'
 import { sideBarItems } from '../model/sideBarItems'
 import TheSideBar from './TheSideBar.vue'
@@ -114,6 +115,24 @@ describe('TheSideBar', () => {
     await flushPromises()
     drawer()!.querySelectorAll<HTMLElement>('a.side-bar__item')[2].click()
     expect(uiState.isDrawerOpen).toBe(false)
+  })
+
+  it('folds the tablet’s unfolded bar on Escape, the focus back on the button that unfolded it', async () => {
+    setUp('mock', false, [])
+    setViewportWidth(900)
+    const bar = await mountSideBar()
+    const menuButton = document.body.appendChild(document.createElement('button'))
+    const uiState = useUiStateStore()
+    menuButton.focus()
+    uiState.toggleDrawer()
+    await flushPromises()
+    expect(bar.find('.side-bar').classes()).toContain('side-bar--unfolded')
+    bar.findAll<HTMLElement>('a.side-bar__item')[2].element.focus()
+
+    pressKey('Escape')
+    await flushPromises()
+    expect([uiState.isDrawerOpen, bar.find('.side-bar').classes('side-bar--unfolded'), document.activeElement]).toEqual([false, false, menuButton])
+    menuButton.remove()
   })
 
   it('offers only the screens the route table holds', async () => {

@@ -14,7 +14,6 @@ import {
 } from '@/entities/fuel-tank'
 import { getServices, type GaugeReceptionState } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
-import type { GaugeFinishForm } from '@/widgets/TankDialogs'
 import { blockAllIntent, tankBlockIntent, type BlockIntent } from './blockIntent'
 import { mapDeliveryToReceipt, mapDeliveryToRow, newestFirst, type FuelDeliveryRow } from './deliveryRecords'
 import { computeTankAggregates } from './tankAggregates'
@@ -22,8 +21,15 @@ import { isFiniteNumber } from '@/shared/lib/guards'
 
 export type TankDialog = 'reception' | 'block-confirm' | 'gauge-reception'
 
-/** What the gauge reception dialog hands over to finish a reception; the store adds the tank. */
-export type GaugeReceptionFinishInput = GaugeFinishForm
+/** The waybill data a reception by level gauge is finished with; the store adds the tank. */
+export interface GaugeReceptionFinishInput {
+  supplier: string
+  ttnNumber: string
+  volumeTtn: number
+  densityTtn: number
+  massTtn: number
+  temperatureTtn: number
+}
 
 // Values at or below this are the gauges' junk, as in the bootstrap mapping.
 const accountingFloor = -1_000_000

@@ -23,8 +23,8 @@ const deliveriesPath = '/fuel-tanks/1/deliveries'
 
 beforeEach(() => {
   backend.reset()
-  // the client gives up long before a slow answer: its outcome is unknown
-  setServices(stubServices('api', { tanks: new RealTankApi(testHttpClient(backend, { defaultTimeoutMs: 100 })) }))
+  // the client gives up on an answer held back: its outcome is unknown
+  setServices(stubServices('api', { tanks: new RealTankApi(testHttpClient(backend, { defaultTimeoutMs: 300 })) }))
   backend.on('GET', api('/fuel-tanks'), { body: [] })
   backend.on('GET', api('/fuel-tanks/:id/calibration'), { body: [] })
   backend.on('GET', api('/fuel-tanks/:id/deliveries'), { body: { items: [] } })
@@ -55,7 +55,7 @@ function bookingBackend(lostAnswers: number) {
     const booking = { id: bookings.size + 1, litersBefore: before, litersAfter: liters, createdAt: new Date().toISOString() }
     bookings.set(key, booking)
     slow -= 1
-    return { body: booking, delayMs: slow >= 0 ? 250 : 0 }
+    return { body: booking, heldUntilClientGivesUp: slow >= 0 }
   })
   return bookings
 }
@@ -76,6 +76,7 @@ describe('a manual delivery', () => {
     await store.submitReception(waybill())
     expect(store.receptionError).toBe('Превышено время ожидания ответа сервера')
     expect(store.isReceptionDialogOpen).toBe(true)
+    await backend.handled('POST', api(deliveriesPath))
 
     await store.submitReception(waybill())
     expect(store.isReceptionDialogOpen).toBe(false)
@@ -92,6 +93,7 @@ describe('a manual delivery', () => {
     await store.openReceptionDialog(1)
     await store.submitReception(waybill()) // refused
     await store.submitReception(waybill()) // lost
+    await backend.handled('POST', api(deliveriesPath), 2)
     await store.submitReception(waybill({ volumeLiters: 900 }))
     const [refused, lost, other] = keysOf(deliveriesPath)
     expect(lost).not.toBe(refused)
@@ -150,12 +152,13 @@ describe('a gauge reception', () => {
   ])('%s repeats its key only while the outcome of the last press is unknown', async (_name, path, press, answer) => {
     backend.on('GET', api('/fuel-tanks/1/gauge-reception'), { body: state(true) })
     backend.once('POST', api(path), errorReply(409, 'invalid_state', 'Приём уже идёт'))
-    backend.once('POST', api(path), { body: answer, delayMs: 250 })
+    backend.once('POST', api(path), { body: answer, heldUntilClientGivesUp: true })
     backend.on('POST', api(path), { body: answer })
     const store = tankScreen()
-    for (let pressed = 0; pressed < 4; pressed += 1) {
+    for (let pressed = 1; pressed <= 4; pressed += 1) {
       store.openGaugeReception(1)
       await press(store)
+      await backend.handled('POST', api(path), pressed)
     }
     const [timedOut, refused, accepted, next] = keysOf(path)
     expect(refused).toBe(timedOut)
