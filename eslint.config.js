@@ -26,11 +26,6 @@ const oversizedFiles = [
 const longFunctionFiles = [
   'src/**/tanksStore.ts',
   'src/features/shop/model/saleStore.ts',
-  'src/features/shop/model/shopStore.ts',
-  'src/features/fuel-prices/model/fuelPricesStore.ts',
-  'src/features/shift/model/shiftStore.ts',
-  'src/features/sales-history/model/salesHistoryStore.ts',
-  'src/pages/history/model/useHistoryScreen.ts',
 ]
 
 export default tseslint.config(

@@ -5,6 +5,7 @@ import { RealFuelPriceApi } from '@/entities/fuel-price'
 import { RealTankApi, useFuelTankStore } from '@/entities/fuel-tank'
 import { RealGasScaleApi } from '@/entities/gas-scale'
 import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
+import { usePumpStore } from '@/entities/pump'
 import { RealSalesApi } from '@/entities/sales-history'
 import { operatorInfo } from '@/entities/session/testing'
 import { RealShiftApi } from '@/entities/shift'
@@ -206,7 +207,7 @@ describe("the session's end", () => {
     await logOut()
     expect(gas.cylinderId).toBeNull()
     // the next operator selects the post again
-    forecourt.select(10)
+    usePumpStore().selectedPumpId = 10
     gas.setCylinder('c27')
     backend.once('POST', startPath, { body: { id: 'f1', pumpId: 10, state: 'filling', targetKg: 11.4 } })
     await gas.startFill()
