@@ -24,7 +24,6 @@ const oversizedFiles = [
 ]
 // A function over 80 lines (a store's setup or a screen's composable) in a file under 400.
 const longFunctionFiles = [
-  'src/features/shop/model/saleStore.ts',
 ]
 
 export default tseslint.config(
