@@ -19,7 +19,6 @@ const oversizedFiles = [
   'src/features/shift/model/shiftClosing.ts',
   'src/features/cash-register/model/cashRegisterStore.ts',
   'src/features/gas-scale/model/gasScaleStore.ts',
-  'src/features/pairing/model/pairingStore.ts',
   'src/widgets/TankDialogs/ui/FuelDeliveryDialog.vue',
 ]
 // A function over 80 lines (a store's setup or a screen's composable) in a file under 400.
