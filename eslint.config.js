@@ -14,15 +14,12 @@ const below = (layer) => layers.slice(layers.indexOf(layer) + 1)
 const sliced = ['pages', 'widgets', 'features', 'entities']
 
 const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
-// Over 400 lines (each with a function over 80 as well).
+// Over 400 lines, each with a function over 80 as well: they wait for their split.
 const oversizedFiles = [
   'src/features/shift/model/shiftClosing.ts',
   'src/features/cash-register/model/cashRegisterStore.ts',
   'src/features/gas-scale/model/gasScaleStore.ts',
   'src/widgets/TankDialogs/ui/FuelDeliveryDialog.vue',
-]
-// A function over 80 lines (a store's setup or a screen's composable) in a file under 400.
-const longFunctionFiles = [
 ]
 
 export default tseslint.config(
@@ -105,8 +102,8 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'shop' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
-          // The operator's verbs on the tanks (receptions, blocking) act on the forecourt's tank records
-          // and book a reception under the cashier of the open cash shift.
+          // A manual reception and blocking are the forecourt's verbs on the tanks, which report them in
+          // its event feed; a reception is booked under the cashier of the open cash shift.
           {
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
             allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
@@ -155,17 +152,15 @@ export default tseslint.config(
     },
   },
   // Sizes that keep a module readable: a file of at most 400 lines and a function of at most 80,
-  // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out.
-  // The files named below are still over and wait for their split.
+  // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out, and
+  // so are the files of oversizedFiles until their split.
   {
     files: ['src/**/*.{ts,vue}', 'desktop/**/*.ts'],
     ignores: [...testFiles, ...oversizedFiles],
-    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
-  },
-  {
-    files: ['src/**/*.{ts,vue}', 'desktop/**/*.ts'],
-    ignores: [...testFiles, ...oversizedFiles, ...longFunctionFiles],
-    rules: { 'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false, IIFEs: true }] },
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false, IIFEs: true }],
+    },
   },
   {
     files: ['scripts/**/*.cjs'],
