@@ -1,6 +1,6 @@
 export { useRefuelingStore, type RefuelingStore } from './model/refuelingStore'
 export { extrapolateDispensedLiters, sameOrderProgress } from './model/orderProgress'
-export { noTankManageText, type ReceiptOutcome } from './model/tankDeliveries'
+export { noTankManageText } from './model/tankDeliveries'
 export { tankManagePermission } from './model/refuelingLinks'
 export { provideFuelOrderGoods } from './model/refuelingLinks'
 export type {

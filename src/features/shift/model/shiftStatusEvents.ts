@@ -1,6 +1,4 @@
 import type { Ref } from 'vue'
-import type { useAuthStore } from '@/features/auth'
-import type { useCashRegisterStore } from '@/features/cash-register'
 import { getServices, hasServices, isRecord, type Shift } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { emptyCashBreakdown, isOpenShift, isShiftRecord, shiftInfoFromOpenedShift, type CashBreakdown, type OperatorShiftStatus, type ShiftInfo } from './shiftInfo'
@@ -22,10 +20,19 @@ export interface ShiftStatusRefs {
   collectedDuringClosing: Ref<number>
 }
 
-type CashRegister = Pick<ReturnType<typeof useCashRegisterStore>, 'setShiftScope' | 'updateBalance'>
+/** What a shift's opening and closing tell the cash register: the shift its operations are of, and the opening cash. */
+export interface ShiftCashLinks {
+  setShiftScope(shiftUuid: string | null): void
+  updateBalance(balance: unknown): void
+}
+
+/** The operator the opened shift is named after. */
+export interface ShiftOperator {
+  operator: { displayName: string } | null
+}
 
 /** The shift's events, as the backend reports them and as opening or verifying finds the shift. */
-export function shiftStatusEvents(status: ShiftStatusRefs, auth: ReturnType<typeof useAuthStore>, cashRegister: CashRegister) {
+export function shiftStatusEvents(status: ShiftStatusRefs, auth: ShiftOperator, cashRegister: ShiftCashLinks) {
   const { shift, shiftStatus, shiftUuid, cashBreakdown, expectedCash, openError, actualCash, actualCashTouched, collectedDuringClosing } = status
   /** "shift.opened", and the open shift found by opening, recovery or verification. */
   function applyShiftOpened(payload: unknown): void {
@@ -79,7 +86,7 @@ export function shiftOpening(
   status: ShiftStatusRefs,
   applyShiftOpened: (payload: unknown) => void,
   applyShiftClosed: () => void,
-  cashRegister: CashRegister,
+  cashRegister: ShiftCashLinks,
 ) {
   const { shiftStatus, openError, isOpening, isVerifyingShift } = status
   /** After a failed open request the shift may still have been opened: the backend is asked. */

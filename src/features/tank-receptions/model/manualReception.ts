@@ -7,14 +7,15 @@ import {
   type FuelDelivery,
   type ReceptionDraft,
 } from '@/entities/fuel-tank'
-import { noTankManageText, type ReceiptOutcome } from '@/features/refueling'
 import type { TankDesk, TankDeskLinks } from './tankDesk'
 import type { tankLoads } from './tankLoads'
 
 /** What the manual reception books with, and the reads it runs around the booking. */
 export interface ReceptionLinks extends TankDeskLinks {
   loads: ReturnType<typeof tankLoads>
-  addReceipt: (tankId: number, delivery: FuelDelivery) => Promise<ReceiptOutcome>
+  addReceipt: (tankId: number, delivery: FuelDelivery) => Promise<{ ok: true } | { ok: false; message: string }>
+  /** Shown when the operator has no right to book a reception. */
+  deniedText: string
   currentOperator: () => string
 }
 
@@ -44,7 +45,7 @@ export function manualReception(desk: TankDesk, links: ReceptionLinks) {
     const tankId = receptionTankId.value
     if (tankId === null || receptionBusy.value) return
     if (!mayManage('submitReception')) {
-      receptionError.value = noTankManageText
+      receptionError.value = links.deniedText
       return
     }
     const impossible = impossibleNumbersReason(bookedNumbers(draft))

@@ -3,7 +3,7 @@ import { computed } from 'vue'
 import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
-import { tankManagePermission, useRefuelingStore } from '@/features/refueling'
+import { noTankManageText, tankManagePermission, useRefuelingStore } from '@/features/refueling'
 import { KeptKeys } from '@/shared/api/client'
 import { gaugeReception } from './gaugeReception'
 import { manualReception } from './manualReception'
@@ -59,7 +59,13 @@ export const useTanksStore = defineStore('tanks', () => {
   const closeActiveDialog = () => closeDialog(desk)
   const links: TankDeskLinks = { fuelTanks: () => station.fuelTanks, tankById, mayManage, closeActiveDialog }
   const loads = tankLoads(desk, links)
-  const reception = manualReception(desk, { ...links, loads, addReceipt: (id, delivery) => refueling.addReceipt(id, delivery), currentOperator: () => currentOperator.value })
+  const reception = manualReception(desk, {
+    ...links,
+    loads,
+    addReceipt: (id, delivery) => refueling.addReceipt(id, delivery),
+    deniedText: noTankManageText,
+    currentOperator: () => currentOperator.value,
+  })
   const gauge = gaugeReception(desk, { ...links, loads }, gaugeKeys)
   const blocking = tankBlocking(desk, { ...links, lockTank: (id) => refueling.lockTank(id), unlockTank: (id) => refueling.unlockTank(id) })
 
