@@ -13,6 +13,15 @@ const layers = ['app', 'pages', 'widgets', 'features', 'entities', 'shared']
 const below = (layer) => layers.slice(layers.indexOf(layer) + 1)
 const sliced = ['pages', 'widgets', 'features', 'entities']
 
+const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
+// Over 400 lines, each with a function over 80 as well: they wait for their split.
+const oversizedFiles = [
+  'src/features/shift/model/shiftClosing.ts',
+  'src/features/cash-register/model/cashRegisterStore.ts',
+  'src/features/gas-scale/model/gasScaleStore.ts',
+  'src/widgets/TankDialogs/ui/FuelDeliveryDialog.vue',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-desktop/**', 'dist-e2e-desktop/**', 'node_modules/**', 'test-results/**', 'public/*', '!public/sw.js'] },
   js.configs.recommended,
@@ -74,15 +83,15 @@ export default tseslint.config(
           },
           // Named exceptions between sibling features. The operator's session and rights (auth) and the
           // workstation's settings (ui-preferences, connection-settings) are what every action runs
-          // under; a shift closes over the cash register and the refueling orders of its day; the
-          // sales history is the history of the current shift.
+          // under; a shift closes over the cash register of its day; the sales history is the history
+          // of the current shift.
           {
             from: { element: { type: 'features' } },
             allow: { to: { element: { type: 'features', captured: { slice: ['auth', 'ui-preferences', 'connection-settings'] } } } },
           },
           {
             from: { element: { type: 'features', captured: { slice: 'shift' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
+            allow: { to: { element: { type: 'features', captured: { slice: 'cash-register' } } } },
           },
           {
             from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
@@ -93,8 +102,8 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'shop' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
-          // The operator's verbs on the tanks (receptions, blocking) act on the forecourt's tank records
-          // and book a reception under the cashier of the open cash shift.
+          // A manual reception and blocking are the forecourt's verbs on the tanks, which report them in
+          // its event feed; a reception is booked under the cashier of the open cash shift.
           {
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
             allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
@@ -140,6 +149,17 @@ export default tseslint.config(
           },
         ],
       }],
+    },
+  },
+  // Sizes that keep a module readable: a file of at most 400 lines and a function of at most 80,
+  // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out, and
+  // so are the files of oversizedFiles until their split.
+  {
+    files: ['src/**/*.{ts,vue}', 'desktop/**/*.ts'],
+    ignores: [...testFiles, ...oversizedFiles],
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false, IIFEs: true }],
     },
   },
   {

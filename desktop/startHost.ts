@@ -14,7 +14,7 @@ import { registerStorageIpc } from './hostStorage'
 import { pageStartChannel, tlsMismatchChannel, updateEventChannel } from './ipcChannels'
 import type { HostShell, HostWindow } from './shell'
 import { registerTlsPinning } from './tlsPinning'
-import { isTrustedPageUrl } from './trustedPage'
+import { isTrustedPageUrl, type PageSource } from './trustedPage'
 import { createUpdater } from './updater/createUpdater'
 import type { FeedClient } from './updater/feedClient'
 import type { HostUpdater } from './updater/updateEvents'
@@ -47,6 +47,59 @@ export interface RunningHost {
 // a half-open connection would go unnoticed for minutes and dispensing events would be missed.
 const unthrottledEngineSwitches = ['disable-background-timer-throttling', 'disable-renderer-backgrounding', 'disable-backgrounding-occluded-windows']
 
+
+/** The window that shows the page: isolated, never throttled, kept on the page's own addresses. */
+function openPageWindow(options: HostOptions, source: PageSource, onLoaded: () => void): HostWindow {
+  const { shell, layout } = options
+  const created = shell.createWindow({
+    title: windowTitle,
+    width: windowSize.width,
+    height: windowSize.height,
+    iconPath: layout.iconPath,
+    preloadPath: layout.preloadPath,
+    isolation: { contextIsolation: true, nodeIntegration: false, sandbox: true },
+    // On Windows a covered window is throttled unless both the process and the window say no.
+    backgroundThrottling: false,
+  })
+  created.maximize()
+  created.onWindowOpen((url) => {
+    if (url.startsWith('https://')) void shell.openExternal(url)
+  })
+  created.onWillNavigate((url, prevent) => {
+    if (!isTrustedPageUrl(url, source)) prevent()
+  })
+  created.onDidFinishLoad(() => {
+    created.send(pageStartChannel, (options.now ?? (() => new Date()))().toLocaleString())
+    onLoaded()
+  })
+  return created
+}
+
+function loadPage(window: HostWindow, source: PageSource): void {
+  if (source.kind === 'url') {
+    window.openDevTools()
+    void window.loadUrl(source.url).catch((error: unknown) => console.error('[host] the page did not load', error))
+  } else {
+    void window.loadFile(source.path).catch((error: unknown) => console.error('[host] the page did not load', error))
+  }
+}
+
+/** The host's side of the page's update requests, answered from the start; without an updater they do nothing. */
+function registerUpdaterBridge(options: HostOptions, updater: () => HostUpdater | null, isTrustedSender: (url: string) => boolean): void {
+  const { shell, env } = options
+  registerBridgeObject(
+    shell.ipc,
+    'updater',
+    {
+      check: () => updater()?.checkForUpdates({ silent: false }),
+      install: () => updater()?.installAndRestart(),
+      getVersion: () => shell.app.version(),
+      getChannel: () => getUpdateConfig(env).channel,
+    },
+    isTrustedSender,
+  )
+}
+
 export function startHost(options: HostOptions): RunningHost | null {
   const { shell, env, layout } = options
   const { app } = shell
@@ -67,53 +120,18 @@ export function startHost(options: HostOptions): RunningHost | null {
   const sendToWindow = (channel: string, ...args: unknown[]) => {
     if (window && !window.isDestroyed()) window.send(channel, ...args)
   }
-
-  // Update requests are answered from the start; until a window has made an updater they do nothing.
-  registerBridgeObject(
-    shell.ipc,
-    'updater',
-    {
-      check: () => updater?.checkForUpdates({ silent: false }),
-      install: () => updater?.installAndRestart(),
-      getVersion: () => app.version(),
-      getChannel: () => getUpdateConfig(env).channel,
-    },
-    isTrustedSender,
-  )
+  registerUpdaterBridge(options, () => updater, isTrustedSender)
 
   async function createMainWindow(): Promise<void> {
     const config = getUpdateConfig(env)
-    const created = shell.createWindow({
-      title: windowTitle,
-      width: windowSize.width,
-      height: windowSize.height,
-      iconPath: layout.iconPath,
-      preloadPath: layout.preloadPath,
-      isolation: { contextIsolation: true, nodeIntegration: false, sandbox: true },
-      // On Windows a covered window is throttled unless both the process and the window say no.
-      backgroundThrottling: false,
+    const created = openPageWindow(options, source, () => {
+      setTimeout(() => void updater?.checkForUpdates({ silent: true }), pageStartUpdateCheckDelayMs)
     })
     window = created
     created.onClosed(() => {
       if (window === created) window = null
     })
-    created.maximize()
-    created.onWindowOpen((url) => {
-      if (url.startsWith('https://')) void shell.openExternal(url)
-    })
-    created.onWillNavigate((url, prevent) => {
-      if (!isTrustedPageUrl(url, source)) prevent()
-    })
-    created.onDidFinishLoad(() => {
-      created.send(pageStartChannel, (options.now ?? (() => new Date()))().toLocaleString())
-      setTimeout(() => void updater?.checkForUpdates({ silent: true }), pageStartUpdateCheckDelayMs)
-    })
-    if (source.kind === 'url') {
-      created.openDevTools()
-      void created.loadUrl(source.url).catch((error: unknown) => console.error('[host] the page did not load', error))
-    } else {
-      void created.loadFile(source.path).catch((error: unknown) => console.error('[host] the page did not load', error))
-    }
+    loadPage(created, source)
     if (config.feedUrl === '') return
     updater = await createUpdater({
       feedUrl: config.feedUrl,

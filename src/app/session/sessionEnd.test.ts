@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealFuelPriceApi } from '@/entities/fuel-price'
-import { RealTankApi } from '@/entities/fuel-tank'
+import { RealTankApi, useFuelTankStore } from '@/entities/fuel-tank'
 import { RealGasScaleApi } from '@/entities/gas-scale'
 import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
+import { usePumpStore } from '@/entities/pump'
 import { RealSalesApi } from '@/entities/sales-history'
 import { operatorInfo } from '@/entities/session/testing'
 import { RealShiftApi } from '@/entities/shift'
@@ -15,7 +15,8 @@ import { makeProduct } from '@/entities/shop/testing'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore, type CashRegisterActionId } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
-import { useGasScaleStore, type GasForecourt } from '@/features/gas-scale'
+import { useGasScaleStore } from '@/features/gas-scale'
+import { standGasPosts } from '@/features/gas-scale/testing'
 import { useRefuelingStore } from '@/features/refueling'
 import { testStation, testTank } from '@/features/refueling/testing'
 import { useSalesHistoryStore } from '@/features/sales-history'
@@ -92,15 +93,14 @@ const logOut = () => useAuthStore().logout()
 
 /** The gas post 10 on its scale, tared, as the forecourt links it. */
 function linkedGasScale() {
-  const forecourt = reactive<GasForecourt>({
-    pumpRows: [{ id: 10, isSelected: true, dispenseMode: 'scale', fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 } }],
-    pumps: [{ id: 10, pistols: [{ tankIds: [5] }] }],
-    fuelTanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.54 }],
-    getNozzleActiveTank: () => 0,
-    priceForChannel: () => 25,
+  standGasPosts({
+    posts: [{ id: 10, fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 }, tankId: 5 }],
+    tanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.54 }],
+    prices: { 5: { base: 25 } },
+    selected: 10,
   })
   const gas = useGasScaleStore()
-  gas.link({ forecourt, refreshSales: () => undefined })
+  gas.link({ refreshSales: () => undefined })
   gas.applyReading(scaleReading({ pumpId: 10, grossKg: 14.5, tareKg: 14.5 }))
   return gas
 }
@@ -206,6 +206,8 @@ describe("the session's end", () => {
 
     await logOut()
     expect(gas.cylinderId).toBeNull()
+    // the next operator selects the post again
+    usePumpStore().selectedPumpId = 10
     gas.setCylinder('c27')
     backend.once('POST', startPath, { body: { id: 'f1', pumpId: 10, state: 'filling', targetKg: 11.4 } })
     await gas.startFill()
@@ -262,7 +264,7 @@ function fiscalCommand(action: CashRegisterActionId): Ready {
 }
 
 function shiftStation(): void {
-  useRefuelingStore().fuelTanks = [testTank(1, 'АИ-95', 60, { capacityLiters: 50000, currentLiters: 20000, shiftStartLiters: 21000 })]
+  useFuelTankStore().fuelTanks = [testTank(1, 'АИ-95', 60, { capacityLiters: 50000, currentLiters: 20000, shiftStartLiters: 21000 })]
   useShiftStore().setBootstrap({
     shift: {
       operatorName: 'Иванов И.П.',

@@ -38,6 +38,9 @@ const withoutOperatorWork: Record<string, string> = {
   notifications:
     "the workstation's notices (device and backend faults from the journal, this page's toasts); the next operator needs them, and the journal poll does not raise what it has seen again",
   shopCatalog: "the station's goods and stock; the next sale reads them afresh anyway",
+  'fuel-tanks': "the station's tanks as the gauges and deliveries report them",
+  'tank-prices': "the station's selling prices of each tank",
+  'payment-grounds': "the station's ways of payment: grounds, bank terminals, methods and fuel-card providers",
 }
 
 const inFlight = 'a flag of a request on its way: its own end clears it, and clearing it sooner would let a second write go beside it'
@@ -54,16 +57,11 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
     { fields: ['readings', 'fills'], why: "the posts' scales and fills as the backend reports them" },
     { fields: ['isTaring', 'isStarting', 'isStopping', 'isPaying', 'isCancelling'], why: inFlight },
   ],
+  pumps: [{ fields: ['pumps', 'pumpRuntimes', 'nozzleActiveTanks'], why: "the station's pumps; they lose their orders' copies, and the selection goes" }],
   refueling: [
-    { fields: ['fuelTanks', 'pumps', 'pumpRuntimes', 'nozzleActiveTanks'], why: "the station's tanks and pumps; the pumps lose their orders' copies" },
-    { fields: ['fuelPricesByTankId', 'groundPricesByTankId', 'tankToFuelId'], why: "the station's prices" },
-    {
-      fields: ['paymentGrounds', 'groundsAreFallback', 'paymentTerminals', 'serverPaymentMethods', 'paymentMethodAvailability', 'fuelCardProviders', 'fuelCardProvidersLoaded'],
-      why: "the station's ways of payment",
-    },
     { fields: ['manualResolutionOrders'], why: "the orders that wait for anyone's decision" },
     { fields: ['operationType'], why: 'a caption that never changes' },
-    { fields: ['stationLoadSettled'], why: "whether the station's lists above have come" },
+    { fields: ['stationLoadSettled'], why: "whether the station's lists have come" },
   ],
   reportPreview: [],
   salesHistory: [{ fields: ['isLoading'], why: inFlight }],

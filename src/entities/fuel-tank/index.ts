@@ -19,6 +19,10 @@ export {
   tankWorkingCapacityLiters,
 } from './lib/tankMetrics'
 export { type FuelTankColor, type FuelTankStatus } from './lib/tankStatus'
+export type { FuelDelivery, FuelTank } from './lib/tankTypes'
+export { gaugeValueOrNull } from './lib/gaugeValue'
+export { recomputeTankLevelMm, setTankLiters } from './lib/tankLevel'
+export { useFuelTankStore, type FuelTankBootstrap, type FuelTankStore } from './model/fuelTankStore'
 export {
   autoBeforeMeasurement,
   bookedNumbers,

@@ -1,4 +1,4 @@
 export { useGasScaleStore } from './model/gasScaleStore'
-export type { GasForecourt, GasPostRow } from './model/gasForecourt'
+export type { GasPostRow } from './model/gasForecourt'
 export { type GasPaymentMethod, type GasScalePhase } from './model/gasPostRules'
 export { cylinderTypes, type CylinderType, type GasDoseKind } from '@/entities/gas-scale'

@@ -1,8 +1,6 @@
 export { useRefuelingStore, type RefuelingStore } from './model/refuelingStore'
-export { columnBusyReason, isColumnSelectable, pumpStateToColumnState } from './model/columnStates'
-export { demoPaymentTerminals } from './model/paymentOptions'
 export { extrapolateDispensedLiters, sameOrderProgress } from './model/orderProgress'
-export { noTankManageText } from './model/tankActions'
+export { noTankManageText } from './model/tankDeliveries'
 export { tankManagePermission } from './model/refuelingLinks'
 export { provideFuelOrderGoods } from './model/refuelingLinks'
 export type {
@@ -18,16 +16,5 @@ export type {
   AppliedVoucher,
   CashStatus,
   FuelCardQuery,
-  PaymentMethodOption,
-  PaymentTerminal,
 } from './model/paymentTypes'
-export type {
-  ColumnState,
-  ColumnTone,
-  DispensingInfo,
-  PistolDefinition,
-  PumpDefinition,
-  PumpRowView,
-  RefuelingBootstrap,
-} from './model/pumpTypes'
-export type { FuelDelivery, FuelTank, FuelTankColor, FuelTankStatus } from './model/tankTypes'
+export type { DispensingInfo, PumpRowView, RefuelingBootstrap } from './model/pumpTypes'

@@ -1,8 +1,8 @@
-import type { FuelTank } from '@/features/refueling'
+import { gaugeValueOrNull, type FuelTank } from '@/entities/fuel-tank'
 import type { FuelPrice, FuelTankApiDTO } from '@/shared/api'
 import { fuelColorByName } from './fuelColors'
 import { finiteOrNull } from '@/shared/lib/guards'
-import { gaugeValueOrNull, textOr } from './snapshotValues'
+import { textOr } from './snapshotValues'
 
 const defaultMaxLevelMm = 2000
 // Below this fill one reading says nothing about the height of a full tank.

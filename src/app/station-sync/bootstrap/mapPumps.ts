@@ -1,4 +1,4 @@
-import { pumpStateToColumnState, type PistolDefinition, type PumpDefinition } from '@/features/refueling'
+import { pumpStateToColumnState, type PistolDefinition, type PumpDefinition } from '@/entities/pump'
 import type { Pump, PumpNozzle } from '@/shared/api'
 import { recordsOf, textOr } from './snapshotValues'
 

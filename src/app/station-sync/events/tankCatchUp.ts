@@ -1,4 +1,4 @@
-import { useRefuelingStore } from '@/features/refueling'
+import { useFuelTankStore } from '@/entities/fuel-tank'
 import { getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 
@@ -9,16 +9,16 @@ import { errorText } from '@/shared/lib/errors'
 export async function reReadTanks(): Promise<void> {
   try {
     const tanks = await getServices().tanks.listAll()
-    const refueling = useRefuelingStore()
+    const fuelTanks = useFuelTankStore()
     for (const tank of tanks) {
-      refueling.updateTankLevel({
+      fuelTanks.updateTankLevel({
         reservoirId: tank.id,
         levelMm: tank.levelMm,
         physicalLiters: tank.physicalLiters ?? tank.accountingLiters,
         temperatureC: tank.temperatureC,
         densityKgPerLiter: tank.densityKgPerLiter,
       })
-      refueling.updateTankStatus({ reservoirId: tank.id, status: tank.status === 'blocked' ? 'blocked' : 'active' })
+      fuelTanks.updateTankStatus({ reservoirId: tank.id, status: tank.status === 'blocked' ? 'blocked' : 'active' })
     }
   } catch (error) {
     console.warn('[ws-bridge] tanks re-read failed', errorText(error))

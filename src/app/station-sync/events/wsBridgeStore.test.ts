@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
+import { useTankPriceStore } from '@/entities/fuel-price'
 import { operatorInfo } from '@/entities/session/testing'
 import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
@@ -200,10 +201,10 @@ describe('ws-bridge over a live socket', () => {
     [true, 1],
     [false, 0],
   ])('a price change of a fuel with ground prices %s re-fetches the snapshot %i times after 700 ms', async (hasGroundPrices, fetches) => {
-    const refueling = useRefuelingStore()
+    const tankPrices = useTankPriceStore()
     const editorUpdate = vi.spyOn(useFuelPricesStore(), 'applyPriceUpdate').mockImplementation(() => undefined)
-    const sellingUpdate = vi.spyOn(refueling, 'applyPriceUpdate').mockImplementation(() => undefined)
-    vi.spyOn(refueling, 'hasGroundPricesForFuel').mockReturnValue(hasGroundPrices)
+    const sellingUpdate = vi.spyOn(tankPrices, 'applyPriceUpdate').mockImplementation(() => undefined)
+    vi.spyOn(tankPrices, 'hasGroundPricesForFuel').mockReturnValue(hasGroundPrices)
     await connectAuthed()
     server.broadcast({ type: 'fuel.price_updated', eventId: 1001, payload: { fuelId: 1, prices: { cash: 55.1 } } })
     await eventually(() => expect(sellingUpdate).toHaveBeenCalledOnce())

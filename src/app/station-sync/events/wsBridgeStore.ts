@@ -24,6 +24,112 @@ export const groundPriceRefreshDelayMs = 700
 
 const restoredAfter: ReadonlySet<WsConnectionState> = new Set(['reconnecting', 'closed', 'gave_up'])
 
+async function reBootstrap(reason: string): Promise<void> {
+  try {
+    await reloadStationState()
+    console.info('[ws-bridge] re-bootstrap done', { reason })
+  } catch (error) {
+    console.warn('[ws-bridge] re-bootstrap failed', error)
+  }
+}
+
+/** One debounced re-fetch: a new trigger within the delay restarts the wait (and names the reason). */
+function debouncedReBootstrap(delayMs: number, defaultReason: string) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let reason = defaultReason
+  const cancel = (): void => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  const schedule = (trigger: string = defaultReason): void => {
+    cancel()
+    reason = trigger
+    timer = setTimeout(() => {
+      timer = null
+      void reBootstrap(reason)
+    }, delayMs)
+  }
+  return { schedule, cancel }
+}
+
+function credentials(): WsAuthCredentials | null {
+  const auth = useAuthStore()
+  if (!auth.accessToken || !auth.workstation) return null
+  return { bearer: auth.accessToken, workstationId: auth.workstation.id, workstationToken: apiAuthGetters.getWorkstationToken() ?? '' }
+}
+
+// asked at every connection attempt, so changed settings apply at the next one
+function wsUrl(): string {
+  return bridgeWsUrl(useConnectionSettingsStore())
+}
+
+function onAuthError(code: string, message: string): void {
+  console.error(`[ws-bridge] auth error: ${code}`, message)
+  if (sessionEndingAuthCodes.has(code)) {
+    useAuthStore()
+      .clearLocalSession()
+      .catch((error: unknown) => console.warn('[ws-bridge] clearLocalSession on auth_error failed', error))
+  }
+  globalNotifyError(authErrorNotice(code))
+}
+
+function onReconnected(info: ReconnectInfo): void {
+  const plan = planAfterHello(info)
+  if (plan.kind === 'none') return
+  if (plan.kind === 're-bootstrap') {
+    console.info('[ws-bridge] reconnected — re-bootstrap', { gap: plan.gap, requiresBootstrap: info.requiresBootstrap })
+    void reBootstrap(plan.reason)
+  } else {
+    // the backend replays what was missed; re-read what events alone may have left stale
+    console.info('[ws-bridge] reconnected — ring buffer will catch up', { gap: plan.gap })
+    const refueling = useRefuelingStore()
+    void refueling.reconcileActiveOrder()
+    void refueling.reconcilePumps()
+    void useCashRegisterStore().refreshOperations()
+    void reReadTanks()
+  }
+  if (useShopStore().enabled) {
+    void useShopSaleStore().restore()
+    void useShopCorrectionStore().refresh()
+  }
+}
+
+/** What the client's hooks do that belongs to the bridge's own state. */
+interface BridgeReactions {
+  applyState(next: WsConnectionState): void
+  onGiveUp(): void
+  scheduleSnapshotResync(reason?: string): void
+}
+
+/** Hooks that act only while their client is the current one: a dropped client's close is history. */
+function hooksFor(isCurrent: () => boolean, bridge: BridgeReactions): WsClientHooks {
+  return {
+    onState: (next) => {
+      if (isCurrent()) bridge.applyState(next)
+    },
+    onSnapshotMismatch: () => {
+      if (!isCurrent()) return
+      console.warn('[ws-bridge] snapshotVersion mismatch — re-bootstrap (debounced)')
+      bridge.scheduleSnapshotResync()
+    },
+    onMessageLost: (chars) => {
+      if (!isCurrent()) return
+      // the frame may have carried any event: only a fresh snapshot says what it changed
+      console.warn(`[ws-bridge] a frame of ${chars} characters was dropped — re-bootstrap (debounced)`)
+      bridge.scheduleSnapshotResync('message-lost')
+    },
+    onAuthError: (code, message) => {
+      if (isCurrent()) onAuthError(code, message)
+    },
+    onGiveUp: () => {
+      if (isCurrent()) bridge.onGiveUp()
+    },
+    onReconnected: (info) => {
+      if (isCurrent()) onReconnected(info)
+    },
+  }
+}
+
 export const useWsBridge = defineStore('ws-bridge', () => {
   const state = ref<WsConnectionState>('idle')
 
@@ -38,125 +144,28 @@ export const useWsBridge = defineStore('ws-bridge', () => {
     for (const unsubscribe of subscriptions.splice(0)) unsubscribe()
   }
 
-  async function reBootstrap(reason: string): Promise<void> {
-    try {
-      await reloadStationState()
-      console.info('[ws-bridge] re-bootstrap done', { reason })
-    } catch (error) {
-      console.warn('[ws-bridge] re-bootstrap failed', error)
-    }
-  }
-
-  /** One debounced re-fetch: a new trigger within the delay restarts the wait (and names the reason). */
-  function debouncedReBootstrap(delayMs: number, defaultReason: string) {
-    let timer: ReturnType<typeof setTimeout> | null = null
-    let reason = defaultReason
-    const cancel = (): void => {
-      if (timer !== null) clearTimeout(timer)
-      timer = null
-    }
-    const schedule = (trigger: string = defaultReason): void => {
-      cancel()
-      reason = trigger
-      timer = setTimeout(() => {
-        timer = null
-        void reBootstrap(reason)
-      }, delayMs)
-    }
-    return { schedule, cancel }
-  }
-
   const snapshotResync = debouncedReBootstrap(snapshotResyncDelayMs, 'snapshot-mismatch')
   const groundPriceRefresh = debouncedReBootstrap(groundPriceRefreshDelayMs, 'fuel.price_updated:ground-refresh')
   const handlerContext = { scheduleGroundPriceRefresh: () => groundPriceRefresh.schedule() }
 
-  function credentials(): WsAuthCredentials | null {
-    const auth = useAuthStore()
-    if (!auth.accessToken || !auth.workstation) return null
-    return { bearer: auth.accessToken, workstationId: auth.workstation.id, workstationToken: apiAuthGetters.getWorkstationToken() ?? '' }
-  }
-
-  // asked at every connection attempt, so changed settings apply at the next one
-  function wsUrl(): string {
-    return bridgeWsUrl(useConnectionSettingsStore())
-  }
-
-  function applyState(next: WsConnectionState): void {
-    const previous = state.value
-    state.value = next
-    if (previous === 'authed' && (next === 'reconnecting' || next === 'closed')) {
+  const reactions: BridgeReactions = {
+    applyState(next) {
+      const previous = state.value
+      state.value = next
+      if (previous === 'authed' && (next === 'reconnecting' || next === 'closed')) {
+        lossAnnounced = true
+        globalNotifyWarning(connectionLostNotice)
+      } else if (next === 'authed' && (restoredAfter.has(previous) || lossAnnounced)) {
+        lossAnnounced = false
+        globalNotifySuccess(connectionRestoredNotice)
+      }
+    },
+    onGiveUp() {
+      console.error('[ws-bridge] reconnect attempts exhausted — offline')
       lossAnnounced = true
-      globalNotifyWarning(connectionLostNotice)
-    } else if (next === 'authed' && (restoredAfter.has(previous) || lossAnnounced)) {
-      lossAnnounced = false
-      globalNotifySuccess(connectionRestoredNotice)
-    }
-  }
-
-  function onAuthError(code: string, message: string): void {
-    console.error(`[ws-bridge] auth error: ${code}`, message)
-    if (sessionEndingAuthCodes.has(code)) {
-      useAuthStore()
-        .clearLocalSession()
-        .catch((error: unknown) => console.warn('[ws-bridge] clearLocalSession on auth_error failed', error))
-    }
-    globalNotifyError(authErrorNotice(code))
-  }
-
-  function onGiveUp(): void {
-    console.error('[ws-bridge] reconnect attempts exhausted — offline')
-    lossAnnounced = true
-    globalNotifyError(gaveUpNotice)
-  }
-
-  function onReconnected(info: ReconnectInfo): void {
-    const plan = planAfterHello(info)
-    if (plan.kind === 'none') return
-    if (plan.kind === 're-bootstrap') {
-      console.info('[ws-bridge] reconnected — re-bootstrap', { gap: plan.gap, requiresBootstrap: info.requiresBootstrap })
-      void reBootstrap(plan.reason)
-    } else {
-      // the backend replays what was missed; re-read what events alone may have left stale
-      console.info('[ws-bridge] reconnected — ring buffer will catch up', { gap: plan.gap })
-      const refueling = useRefuelingStore()
-      void refueling.reconcileActiveOrder()
-      void refueling.reconcilePumps()
-      void useCashRegisterStore().refreshOperations()
-      void reReadTanks()
-    }
-    if (useShopStore().enabled) {
-      void useShopSaleStore().restore()
-      void useShopCorrectionStore().refresh()
-    }
-  }
-
-  /** Hooks that act only while their client is the current one: a dropped client's close is history. */
-  function hooksFor(isCurrent: () => boolean): WsClientHooks {
-    return {
-      onState: (next) => {
-        if (isCurrent()) applyState(next)
-      },
-      onSnapshotMismatch: () => {
-        if (!isCurrent()) return
-        console.warn('[ws-bridge] snapshotVersion mismatch — re-bootstrap (debounced)')
-        snapshotResync.schedule()
-      },
-      onMessageLost: (chars) => {
-        if (!isCurrent()) return
-        // the frame may have carried any event: only a fresh snapshot says what it changed
-        console.warn(`[ws-bridge] a frame of ${chars} characters was dropped — re-bootstrap (debounced)`)
-        snapshotResync.schedule('message-lost')
-      },
-      onAuthError: (code, message) => {
-        if (isCurrent()) onAuthError(code, message)
-      },
-      onGiveUp: () => {
-        if (isCurrent()) onGiveUp()
-      },
-      onReconnected: (info) => {
-        if (isCurrent()) onReconnected(info)
-      },
-    }
+      globalNotifyError(gaveUpNotice)
+    },
+    scheduleSnapshotResync: (reason) => snapshotResync.schedule(reason),
   }
 
   function connectDemo(): void {
@@ -181,7 +190,7 @@ export const useWsBridge = defineStore('ws-bridge', () => {
     if (client && state.value !== 'closed' && state.value !== 'idle') return
     unsubscribeAll()
     lossAnnounced = false
-    const next: WsClient = new WsClient({ getUrl: wsUrl, getAuth: credentials, hooks: hooksFor(() => client === next) })
+    const next: WsClient = new WsClient({ getUrl: wsUrl, getAuth: credentials, hooks: hooksFor(() => client === next, reactions) })
     client = next
     subscriptions = subscribeWsEvents((type, handler) => next.on(type, handler), handlerContext)
     next.connect()

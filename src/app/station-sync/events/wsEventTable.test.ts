@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { eventually } from '@tests/support/fakeTime'
 import { applyBootstrapToStores } from '../bootstrap/applyBootstrapToStores'
 import { normalizeBootstrap } from '../bootstrap/normalizeBootstrap'
+import { useTankPriceStore } from '@/entities/fuel-price'
+import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
@@ -44,16 +46,16 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
   ['order.payment_status', { orderId: 'o-1', paymentStatus: 'success' }, [[R, 'updatePaymentStatus', [{ orderId: 'o-1', paymentStatus: 'success' }]]]],
   ['order.manual_resolution_required', order, [[R, 'addManualResolutionOrder', [order]]]],
   ['order.resolved', { id: 'o-1' }, [[R, 'removeManualResolutionOrder', ['o-1']]]],
-  ['tank.status_changed', { reservoirId: 2, status: 'blocked' }, [[R, 'updateTankStatus', [{ reservoirId: 2, status: 'blocked' }]]]],
-  ['tank.level_updated', { reservoirId: 2, levelMm: 1310 }, [[R, 'updateTankLevel', [{ reservoirId: 2, levelMm: 1310 }]]]],
+  ['tank.status_changed', { reservoirId: 2, status: 'blocked' }, [[useFuelTankStore, 'updateTankStatus', [{ reservoirId: 2, status: 'blocked' }]]]],
+  ['tank.level_updated', { reservoirId: 2, levelMm: 1310 }, [[useFuelTankStore, 'updateTankLevel', [{ reservoirId: 2, levelMm: 1310 }]]]],
   ['tank.delivery_added', { reservoirId: 2, delivery: { litersAfter: 9000 } }, [[R, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]]]],
   [
     'fuel.price_updated',
     { fuelId: 1, prices: { cash: 52.4, card: 0, qr: -1, base: null } },
     [
       [useFuelPricesStore, 'applyPriceUpdate', [{ fuelId: 1, prices: { cash: 52.4 } }]],
-      [R, 'applyPriceUpdate', [{ fuelId: 1, prices: { cash: 52.4 } }]],
-      [R, 'hasGroundPricesForFuel', [1]],
+      [useTankPriceStore, 'applyPriceUpdate', [{ fuelId: 1, prices: { cash: 52.4 } }]],
+      [useTankPriceStore, 'hasGroundPricesForFuel', [1]],
     ],
   ],
   ['cash.operation_created', { id: 77, type: 'deposit', income: 500 }, [[useCashRegisterStore, 'appendOperationFromWs', [{ id: 77, type: 'deposit', income: 500 }]]]],

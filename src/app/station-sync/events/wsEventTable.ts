@@ -1,4 +1,6 @@
 import { feedSeverityOf } from '../bootstrap/mapBootstrapEvents'
+import { useTankPriceStore } from '@/entities/fuel-price'
+import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
@@ -60,6 +62,8 @@ function kept<T>(use: () => T): () => T {
 function storesOfSubscription() {
   return {
     refueling: kept(() => useRefuelingStore()),
+    fuelTanks: kept(() => useFuelTankStore()),
+    tankPrices: kept(() => useTankPriceStore()),
     fuelPrices: kept(() => useFuelPricesStore()),
     cashRegister: kept(() => useCashRegisterStore()),
     shift: kept(() => useShiftStore()),
@@ -149,17 +153,17 @@ const eventHandlers = {
     const id = idText(payload, 'id')
     if (id !== null) on.refueling().removeManualResolutionOrder(id)
   },
-  'tank.status_changed': (payload, on) => on.refueling().updateTankStatus(payload),
-  'tank.level_updated': (payload, on) => on.refueling().updateTankLevel(payload),
+  'tank.status_changed': (payload, on) => on.fuelTanks().updateTankStatus(payload),
+  'tank.level_updated': (payload, on) => on.fuelTanks().updateTankLevel(payload),
   'tank.delivery_added': (payload, on) => on.refueling().applyTankDelivery(payload),
   'fuel.price_updated': (payload, on) => {
     const update = withPositivePrices(payload)
     on.fuelPrices().applyPriceUpdate(update)
-    const refueling = on.refueling()
-    refueling.applyPriceUpdate(update)
+    const prices = on.tankPrices()
+    prices.applyPriceUpdate(update)
     // per-ground prices come only with the snapshot
     const fuelId = numberField(payload, 'fuelId')
-    if (fuelId !== null && refueling.hasGroundPricesForFuel(fuelId)) on.scheduleGroundPriceRefresh()
+    if (fuelId !== null && prices.hasGroundPricesForFuel(fuelId)) on.scheduleGroundPriceRefresh()
   },
   'cash.operation_created': (payload, on) => on.cashRegister().appendOperationFromWs(payload),
   'cashRegister.cash_updated': (payload, on) => {

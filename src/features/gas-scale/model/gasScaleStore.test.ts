@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import { RealGasScaleApi, type CylinderType, type GasDoseKind } from '@/entities/gas-scale'
 import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
 import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
@@ -10,7 +9,7 @@ import { abortableSleep } from '@/shared/api/client/retryPolicy'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
-import type { GasForecourt } from './gasForecourt'
+import { standGasPosts } from '../testing'
 import { useGasScaleStore } from './gasScaleStore'
 
 // The client's back-off waits, watched as it asks for them: the fake clock ends a wait only once
@@ -23,18 +22,14 @@ vi.mock('@/shared/api/client/retryPolicy', async (importOriginal) => {
 const prices = { base: 25, cash: 25, card: 27 }
 
 function makeForecourt() {
-  return reactive<GasForecourt>({
-    pumpRows: [
-      { id: 10, isSelected: true, dispenseMode: 'scale', fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 } },
-      { id: 11, isSelected: false, dispenseMode: 'scale', fuelTitle: 'Газ', scale: null },
+  return standGasPosts({
+    posts: [
+      { id: 10, fuelTitle: 'Газ', scale: { densityKgPerLiter: 0.54 }, tankId: 5 },
+      { id: 11, fuelTitle: 'Газ', scale: null, tankId: 5 },
     ],
-    pumps: [
-      { id: 10, pistols: [{ tankIds: [5] }] },
-      { id: 11, pistols: [{ tankIds: [5] }] },
-    ],
-    fuelTanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.55 }],
-    getNozzleActiveTank: () => 0,
-    priceForChannel: (tankId, channel) => (tankId === 5 ? prices[channel] : 0),
+    tanks: [{ id: 5, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.55 }],
+    prices: { 5: prices },
+    selected: 10,
   })
 }
 
@@ -76,7 +71,8 @@ afterEach(() => {
 
 function linkedStore() {
   const store = useGasScaleStore()
-  store.link({ forecourt: makeForecourt(), refreshSales })
+  makeForecourt()
+  store.link({ refreshSales })
   return store
 }
 
@@ -230,15 +226,15 @@ describe('backend calls', () => {
   })
 
   /** The forecourt's selection moves to the given gas post. */
-  function selectPost(store: ReturnType<typeof linkedStore>, forecourt: GasForecourt, id: number): void {
-    for (const row of forecourt.pumpRows) row.isSelected = row.id === id
+  function selectPost(store: ReturnType<typeof linkedStore>, forecourt: ReturnType<typeof makeForecourt>, id: number): void {
+    forecourt.select(id)
     expect(store.pumpId).toBe(id)
   }
 
   function twoPosts() {
     const forecourt = makeForecourt()
     const store = useGasScaleStore()
-    store.link({ forecourt, refreshSales })
+    store.link({ refreshSales })
     return { store, forecourt }
   }
 

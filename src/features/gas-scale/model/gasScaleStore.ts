@@ -14,7 +14,7 @@ import {
 import { getServices, type ScaleFill, type ScaleFillPayRequest, type ScaleReading } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
 import { globalNotifyError, globalNotifySuccess } from '@/shared/lib/notifier'
-import { unlinkedGasScale, type GasScaleLinks } from './gasForecourt'
+import { createGasForecourt, unlinkedGasScale, type GasScaleLinks } from './gasForecourt'
 import {
   cancellableNetKg,
   canTareWith,
@@ -70,19 +70,9 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   const startKeys = new KeptKeys<number>()
   const payKeys = new KeptKeys<string>()
 
-  const forecourt = computed(() => links.value.forecourt)
-  const row = computed(() => forecourt.value.pumpRows.find((r) => r.isSelected && r.dispenseMode === 'scale') ?? null)
+  const { row, tank, priceForChannel } = createGasForecourt()
   const pumpId = computed(() => row.value?.id ?? null)
   const isScalePostSelected = computed(() => row.value !== null)
-
-  const tankId = computed(() => {
-    const id = pumpId.value
-    if (id === null) return 0
-    const active = forecourt.value.getNozzleActiveTank(id, 1)
-    if (active > 0) return active
-    return forecourt.value.pumps.find((pump) => pump.id === id)?.pistols[0]?.tankIds[0] ?? 0
-  })
-  const tank = computed(() => forecourt.value.fuelTanks.find((t) => t.id === tankId.value) ?? null)
   const fuelTitle = computed(() => tank.value?.title || row.value?.fuelTitle || defaultFuelTitle)
   const tankBlocked = computed(() => tank.value?.status === 'blocked')
 
@@ -93,8 +83,8 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
   const density = computed(
     () => fill.value?.densityKgPerLiter || row.value?.scale?.densityKgPerLiter || tank.value?.densityKgPerLiter || 0,
   )
-  const basePrice = computed(() => forecourt.value.priceForChannel(tankId.value, 'base'))
-  const payPrice = computed(() => forecourt.value.priceForChannel(tankId.value, paymentMethod.value))
+  const basePrice = computed(() => priceForChannel('base'))
+  const payPrice = computed(() => priceForChannel(paymentMethod.value))
   const basePricePerKg = computed(() => pricePerKg(basePrice.value, density.value))
 
   const cylinder = computed<CylinderType | null>(() => {
@@ -169,7 +159,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
     payKeys.clear()
   }
 
-  /** Wires the store to the forecourt's pumps and prices and to the recent-sales list. */
+  /** Wires the store to the recent-sales list. */
   function link(next: GasScaleLinks): void {
     links.value = next
   }

@@ -8,7 +8,7 @@ import { demoFuelCardPin } from '@/shared/mocks/data/identities'
 import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import { testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
-import { tankPricesFromFuelPrices } from './stationPrices'
+import { tankPricesFromFuelPrices } from '@/entities/fuel-price'
 import type { RefuelingBootstrap } from './pumpTypes'
 
 type Store = ReturnType<typeof useRefuelingStore>

@@ -12,17 +12,13 @@ export function clockTime(ms: number): string {
   return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`
 }
 
-export function createEventFeed(s: RefuelingState) {
-  /** Adds a feed line; "success" and "warning" lines are also shown as toasts. */
-  function pushEvent(text: string, severity: EventSeverity = 'success'): void {
-    const now = Date.now()
-    const entry: EventLogEntry = { id: now, time: clockTime(now), text, severity }
-    s.events.unshift(entry)
-    if (s.events.length > eventFeedLimit) s.events.length = eventFeedLimit
-    if (severity === 'warning') globalNotifyWarning({ message: text })
-    else if (severity === 'success') globalNotifySuccess({ message: text })
-  }
-  return { pushEvent }
+/** Adds a feed line; "success" and "warning" lines are also shown as toasts. */
+export function pushEvent(refueling: { desk: Pick<RefuelingState, 'events'> }, text: string, severity: EventSeverity = 'success'): void {
+  const { desk } = refueling
+  const now = Date.now()
+  const entry: EventLogEntry = { id: now, time: clockTime(now), text, severity }
+  desk.events.unshift(entry)
+  if (desk.events.length > eventFeedLimit) desk.events.length = eventFeedLimit
+  if (severity === 'warning') globalNotifyWarning({ message: text })
+  else if (severity === 'success') globalNotifySuccess({ message: text })
 }
-
-export type EventFeed = ReturnType<typeof createEventFeed>

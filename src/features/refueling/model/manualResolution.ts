@@ -1,43 +1,35 @@
-import { getServices, type ManualResolutionOutcome, type Order } from '@/shared/api'
+import { getServices, type ManualResolutionOutcome } from '@/shared/api'
 import { randomUuid } from '@/shared/api/client'
-import type { EventFeed } from './eventFeed'
-import { readOrderUpdate } from './orderRecords'
-import { asOrder } from './orderSync'
-import type { PumpViews } from './pumpViews'
-import { type RefuelingState } from './refuelingState'
 import { errorText } from '@/shared/lib/errors'
+import { pushEvent } from './eventFeed'
+import { asOrder, releasePumpForManualResolution } from './liveOrders'
+import { readOrderUpdate } from './orderRecords'
+import type { Refueling } from './refuelingContext'
 
-export function createManualResolution(
-  s: RefuelingState,
-  views: PumpViews,
-  feed: EventFeed,
-  releasePumpForManualResolution: (order: Order) => void,
-) {
-  function addManualResolutionOrder(payload: unknown): void {
-    const update = readOrderUpdate(payload)
-    const order = update ? asOrder(update) : null
-    if (!order) return
-    if (!s.manualResolutionOrders.some((o) => o.id === order.id)) {
-      s.manualResolutionOrders.push(order)
-      feed.pushEvent(`Колонка ${views.pistolPumpDisplay(order.pumpId)} — требуется ручное разрешение заказа`, 'warning')
-    }
-    releasePumpForManualResolution(order)
+/** An order that waits for someone's decision: listed once, announced once, its pump released every time. */
+export function addManualResolutionOrder(refueling: Refueling, payload: unknown): void {
+  const { desk } = refueling
+  const update = readOrderUpdate(payload)
+  const order = update ? asOrder(update) : null
+  if (!order) return
+  if (!desk.manualResolutionOrders.some((o) => o.id === order.id)) {
+    desk.manualResolutionOrders.push(order)
+    pushEvent(refueling, `Колонка ${refueling.pumps.pistolPumpDisplay(order.pumpId)} — требуется ручное разрешение заказа`, 'warning')
   }
+  releasePumpForManualResolution(refueling, order)
+}
 
-  function removeManualResolutionOrder(id: unknown): void {
-    if (typeof id !== 'string') return
-    s.manualResolutionOrders = s.manualResolutionOrders.filter((o) => o.id !== id)
+export function removeManualResolutionOrder(refueling: Refueling, id: unknown): void {
+  if (typeof id !== 'string') return
+  refueling.desk.manualResolutionOrders = refueling.desk.manualResolutionOrders.filter((o) => o.id !== id)
+}
+
+export async function resolveManualResolutionOrder(refueling: Refueling, id: string, outcome: ManualResolutionOutcome, note: string): Promise<void> {
+  try {
+    await getServices().orders.resolve(id, { outcome, note }, { idempotencyKey: randomUuid() })
+    removeManualResolutionOrder(refueling, id)
+    pushEvent(refueling, `Заказ ${id.slice(-8)} разрешён как ${outcome}`, 'info')
+  } catch (error) {
+    pushEvent(refueling, `Не удалось разрешить заказ: ${errorText(error)}`, 'error')
   }
-
-  async function resolveManualResolutionOrder(id: string, outcome: ManualResolutionOutcome, note: string): Promise<void> {
-    try {
-      await getServices().orders.resolve(id, { outcome, note }, { idempotencyKey: randomUuid() })
-      removeManualResolutionOrder(id)
-      feed.pushEvent(`Заказ ${id.slice(-8)} разрешён как ${outcome}`, 'info')
-    } catch (error) {
-      feed.pushEvent(`Не удалось разрешить заказ: ${errorText(error)}`, 'error')
-    }
-  }
-
-  return { addManualResolutionOrder, removeManualResolutionOrder, resolveManualResolutionOrder }
 }

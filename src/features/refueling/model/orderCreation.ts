@@ -1,7 +1,7 @@
 import type { OrderCreateRequest, OrderFuelCardRequest, PaymentMethodId, ReceiptOptions, ShopSaleItemRequest } from '@/shared/api'
 import type { OrderInputMode } from './orderTypes'
 import type { AppliedBonus, AppliedFuelCard, AppliedVoucher } from './paymentTypes'
-import type { PumpOrderSummary } from './pumpTypes'
+import type { PumpOrderSummary } from '@/entities/pump'
 import type { PaymentPlan } from './refuelingState'
 
 // The three things a pay press makes of the form, as pure functions of the values fixed when the

@@ -7,6 +7,7 @@ import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import { testOrder, testStation, testTank } from '../testing'
 import { noFuelOrderGoods, provideFuelOrderGoods, type FuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
+import { usePumpStore } from '@/entities/pump'
 
 function setup(mode: 'api' | 'mock' = 'api') {
   setServices(stubServices(mode, {}))
@@ -45,7 +46,7 @@ describe('order form', () => {
     const store = setup()
     store.clearSelection()
     store.setBootstrap(testStation({ fuelTanks: [testTank(9, 'Без цены', 0), testTank(2, 'АИ-92', 45)], fuelPricesByTankId: {} }))
-    store.selectedPumpId = null
+    usePumpStore().selectedPumpId = null
     store.setOrderTotal(450)
     expect(store.orderFuelId).toBe(2)
     expect(store.orderLiters).toBe(10)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computeOrderTotals, litersForAmount, pricesAfterUpdate, resolveChannelPrice, resolveOrderPrice, type OrderPriceInput } from './orderPricing'
+import { computeOrderTotals, litersForAmount, resolveOrderPrice, type OrderPriceInput } from './orderPricing'
 
 const tankPrices = { base: 54, cash: 55, card: 57 }
 const base: OrderPriceInput = {
@@ -26,17 +26,6 @@ describe('order price precedence', () => {
     ['0 when nothing is priced', { channelPrices: undefined, tankPricePerLiter: 0 }, 0],
   ])('%s', (_, change, price) => {
     expect(resolveOrderPrice({ ...base, ...change })).toBe(price)
-  })
-
-  it.each([
-    ['card', 57],
-    ['qr', 54],
-  ])('a channel price (%s) falls back to the base price', (channel, price) => {
-    expect(resolveChannelPrice(tankPrices, 53, channel)).toBe(price)
-  })
-
-  it('lays only positive prices of an update over the tank prices', () => {
-    expect(pricesAfterUpdate(tankPrices, { card: 58, cash: 0, qr: -3, base: 'x' })).toEqual({ base: 54, cash: 55, card: 58 })
   })
 })
 

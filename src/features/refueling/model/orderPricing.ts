@@ -1,19 +1,10 @@
+import { channelPrice, type ChannelPrices } from '@/entities/fuel-price'
 import type { PaymentGround } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
 import type { OrderInputMode } from './orderTypes'
 import type { CashStatus } from './paymentTypes'
-import { isFiniteNumber } from '@/shared/lib/guards'
-
-/** Backend price channel -> price per litre; only positive prices are kept. */
-export type ChannelPrices = Readonly<Record<string, number>>
 
 const positive = (value: number | undefined): value is number => typeof value === 'number' && value > 0
-
-function channelPrice(prices: ChannelPrices | undefined, channel: string): number | undefined {
-  if (!prices || !Object.hasOwn(prices, channel)) return undefined
-  const price = prices[channel]
-  return positive(price) ? price : undefined
-}
 
 export interface OrderPriceInput {
   /** The tank's own price; null without a chosen tank. */
@@ -41,21 +32,6 @@ export function resolveOrderPrice(input: OrderPriceInput): number {
   if (input.method) candidates.push(channelPrice(input.channelPrices, input.method))
   candidates.push(channelPrice(input.channelPrices, 'base'), channelPrice(input.channelPrices, 'cash'))
   return candidates.find(positive) ?? (positive(input.tankPricePerLiter) ? input.tankPricePerLiter : 0)
-}
-
-/** A channel's price for a tank, falling back to the base and cash prices and the tank's own. */
-export function resolveChannelPrice(channelPrices: ChannelPrices | undefined, tankPricePerLiter: number, channel: string): number {
-  const found = [channel, 'base', 'cash'].map((c) => channelPrice(channelPrices, c)).find(positive)
-  return found ?? (positive(tankPricePerLiter) ? tankPricePerLiter : 0)
-}
-
-/** The tank's channel prices with the positive prices of a price event laid over them. */
-export function pricesAfterUpdate(current: ChannelPrices | undefined, update: Readonly<Record<string, unknown>>): Record<string, number> {
-  const next: Record<string, number> = { ...current }
-  for (const [channel, price] of Object.entries(update)) {
-    if (isFiniteNumber(price) && price > 0) next[channel] = price
-  }
-  return next
 }
 
 /**

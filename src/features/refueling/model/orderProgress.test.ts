@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { computeOrderProgressPercent, estimateFlowRate } from './orderProgress'
-import type { PumpOrderSummary, PumpRuntime } from './pumpTypes'
+import type { PumpOrderSummary, PumpRuntime } from '@/entities/pump'
 
 function runtime(order: Partial<PumpOrderSummary> | null, extra: Partial<PumpRuntime> = {}): PumpRuntime {
   return {

@@ -1,5 +1,5 @@
 import type { OrderProgress } from './orderTypes'
-import type { PumpRuntime } from './pumpTypes'
+import type { PumpRuntime } from '@/entities/pump'
 import { roundHundredthsBinaryOrZero } from '@/shared/lib/money'
 
 /**

@@ -3,8 +3,8 @@ import { isRecord } from '@/shared/api'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 import { issuedReceiptLabel } from './receiptRules'
 import type { OrderUpdate } from './orderTypes'
-import type { ColumnState, PumpOrderSummary, PumpOrderSummaryState } from './pumpTypes'
-import type { FuelTank } from './tankTypes'
+import type { FuelTank } from '@/entities/fuel-tank'
+import type { ColumnState, PumpOrderSummary, PumpOrderSummaryState } from '@/entities/pump'
 import { finiteOrNull, isFiniteNumber, numberFromText } from '@/shared/lib/guards'
 
 const finalStates: ReadonlySet<string> = new Set<OrderState>(['completed', 'cancelled', 'failed'])

@@ -1,6 +1,5 @@
-import { columnBusyReason, isColumnSelectable } from './columnStates'
+import { columnBusyReason, isColumnSelectable, type ColumnState } from '@/entities/pump'
 import type { CashStatus } from './paymentTypes'
-import type { ColumnState } from './pumpTypes'
 
 export interface PayBlockInput {
   pumpState: ColumnState | null

@@ -303,6 +303,20 @@ describe('pay: the order body and the payment call', () => {
     expect(JSON.stringify(logged)).not.toContain('4711')
   })
 
+  it('reports the fuel card the order was sent with, though the form lost it before the answer came', async () => {
+    const store = install()
+    store.setPaymentGround(5)
+    store.appliedFuelCard = { ...fuelCard, talon: true }
+    store.setOrderLiters(10)
+    // the pump's own events may void the form while the create call is on its way
+    backend.once('POST', '/api/v1/orders', (req) => {
+      store.clearFuelCard()
+      return created(req)
+    })
+    await store.pay()
+    expect(feed(store)[0]).toBe('Колонка 1 — оплачено талоном 0412 **** 56 (500,00 ₽)')
+  })
+
   it('creates nothing in api mode while the event channel is down', async () => {
     bridge.state = 'reconnecting'
     const store = install()

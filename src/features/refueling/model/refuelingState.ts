@@ -1,12 +1,9 @@
 import { reactive } from 'vue'
-import type { FuelCardProvider, Order, PaymentGround, PaymentMethodId, PaymentMethodInfo, QrPayment, ReceiptOptions } from '@/shared/api'
+import type { Order, PaymentMethodId, QrPayment, ReceiptOptions } from '@/shared/api'
 import type { KeptKey } from '@/shared/api/client'
-import { demoPaymentTerminals } from './paymentOptions'
-import type { NozzleActiveTanks } from './pumpLookups'
 import type { EventLogEntry, OrderInputMode, ReceiptEmailMode, RefuelingFlowState } from './orderTypes'
-import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, PaymentTerminal } from './paymentTypes'
-import type { LastDispense, PumpDefinition, PumpRuntime } from './pumpTypes'
-import type { FuelTank } from './tankTypes'
+import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher } from './paymentTypes'
+import type { LastDispense } from './pumpTypes'
 
 /**
  * What the payment of a created order needs, fixed when the order was created: a repeat after a
@@ -38,19 +35,16 @@ export function initialReceiptOptions(): ReceiptOptions {
   return { printPaper: true, sendEmail: false, email: '' }
 }
 
-/** Every field of the store as a new page has it. */
+/**
+ * The operator's desk at the forecourt, as a new page has it: the order being made (pistol,
+ * tank, quantity, payment choice, extras, receipt), the orders held for the pumps with their
+ * kept keys and pending payments, the panel's flow and dialogs, and the event feed. The
+ * station's own things (pumps, tanks, prices, ways of payment) live in their entity stores.
+ */
 export function initialRefuelingState() {
   return {
     /** The station's state was asked for and came, or failed to come: its lists are then all there is. */
     stationLoadSettled: false,
-    fuelTanks: [] as FuelTank[],
-    pumps: [] as PumpDefinition[],
-    pumpRuntimes: [] as PumpRuntime[],
-    fuelPricesByTankId: {} as Record<number, Record<string, number>>,
-    groundPricesByTankId: {} as Record<number, Record<string, number>>,
-    tankToFuelId: {} as Record<number, number>,
-    nozzleActiveTanks: {} as NozzleActiveTanks,
-    selectedPumpId: null as number | null,
     /** The selected pump is the operator's choice, not one the bootstrap or a restore made. */
     pumpChosenByOperator: false,
     selectedNozzleId: null as number | null,
@@ -59,14 +53,9 @@ export function initialRefuelingState() {
     orderInputMode: 'liters' as OrderInputMode,
     orderAmountRubles: null as number | null,
     paymentMethod: null as PaymentMethodId | null,
-    paymentGrounds: [] as PaymentGround[],
-    groundsAreFallback: false,
     selectedGroundId: null as number | null,
     manualPaymentReference: '',
-    paymentTerminals: demoPaymentTerminals.map((t) => ({ ...t })) as PaymentTerminal[],
     selectedTerminalId: null as string | number | null,
-    serverPaymentMethods: null as PaymentMethodInfo[] | null,
-    paymentMethodAvailability: {} as Record<string, { available: boolean; reason: string | null }>,
     paidCash: null as number | null,
     operationType: 'Продажа',
     fuelOut: true,
@@ -76,8 +65,6 @@ export function initialRefuelingState() {
     appliedBonus: null as AppliedBonus | null,
     appliedFuelCard: null as AppliedFuelCard | null,
     appliedVoucher: null as AppliedVoucher | null,
-    fuelCardProviders: [] as FuelCardProvider[],
-    fuelCardProvidersLoaded: false,
     qrPayment: null as QrPayment | null,
     isDiscountDialogOpen: false,
     isBonusDialogOpen: false,
@@ -111,18 +98,3 @@ export function createRefuelingState() {
 }
 
 export type RefuelingState = ReturnType<typeof createRefuelingState>
-
-/** The pump forgets its order and its progress. */
-export function clearPumpOrder(runtime: PumpRuntime): void {
-  runtime.order = null
-  resetPumpProgress(runtime)
-}
-
-export function resetPumpProgress(runtime: PumpRuntime): void {
-  runtime.progressLitersBase = 0
-  runtime.progressRublesBase = 0
-  runtime.progressFloorLiters = 0
-  runtime.progressLitersPerSecond = null
-  runtime.progressStartedAt = null
-}
-

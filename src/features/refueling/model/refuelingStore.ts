@@ -1,98 +1,107 @@
 import { defineStore } from 'pinia'
-import { toRefs } from 'vue'
-import { createEventFeed } from './eventFeed'
-import { createFlowControl } from './flowControl'
-import { createManualResolution } from './manualResolution'
-import { createOrderControls } from './orderControls'
-import { createOrderExtras } from './orderExtras'
-import { createOrderForm } from './orderForm'
-import { createOrderSync } from './orderSync'
-import { createPayment } from './payment'
-import { createPumpSync } from './pumpSync'
-import { createPumpViews } from './pumpViews'
-import { createRefuelingState } from './refuelingState'
-import { createSessionReset } from './sessionReset'
-import { createStationBootstrap } from './stationBootstrap'
-import { createTankActions } from './tankActions'
-import { createWatchdogs } from './watchdogs'
+import { computed, toRefs } from 'vue'
+import type { FuelDelivery } from '@/entities/fuel-tank'
+import type { FinishReturnMethod, ManualResolutionOutcome } from '@/shared/api'
+import { pushEvent } from './eventFeed'
+import { updateOrderState } from './liveOrders'
+import { addManualResolutionOrder, removeManualResolutionOrder, resolveManualResolutionOrder } from './manualResolution'
+import { cancelOrder, finishOrder, startNewOrder, topUpOrder } from './orderCommands'
+import { orderDraftMembers } from './orderDraft'
+import { orderExtrasMembers } from './orderExtras'
+import { reconcileActiveOrder, restoreActiveOrders } from './orderRestore'
+import { watchOrderRules } from './orderRules'
+import type { EventSeverity } from './orderTypes'
+import { pay } from './payment'
+import { updatePaymentStatus } from './paymentStatus'
+import { pumpCommand, stopAllPumps } from './pumpCommands'
+import { reconcilePumps, updateDispensingProgress, updatePumpCurrentPistol, updatePumpState } from './pumpSync'
+import type { RefuelingBootstrap } from './pumpTypes'
+import { getPumpProgress } from './pumpViews'
+import { createRefueling, type Refueling } from './refuelingContext'
+import { endOperatorSession } from './sessionReset'
+import { noteStationLoadFailed, setBootstrap } from './stationBootstrap'
+import { addReceipt, applyTankDelivery, lockTank, unlockTank } from './tankDeliveries'
+import { startWatchdogs } from './watchdogs'
+
+/** The station's things as the forecourt's screens read them of this store; their own stores hold them. */
+function stationMembers({ pumps, tanks, payment }: Refueling) {
+  return {
+    fuelTanks: computed(() => tanks.fuelTanks),
+    pumps: computed(() => pumps.pumps),
+    selectedPumpId: computed(() => pumps.selectedPumpId),
+    nozzleActiveTanks: computed(() => pumps.nozzleActiveTanks),
+    paymentGrounds: computed(() => payment.paymentGrounds),
+    paymentTerminals: computed(() => payment.paymentTerminals),
+    fuelCardProviders: computed(() => payment.fuelCardProviders),
+    getNozzleActiveTank: pumps.getNozzleActiveTank,
+    pumpDisplay: pumps.pumpDisplay,
+  }
+}
+
+/** The live synchronisation: what the event bridge and the re-reads call. */
+function liveMembers(refueling: Refueling) {
+  return {
+    restoreActiveOrders: (orders: readonly unknown[] | null | undefined, keepSelection?: boolean) => restoreActiveOrders(refueling, orders, keepSelection),
+    updateOrderState: (payload: unknown) => updateOrderState(refueling, payload),
+    updatePaymentStatus: (payload: unknown) => updatePaymentStatus(refueling, payload),
+    reconcileActiveOrder: () => reconcileActiveOrder(refueling),
+    updateDispensingProgress: (pumpId: unknown, litres: unknown, rubles: unknown) => updateDispensingProgress(refueling, pumpId, litres, rubles),
+    updatePumpState: (pumpId: unknown, state: unknown) => updatePumpState(refueling, pumpId, state),
+    updatePumpCurrentPistol: (payload: unknown) => updatePumpCurrentPistol(refueling, payload),
+    reconcilePumps: () => reconcilePumps(refueling),
+    applyTankDelivery: (payload: unknown) => applyTankDelivery(refueling, payload),
+    addManualResolutionOrder: (payload: unknown) => addManualResolutionOrder(refueling, payload),
+    removeManualResolutionOrder: (id: unknown) => removeManualResolutionOrder(refueling, id),
+  }
+}
+
+/** The operator's commands on orders, pumps and tanks. */
+function commandMembers(refueling: Refueling) {
+  return {
+    pay: () => pay(refueling),
+    cancelOrder: () => cancelOrder(refueling),
+    topUpOrder: () => topUpOrder(refueling),
+    finishOrder: (returnMethod?: FinishReturnMethod) => finishOrder(refueling, returnMethod),
+    startNewOrder: () => startNewOrder(refueling),
+    stopPump: (id: number) => pumpCommand(refueling, id, 'stop'),
+    startPump: (id: number) => pumpCommand(refueling, id, 'start'),
+    stopAllPumps: () => stopAllPumps(refueling),
+    lockTank: (tankId: number, reason?: string) => lockTank(refueling, tankId, reason),
+    unlockTank: (tankId: number, reason?: string) => unlockTank(refueling, tankId, reason),
+    addReceipt: (tankId: number, delivery: FuelDelivery) => addReceipt(refueling, tankId, delivery),
+    resolveManualResolutionOrder: (id: string, outcome: ManualResolutionOutcome, note: string) => resolveManualResolutionOrder(refueling, id, outcome, note),
+    pushEvent: (text: string, severity?: EventSeverity) => pushEvent(refueling, text, severity),
+  }
+}
 
 /**
- * The forecourt: tanks, pumps and their live state, the order being prepared, the payment and
- * dispensing flow of the selected pump, the operator's event feed and the orders waiting for a
- * manual resolution. Each concern is built in its own module; the later ones reach back to the
- * earlier ones only through the arrow functions passed here.
+ * The forecourt as the operator works it: the order being prepared, the payment and dispensing
+ * flow of the selected pump, the pumps' rows and the tanks' cards, the operator's event feed and
+ * the orders waiting for a manual resolution. The station's pumps, tanks, prices and ways of
+ * payment are entity stores of their own; this store's modules are named functions of them and
+ * of its desk, bound here.
  */
 export const useRefuelingStore = defineStore('refueling', () => {
-  const s = createRefuelingState()
-  const feed = createEventFeed(s)
-  const flow = createFlowControl(s)
-  const views = createPumpViews(s)
-  const form = createOrderForm(s, views, feed, flow, {
-    refreshSelectedPumpOrder: () => void orderSync.refreshSelectedPumpOrder(),
-  })
-  const extras = createOrderExtras(s, views, form, feed)
-  const orderSync = createOrderSync(s, views, form, feed, flow, {
-    addManualResolutionOrder: (order) => manual.addManualResolutionOrder(order),
-  })
-  const manual = createManualResolution(s, views, feed, orderSync.releasePumpForManualResolution)
-  const pumpSync = createPumpSync(s, views, form, feed, flow)
-  const tanks = createTankActions(s, feed)
-  const controls = createOrderControls(s, views, form, feed, flow, orderSync)
-  const payment = createPayment(s, views, form, feed, flow, orderSync, pumpSync)
-  const station = createStationBootstrap(s, views, flow, extras.loadFuelCardProviders)
-  createWatchdogs(s, orderSync.reconcileActiveOrder)
-
-  const state = toRefs(s)
-  // the form's resets serve the other modules only
-  const { resetOrderForm: _resetOrderForm, resetReceiptDefaults: _resetReceiptDefaults, ...formMembers } = form
+  const refueling = createRefueling()
+  watchOrderRules(refueling)
+  startWatchdogs(refueling)
+  // the totals are read through their own members
+  const { totals: _totals, ...form } = refueling.form
   return {
-    // every field of the state, so that $state, $patch, plugins and devtools see all of it
-    ...state,
-    resetSession: createSessionReset(s, form, tanks),
-
-    // pumps and their views
-    selectedPumpData: views.selectedPumpData,
-    selectedPumpIsGroup: views.selectedPumpIsGroup,
-    isFuelLockedByLiftedPistol: views.isFuelLockedByLiftedPistol,
-    isFuelChoiceTrivial: views.isFuelChoiceTrivial,
-    activePump: views.activePump,
-    activeOrder: views.activeOrder,
-    activePumpTitle: views.activePumpTitle,
-    orderState: views.orderState,
-    getNozzleActiveTank: views.getNozzleActiveTank,
-    pumpDisplay: views.pumpDisplay,
-    pumpRows: views.pumpRows,
-    fuelTankCards: views.fuelTankCards,
-    getPumpProgress: views.getPumpProgress,
-    setBootstrap: station.setBootstrap,
-    noteStationLoadFailed: station.noteStationLoadFailed,
-
-    ...formMembers,
-    ...extras,
-
-    // payment
-    pay: payment.pay,
-
-    // live synchronisation
-    restoreActiveOrders: orderSync.restoreActiveOrders,
-    updateOrderState: orderSync.updateOrderState,
-    updatePaymentStatus: orderSync.updatePaymentStatus,
-    reconcileActiveOrder: orderSync.reconcileActiveOrder,
-    updateDispensingProgress: pumpSync.updateDispensingProgress,
-    updatePumpState: pumpSync.updatePumpState,
-    updatePumpCurrentPistol: pumpSync.updatePumpCurrentPistol,
-    reconcilePumps: pumpSync.reconcilePumps,
-    updateTankStatus: tanks.updateTankStatus,
-    updateTankLevel: tanks.updateTankLevel,
-    applyTankDelivery: tanks.applyTankDelivery,
-
-    // finishing, commands, tanks, manual resolution, feed
-    ...controls,
-    lockTank: tanks.lockTank,
-    unlockTank: tanks.unlockTank,
-    addReceipt: tanks.addReceipt,
-    ...manual,
-    pushEvent: feed.pushEvent,
+    // every field of the desk, so that $state, $patch, plugins and devtools see all of it
+    ...toRefs(refueling.desk),
+    resetSession: () => endOperatorSession(refueling),
+    ...stationMembers(refueling),
+    ...refueling.views,
+    getPumpProgress: (pumpId: number, now?: number) => getPumpProgress(refueling, pumpId, now),
+    setBootstrap: (state: RefuelingBootstrap) => setBootstrap(refueling, state),
+    noteStationLoadFailed: () => noteStationLoadFailed(refueling),
+    ...form,
+    ...orderDraftMembers(refueling),
+    ...orderExtrasMembers(refueling),
+    ...refueling.finish,
+    ...liveMembers(refueling),
+    ...commandMembers(refueling),
   }
 })
 

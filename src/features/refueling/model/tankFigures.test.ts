@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatNumber } from '@/shared/lib/format'
 import { singlePump, testTank } from '../testing'
-import { availableLiters, buildFuelTankCards, isFuelInsufficient, recomputeTankLevelMm } from './tankFigures'
+import { availableLiters, buildFuelTankCards, isFuelInsufficient } from './tankFigures'
 
 describe('tank figures', () => {
   it.each([
@@ -22,13 +22,6 @@ describe('tank figures', () => {
 
   it('never blocks a tank without gauge data', () => {
     expect(isFuelInsufficient(testTank(1, 'АИ-95', 50, { hasLevelData: false, currentLiters: 0 }), 10)).toBe(false)
-  })
-
-  it.each([
-    [{ currentLiters: 5000 }, 1000],
-    [{ capacityLiters: 0 }, 0],
-  ])('level of %o is %i mm', (extra, level) => {
-    expect(recomputeTankLevelMm(testTank(1, 'АИ-95', 50, extra))).toBe(level)
   })
 
   it('shows cards of the first 7 tanks, dashes without level data, and the nozzles drawing from each', () => {

@@ -1,6 +1,7 @@
 import { formatLiters, formatNumber } from '@/shared/lib/format'
-import type { PumpDefinition } from './pumpTypes'
-import type { FuelTank, FuelTankCard } from './tankTypes'
+import type { FuelTank } from '@/entities/fuel-tank'
+import type { PumpDefinition } from '@/entities/pump'
+import type { FuelTankCard } from './tankTypes'
 import { finiteOrZero } from '@/shared/lib/guards'
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value))
@@ -25,12 +26,6 @@ export function isFuelInsufficient(tank: FuelTank | null, liters: number | null)
 
 export function insufficientFuelText(available: number): string {
   return available > 0 ? `Недостаточно топлива: доступно ${formatLiters(available)}` : 'В резервуаре нет доступного топлива'
-}
-
-/** Level of the tank's content on its linear scale; 0 without a capacity. */
-export function recomputeTankLevelMm(tank: Pick<FuelTank, 'capacityLiters' | 'currentLiters' | 'maxLevelMm'>): number {
-  const capacity = finiteOrZero(tank.capacityLiters)
-  return capacity > 0 ? Math.round((finiteOrZero(tank.currentLiters) / capacity) * finiteOrZero(tank.maxLevelMm)) : 0
 }
 
 export const maxTankCards = 7

@@ -1,6 +1,7 @@
 import { onScopeDispose, watch } from 'vue'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
-import type { RefuelingState } from './refuelingState'
+import { reconcileActiveOrder } from './orderRestore'
+import type { Refueling } from './refuelingContext'
 
 export const paymentWatchdogMs = 30_000
 export const dispensingWatchdogMs = 12_000
@@ -10,7 +11,8 @@ export const dispensingWatchdogMs = 12_000
  * while a terminal or QR payment waits for its confirmation, the dispensing one while no progress
  * sample of any pump arrives. Each re-reads the order when the events fall silent.
  */
-export function createWatchdogs(s: RefuelingState, reconcileActiveOrder: () => Promise<void>) {
+export function startWatchdogs(refueling: Refueling): void {
+  const desk = refueling.desk
   let paymentTimer: ReturnType<typeof setTimeout> | null = null
   let dispensingTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -33,38 +35,38 @@ export function createWatchdogs(s: RefuelingState, reconcileActiveOrder: () => P
 
   async function paymentWatchdogTick(): Promise<void> {
     paymentTimer = null
-    if (s.flowState !== 'payment_in_progress') return
+    if (desk.flowState !== 'payment_in_progress') return
     console.warn('[refueling] payment watchdog: подтверждение оплаты задерживается — переспрашиваю заказ')
-    await reconcileActiveOrder()
-    if (s.flowState !== 'payment_in_progress') return
+    await reconcileActiveOrder(refueling)
+    if (desk.flowState !== 'payment_in_progress') return
     globalNotifyWarning({
       title: 'Оплата долго подтверждается',
       message: 'Ответ от терминала/банка не пришёл. Проверьте терминал — статус заказа обновляется автоматически.',
       code: 'payment_status_delayed',
-      group: s.activeOrderDTO?.id ?? 'payment-watchdog',
+      group: desk.activeOrderDTO?.id ?? 'payment-watchdog',
     })
     startPaymentTimer()
   }
 
   async function dispensingWatchdogTick(): Promise<void> {
     dispensingTimer = null
-    if (s.flowState !== 'dispensing') return
-    const silence = Date.now() - (s.lastProgressSampleAt ?? 0)
+    if (desk.flowState !== 'dispensing') return
+    const silence = Date.now() - (desk.lastProgressSampleAt ?? 0)
     if (silence >= dispensingWatchdogMs) {
       console.warn('[refueling] dispensing watchdog: прогресс молчит — переспрашиваю заказ', { silenceMs: silence })
-      await reconcileActiveOrder()
+      await reconcileActiveOrder(refueling)
     }
-    if (s.flowState === 'dispensing') startDispensingTimer()
+    if (desk.flowState === 'dispensing') startDispensingTimer()
   }
 
   watch(
-    () => s.flowState,
+    () => desk.flowState,
     (flow, previous) => {
       if (flow === previous) return
       if (flow === 'payment_in_progress') startPaymentTimer()
       else clearPaymentTimer()
       if (flow === 'dispensing') {
-        s.lastProgressSampleAt = Date.now()
+        desk.lastProgressSampleAt = Date.now()
         startDispensingTimer()
       } else {
         clearDispensingTimer()

@@ -1,75 +1,8 @@
 import type { Order, PaymentGround, PaymentMethodInfo } from '@/shared/api'
 import { paymentGround } from '@/entities/session/testing'
-import type { PumpDefinition, RefuelingBootstrap } from '../model/pumpTypes'
-import type { FuelTank } from '../model/tankTypes'
-
-export function testTank(id: number, title: string, pricePerLiter: number, extra: Partial<FuelTank> = {}): FuelTank {
-  return {
-    id,
-    index: id,
-    title,
-    color: 'green',
-    capacityLiters: 10000,
-    currentLiters: 5000,
-    shiftStartLiters: 5000,
-    densityKgPerLiter: 0.75,
-    plannedInLiters: 0,
-    plannedOutLiters: 0,
-    waterLiters: 0,
-    maxLevelMm: 2000,
-    currentLevelMm: 1000,
-    temperatureC: 15,
-    pricePerLiter,
-    nozzleNumber: id,
-    status: 'active',
-    deadStockLiters: 500,
-    lastReceptionAt: null,
-    calibration: [],
-    receipts: [],
-    receipt: null,
-    hasLevelData: true,
-    accountingLiters: 5000,
-    levelMeter: '',
-    ...extra,
-  }
-}
-
-export function singlePump(id: number, tankIds: number[][], extra: Partial<PumpDefinition> = {}): PumpDefinition {
-  return {
-    id,
-    displayId: id,
-    isGroup: false,
-    groupName: null,
-    currentPistolId: null,
-    initialState: 'waiting',
-    fuelTitle: '',
-    nozzleNumber: 1,
-    pistols: tankIds.map((tanks, i) => ({ id: i + 1, fuelId: tanks[0], fuelName: `Топливо ${tanks[0]}`, tankIds: tanks })),
-    meterStartLiters: 0,
-    programLiters: 0,
-    meterEndLiters: 0,
-    correctionLiters: 0,
-    dispenseMode: 'nozzle',
-    scale: null,
-    ...extra,
-  }
-}
-
-/** A group post 3 (id 30) whose pistols are backend pumps 31 (tank 1) and 32 (tank 3). */
-export function groupPost(extra: Partial<PumpDefinition> = {}): PumpDefinition {
-  return {
-    ...singlePump(30, []),
-    displayId: 3,
-    isGroup: true,
-    groupName: 'G3',
-    nozzleNumber: 0,
-    pistols: [
-      { id: 31, fuelId: 95, fuelName: 'АИ-95', tankIds: [1], valid: true },
-      { id: 32, fuelId: 30, fuelName: 'ДТ', tankIds: [3], valid: true },
-    ],
-    ...extra,
-  }
-}
+import { groupPost, singlePump } from '@/entities/pump/testing'
+import { testTank } from '@/entities/fuel-tank/testing'
+import type { RefuelingBootstrap } from '../model/pumpTypes'
 
 const ground = (
   id: number,

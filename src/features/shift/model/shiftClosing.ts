@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { sanitizeAmount, type useCashRegisterStore } from '@/features/cash-register'
-import type { useRefuelingStore } from '@/features/refueling'
+import type { FuelTankStore } from '@/entities/fuel-tank'
 import {
   getServices,
   hasServices,
@@ -54,7 +54,7 @@ export interface ClosingShift {
 export function createShiftClosing(
   { shift, shiftUuid, expectedCash }: ClosingShift,
   cashRegister: ReturnType<typeof useCashRegisterStore>,
-  refueling: ReturnType<typeof useRefuelingStore>,
+  fuelTanks: Pick<FuelTankStore, 'fuelTanks'>,
 ) {
   /** Null while the operator has emptied the field; counts as 0. */
   const actualCash = ref<number | null>(0)
@@ -99,7 +99,7 @@ export function createShiftClosing(
   const canProceed = computed(() => isClosingStep(closingStep.value))
 
   function stockTanks(): readonly StockTank[] {
-    return refueling.fuelTanks
+    return fuelTanks.fuelTanks
   }
 
   function saveClosingCashDraft(): void {
@@ -447,7 +447,7 @@ export function createShiftClosing(
   })
 
   watch(
-    () => refueling.fuelTanks,
+    () => fuelTanks.fuelTanks,
     (tanks) => {
       if (!isClosing.value || tanks.length === 0) return
       void loadDeliveriesSinceShiftStart()

@@ -9,14 +9,14 @@ import { RealShiftApi } from '@/entities/shift'
 import { shiftClosure } from '@/entities/shift/testing'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
-import { useRefuelingStore, type FuelTank } from '@/features/refueling'
-import { testTank } from '@/features/refueling/testing'
+import { testTank } from '@/entities/fuel-tank/testing'
 import { setServices, type ApiServices, type CashOperation, type OperatorInfo, type ShiftClosure } from '@/shared/api'
 import { apiErrorToNotification } from '@/shared/lib/errors'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { emptyCashBreakdown, type ShiftBootstrapState } from './shiftInfo'
 import { useShiftStore } from './shiftStore'
+import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 
 const backend = await startTestBackend()
 const client = testHttpClient(backend)
@@ -81,7 +81,7 @@ function closingRoutes(): void {
 
 /** A page with the station's tanks and the drawer's cash, after the bootstrap reached the shift store. */
 function stationPage(drawer = 8000) {
-  useRefuelingStore().fuelTanks = [fuelTank(1), fuelTank(2, { capacityLiters: 20000, maxLevelMm: 0, currentLevelMm: 0, densityKgPerLiter: 0 })]
+  useFuelTankStore().fuelTanks = [fuelTank(1), fuelTank(2, { capacityLiters: 20000, maxLevelMm: 0, currentLevelMm: 0, densityKgPerLiter: 0 })]
   useCashRegisterStore().cashRegister.cashInDrawer = drawer
   const shift = useShiftStore()
   shift.setBootstrap(bootstrapState())

@@ -1,4 +1,4 @@
-import type { FuelTank } from '@/features/refueling'
+import type { FuelTank } from '@/entities/fuel-tank'
 
 /** The question the block confirmation asks; `tankId` null stands for every tank at once. */
 export interface BlockIntent {

@@ -1,4 +1,4 @@
-import type { FuelDelivery, FuelTank, FuelTankColor } from '@/features/refueling'
+import type { FuelDelivery, FuelTank, FuelTankColor } from '@/entities/fuel-tank'
 import { formatReceivedAt } from '@/entities/fuel-tank'
 import type { BackendFuelDelivery } from '@/shared/api'
 import { finiteOrZero } from '@/shared/lib/guards'

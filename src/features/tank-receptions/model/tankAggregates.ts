@@ -1,4 +1,4 @@
-import type { FuelTank, FuelTankStatus } from '@/features/refueling'
+import type { FuelTank, FuelTankStatus } from '@/entities/fuel-tank'
 
 /** Totals over all tanks. */
 export interface TankAggregates {

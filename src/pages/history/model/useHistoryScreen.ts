@@ -1,4 +1,4 @@
-import { computed, onMounted, onUnmounted, ref, shallowRef, watch } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { fetchAllSalesPages } from '@/entities/sales-history'
 import { useShiftStore } from '@/features/shift'
 import { getServices } from '@/shared/api'
@@ -19,6 +19,104 @@ function startOfDaysAgo(days: number, now: Date): Date {
 
 function endOfToday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999)
+}
+
+/** The screen's rows and what its loads know: the period asked for, the next row id, whether it was left. */
+interface HistoryRowsState {
+  isApi: boolean
+  start: Ref<Date | null>
+  end: Ref<Date | null>
+  rows: ShallowRef<SalesHistoryRow[]>
+  loading: Ref<boolean>
+  errorText: Ref<string | null>
+  loadedOnce: Ref<boolean>
+  truncated: Ref<boolean>
+  periodProblem: ComputedRef<string | null>
+  nextRowId: number
+  closed: boolean
+}
+
+async function fetchRows(screen: HistoryRowsState): Promise<void> {
+  try {
+    const answer = await fetchAllSalesPages(getServices().sales, {
+      ...(screen.start.value ? { from: screen.start.value.toISOString() } : {}),
+      ...(screen.end.value ? { to: screen.end.value.toISOString() } : {}),
+    })
+    screen.rows.value = answer.items.map((sale) => toSalesHistoryRow(sale, screen.nextRowId++))
+    screen.truncated.value = answer.truncated
+    screen.loadedOnce.value = true
+    screen.errorText.value = null
+  } catch (error) {
+    screen.errorText.value = (error instanceof Error && error.message) || 'Не удалось загрузить историю продаж'
+  }
+}
+
+/** One load runs at a time and at most one normal load waits behind it; polls (silent) never queue. */
+function createHistoryLoad(screen: HistoryRowsState) {
+  let running: Promise<void> | null = null
+  let rerun = false
+  function load(silent = false): Promise<void> {
+    if (screen.periodProblem.value) return Promise.resolve()
+    if (running) {
+      if (!silent) rerun = true
+      return running
+    }
+    if (!silent) {
+      screen.loading.value = true
+      screen.errorText.value = null
+    }
+    const current = fetchRows(screen).finally(() => {
+      running = null
+      screen.loading.value = false
+      // A rerun asked for before the screen closed is not started after it.
+      if (rerun && !screen.closed) {
+        rerun = false
+        void load()
+      }
+    })
+    running = current
+    return current
+  }
+  return load
+}
+
+// Nothing is sold while the demo's screen is open, so one read of its sales is enough.
+async function loadDemoSales(screen: HistoryRowsState): Promise<void> {
+  const answer = await fetchAllSalesPages(getServices().sales, {})
+  if (screen.closed) return
+  screen.rows.value = [...answer.items.map((sale) => toSalesHistoryRow(sale, screen.nextRowId++)), ...screen.rows.value]
+}
+
+/** Against a backend: a load on opening, a poll while the period reaches now, a reload after a period change settles. */
+function scheduleHistoryLoads(screen: HistoryRowsState, load: (silent?: boolean) => Promise<void>): void {
+  let pollTimer: ReturnType<typeof setInterval> | null = null
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null
+  function pollTick(): void {
+    if (isPageHidden()) return
+    if (screen.end.value && screen.end.value.getTime() < Date.now()) return
+    void load(true)
+  }
+  if (!screen.isApi) onMounted(() => void loadDemoSales(screen))
+  if (screen.isApi) {
+    watch([screen.start, screen.end], () => {
+      if (reloadTimer) clearTimeout(reloadTimer)
+      reloadTimer = setTimeout(() => {
+        reloadTimer = null
+        void load()
+      }, historyReloadDebounceMs)
+    })
+    onMounted(() => {
+      void load()
+      pollTimer = setInterval(pollTick, historyPollMs)
+    })
+  }
+  onUnmounted(() => {
+    screen.closed = true
+    if (pollTimer) clearInterval(pollTimer)
+    if (reloadTimer) clearTimeout(reloadTimer)
+    pollTimer = null
+    reloadTimer = null
+  })
 }
 
 /**
@@ -54,89 +152,14 @@ export function useHistoryScreen() {
   // lies after its start and before its end.
   const periodProblem = computed(() => reversedPeriodProblem(start.value, end.value))
 
-  // The fixed demo rows carry their own ids from 1.
-  let nextRowId = isApi ? 1 : demoRows.length + 1
-  let running: Promise<void> | null = null
-  let rerun = false
-  let closed = false
-
-  async function fetchRows(): Promise<void> {
-    try {
-      const answer = await fetchAllSalesPages(getServices().sales, {
-        ...(start.value ? { from: start.value.toISOString() } : {}),
-        ...(end.value ? { to: end.value.toISOString() } : {}),
-      })
-      rows.value = answer.items.map((sale) => toSalesHistoryRow(sale, nextRowId++))
-      truncated.value = answer.truncated
-      loadedOnce.value = true
-      errorText.value = null
-    } catch (error) {
-      errorText.value = (error instanceof Error && error.message) || 'Не удалось загрузить историю продаж'
-    }
+  const screen: HistoryRowsState = {
+    isApi, start, end, rows, loading, errorText, loadedOnce, truncated, periodProblem,
+    // The fixed demo rows carry their own ids from 1.
+    nextRowId: isApi ? 1 : demoRows.length + 1,
+    closed: false,
   }
-
-  function load(silent = false): Promise<void> {
-    if (periodProblem.value) return Promise.resolve()
-    if (running) {
-      if (!silent) rerun = true
-      return running
-    }
-    if (!silent) {
-      loading.value = true
-      errorText.value = null
-    }
-    const current = fetchRows().finally(() => {
-      running = null
-      loading.value = false
-      // A rerun asked for before the screen closed is not started after it.
-      if (rerun && !closed) {
-        rerun = false
-        void load()
-      }
-    })
-    running = current
-    return current
-  }
-
-  let pollTimer: ReturnType<typeof setInterval> | null = null
-  let reloadTimer: ReturnType<typeof setTimeout> | null = null
-
-  function pollTick(): void {
-    if (isPageHidden()) return
-    if (end.value && end.value.getTime() < Date.now()) return
-    void load(true)
-  }
-
-  // Nothing is sold while this screen is open, so one read of the demo's sales is enough.
-  async function loadDemoSales(): Promise<void> {
-    const answer = await fetchAllSalesPages(getServices().sales, {})
-    if (closed) return
-    rows.value = [...answer.items.map((sale) => toSalesHistoryRow(sale, nextRowId++)), ...rows.value]
-  }
-
-  if (!isApi) onMounted(() => void loadDemoSales())
-
-  if (isApi) {
-    watch([start, end], () => {
-      if (reloadTimer) clearTimeout(reloadTimer)
-      reloadTimer = setTimeout(() => {
-        reloadTimer = null
-        void load()
-      }, historyReloadDebounceMs)
-    })
-    onMounted(() => {
-      void load()
-      pollTimer = setInterval(pollTick, historyPollMs)
-    })
-  }
-
-  onUnmounted(() => {
-    closed = true
-    if (pollTimer) clearInterval(pollTimer)
-    if (reloadTimer) clearTimeout(reloadTimer)
-    pollTimer = null
-    reloadTimer = null
-  })
+  const load = createHistoryLoad(screen)
+  scheduleHistoryLoads(screen, load)
 
   const shownRows = computed(() => shownHistoryRows(rows.value, { start: start.value, end: end.value, filter: filter.value, search: search.value }))
 

@@ -1,4 +1,4 @@
-import { computed, onUnmounted, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, onUnmounted, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { fetchJournalPages, toJournalRow, type JournalRow } from '@/entities/journal'
 import { getServices, type JournalFilter, type JournalOrigin } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
@@ -44,6 +44,25 @@ export function buildJournalFilter(filters: JournalFilters): JournalFilter {
   const search = filters.search.trim().slice(0, journalSearchMaxLength).trim()
   if (search) filter.q = search
   return filter
+}
+
+/** The rows in the screen's order, cut into pages of the chosen size; a page past the end goes back to the last. */
+function useJournalPages(rows: Ref<JournalRow[]>, pageSize: Ref<number>, page: Ref<number>) {
+  const shownRows = computed(() => sortJournalRows(rows.value))
+  const pages = computed(() => pageCount(shownRows.value.length, pageSize.value))
+  watch(pages, (count) => {
+    if (page.value > count) page.value = count
+  })
+  return {
+    shownRows,
+    pages,
+    pageRows: computed(() => shownRows.value.slice((page.value - 1) * pageSize.value, page.value * pageSize.value)),
+    pager: computed(() => pagerItems(pages.value, page.value)),
+    range: computed(() => shownRange(shownRows.value.length, pageSize.value, page.value)),
+    goTo(target: number): void {
+      page.value = clampPage(target, pages.value)
+    },
+  }
 }
 
 /**
@@ -92,15 +111,7 @@ export function useJournalScreen() {
     }
   }
 
-  const shownRows = computed(() => sortJournalRows(rows.value))
-  const pages = computed(() => pageCount(shownRows.value.length, pageSize.value))
-  const pageRows = computed(() => shownRows.value.slice((page.value - 1) * pageSize.value, page.value * pageSize.value))
-  const pager = computed(() => pagerItems(pages.value, page.value))
-  const range = computed(() => shownRange(shownRows.value.length, pageSize.value, page.value))
-
-  function goTo(target: number): void {
-    page.value = clampPage(target, pages.value)
-  }
+  const { shownRows, pages, pageRows, pager, range, goTo } = useJournalPages(rows, pageSize, page)
 
   watch(
     () => [filters.start, filters.end, filters.group, filters.severity, filters.scope, filters.origin, filters.search, pageSize.value],
@@ -120,10 +131,6 @@ export function useJournalScreen() {
       }, journalSearchDebounceMs)
     },
   )
-  watch(pages, (count) => {
-    if (page.value > count) page.value = count
-  })
-
   onUnmounted(() => {
     if (searchTimer) clearTimeout(searchTimer)
     searchTimer = null

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { shiftClosure } from '@/entities/shift/testing'
 import { setUpCashDesk } from '@/features/cash-register/testing'
-import { useRefuelingStore, type FuelTank } from '@/features/refueling'
+import type { FuelTank } from '@/entities/fuel-tank'
 import { testTank } from '@/features/refueling/testing'
 import { emptyCashBreakdown, useShiftStore } from '@/features/shift'
 import {
@@ -16,6 +16,7 @@ import {
 } from '@/shared/api'
 import { provideDemoExtras } from '@/shared/lib/demo-extras'
 import { demoExtras } from '@/shared/mocks'
+import { useFuelTankStore } from '@/entities/fuel-tank'
 
 const openedAt = '2025-03-05T08:00:00Z'
 
@@ -102,7 +103,7 @@ export function setUpWizardDesk(setup: WizardDeskSetup = {}) {
   setServices({ mode: setup.mode ?? 'api', cashRegister: desk.cashRegister, shifts, auth, tanks, reports } as unknown as ApiServices)
   // The demo's nozzle meters stand in for the backend's in demo mode.
   provideDemoExtras(setup.mode === 'mock' ? async () => demoExtras : null)
-  useRefuelingStore().$patch({ fuelTanks: setup.tanks ?? [] })
+  useFuelTankStore().$patch({ fuelTanks: setup.tanks ?? [] })
   const shift = useShiftStore()
   shift.setBootstrap({
     shift: {

@@ -1,4 +1,4 @@
-import { computed, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { computed, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { shopErrorMessage } from '@/entities/shop'
 import { getServices, type RefundMethod, type ReturnableSale, type ShopReturn } from '@/shared/api'
 import { ApiError, keyForContent, shouldKeepIdempotencyKey, type KeptKey } from '@/shared/api/client'
@@ -15,6 +15,39 @@ import {
 } from '../lib/returnLines'
 import { failureMessage } from './failureMessage'
 
+interface ReturnDraft {
+  sale: Ref<ReturnableSale | null>
+  lines: Ref<ReturnLineDraft[]>
+  refundMethod: Ref<RefundMethod | null>
+  submitting: Ref<boolean>
+  result: Ref<ShopReturn | null>
+}
+
+/** What the return page shows of the draft: the sum, what may still go back, and whether it can be sent. */
+function returnFigures({ sale, lines, refundMethod, submitting, result }: ReturnDraft) {
+  const somethingChosen = computed(() => lines.value.some((line) => line.qty > 0))
+  return {
+    total: computed(() => returnTotalRubles(lines.value)),
+    allReturned: computed(() => lines.value.length > 0 && lines.value.every((line) => line.max === 0)),
+    methodChoice: computed(() => (sale.value?.refundMethods.length ?? 0) > 1),
+    canSubmit: computed(() => somethingChosen.value && refundMethod.value !== null && !submitting.value),
+    succeeded: computed(() => result.value !== null && isReturnSucceeded(result.value)),
+    earlierReturns: computed(() => (sale.value ? effectiveReturns(sale.value) : [])),
+  }
+}
+
+/** The operator's changes to the lines: a counted line one step up or down, a weighed line in or out whole. */
+function lineEdits(lines: Ref<ReturnLineDraft[]>) {
+  return {
+    step(index: number, by: 1 | -1): void {
+      lines.value = lines.value.map((line, i) => (i === index ? steppedLine(line, by) : line))
+    },
+    toggle(index: number): void {
+      lines.value = lines.value.map((line, i) => (i === index ? toggledWeighedLine(line) : line))
+    },
+  }
+}
+
 /** One sale's return: what goes back per line, how the money goes back, and the one refund request. */
 export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
   const sale = ref<ReturnableSale | null>(null)
@@ -29,13 +62,8 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
   // so the backend answers it instead of paying out twice. A different request gets a new key.
   let keptKey: KeptKey | null = null
 
-  const total = computed(() => returnTotalRubles(lines.value))
-  const somethingChosen = computed(() => lines.value.some((line) => line.qty > 0))
-  const allReturned = computed(() => lines.value.length > 0 && lines.value.every((line) => line.max === 0))
-  const methodChoice = computed(() => (sale.value?.refundMethods.length ?? 0) > 1)
-  const canSubmit = computed(() => somethingChosen.value && refundMethod.value !== null && !submitting.value)
-  const succeeded = computed(() => result.value !== null && isReturnSucceeded(result.value))
-  const earlierReturns = computed(() => (sale.value ? effectiveReturns(sale.value) : []))
+  const figures = returnFigures({ sale, lines, refundMethod, submitting, result })
+  const { canSubmit } = figures
 
   async function load(): Promise<void> {
     try {
@@ -51,14 +79,6 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
   async function start(): Promise<void> {
     await load()
     loading.value = false
-  }
-
-  function step(index: number, by: 1 | -1): void {
-    lines.value = lines.value.map((line, i) => (i === index ? steppedLine(line, by) : line))
-  }
-
-  function toggle(index: number): void {
-    lines.value = lines.value.map((line, i) => (i === index ? toggledWeighedLine(line) : line))
   }
 
   async function submitRefund(): Promise<void> {
@@ -96,15 +116,9 @@ export function useShopReturn(orderId: MaybeRefOrGetter<string>) {
     submitting,
     result,
     error,
-    total,
-    allReturned,
-    methodChoice,
-    canSubmit,
-    succeeded,
-    earlierReturns,
+    ...figures,
     start,
-    step,
-    toggle,
+    ...lineEdits(lines),
     submitRefund,
   }
 }

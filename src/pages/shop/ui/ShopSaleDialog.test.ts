@@ -4,13 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { paymentGround } from '@/entities/session/testing'
 import { makeProduct } from '@/entities/shop/testing'
-import { useRefuelingStore } from '@/features/refueling'
 import { useShopSaleStore, useShopStore } from '@/features/shop'
 import { setServices, type ApiMode, type ApiServices, type PaymentGround, type ShopSale, type ShopSalesApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { screenText } from '@tests/support/screenText'
 import { shopSale } from '../testing'
 import ShopSaleDialog from './ShopSaleDialog.vue'
+import { usePaymentGroundStore } from '@/entities/payment-ground'
 
 const sale = (extra: Partial<ShopSale> = {}) => shopSale({ items: lines, ...extra })
 
@@ -40,7 +40,7 @@ async function render(mode: ApiMode = 'mock', overrides: Partial<Record<keyof Sh
   }
   for (const [name, impl] of Object.entries(overrides)) sales[name as keyof ShopSalesApi] = vi.fn(impl)
   setServices({ mode, shopSales: sales } as unknown as ApiServices)
-  useRefuelingStore().paymentGrounds = [
+  usePaymentGroundStore().paymentGrounds = [
     ground(2, 'Привязанный банковский', 'terminal'),
     ground(1, 'Наличные', 'cash'),
     ground(5, 'Топливная карта', 'provider'),

@@ -1,4 +1,4 @@
-import type { FuelTankColor } from '@/features/refueling'
+import type { FuelTankColor } from '@/entities/fuel-tank'
 
 /** The paint of each fuel colour; the dead stock is drawn in its own gray. */
 export const tankColorVars = {

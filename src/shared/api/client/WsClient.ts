@@ -1,111 +1,17 @@
 import { EntityEventOrder } from './EntityEventOrder'
 import { EventIdRingBuffer } from './EventIdRingBuffer'
-import { ReconnectStrategy, type ReconnectOptions } from './ReconnectStrategy'
+import { ReconnectStrategy } from './ReconnectStrategy'
 import { WsEventRouter } from './WsEventRouter'
+import { browserPage, browserSocket } from './browserChannel'
+import type { WsClientConfig, WsPageSignals, WsSocket } from './wsClientConfig'
+import { toEnvelope } from './wsFrames'
+import { WsTimers } from './wsTimers'
 import type { WsConnectionState, WsEnvelope, WsHandler } from './wsTypes'
-import { isRecord } from '@/shared/lib/guards/isRecord'
-
-export interface WsAuthCredentials {
-  bearer: string
-  workstationId: string
-  workstationToken: string
-}
-
-export interface ReconnectInfo {
-  snapshotVersion: number | null
-  previousLastEventId: number | null
-  helloEventId: number | null
-  requiresBootstrap: boolean
-  /** At least one reconnection attempt preceded this hello. */
-  wasReconnect: boolean
-}
-
-export interface WsClientHooks {
-  onState?: (state: WsConnectionState) => void
-  onAuthError?: (code: string, message: string) => void
-  onSnapshotMismatch?: (version: number, previousVersion: number) => void
-  onGiveUp?: () => void
-  onReconnected?: (info: ReconnectInfo) => void
-  /** A frame too large to read arrived: whatever event it carried is lost, so the state must be re-read. */
-  onMessageLost?: (chars: number) => void
-}
-
-/** What the client needs of a socket: the browser's WebSocket and the `ws` package's both fit. */
-export interface WsSocket {
-  readonly readyState: number
-  send(data: string): void
-  close(): void
-  onopen: ((event: never) => void) | null
-  onmessage: ((event: never) => void) | null
-  onerror: ((event: never) => void) | null
-  onclose: ((event: never) => void) | null
-}
-
-/** The page's visibility and wake-up signals (the window's "online", the page becoming visible). */
-export interface WsPageSignals {
-  isHidden(): boolean
-  /** Calls the listener on every wake; gives the function that stops it. */
-  onWake(listener: () => void): () => void
-}
-
-export interface WsClientConfig {
-  /** Asked at every (re)connection; the URL is used whole. */
-  getUrl: () => string
-  /** Asked when a socket opens. */
-  getAuth: () => WsAuthCredentials | null
-  hooks?: WsClientHooks
-  reconnect?: Partial<ReconnectOptions>
-  pingIntervalMs?: number
-  /** Wait for "hello" after sending auth. */
-  authTimeoutMs?: number
-  /** Added to the ping period to give the silence limit. */
-  pongTimeoutMs?: number
-  giveUpRetryMs?: number
-  livenessCheckMs?: number
-  /** Longer text frames are dropped unread: no event of the backend comes near it. */
-  maxMessageChars?: number
-  /** The browser's WebSocket unless given. */
-  createSocket?: (url: string) => WsSocket
-  /** The browser window and document unless given. */
-  page?: WsPageSignals
-}
 
 const OPEN = 1
 const CONNECTING = 0
 const WAKE_THROTTLE_MS = 1500
 const FORCED_RECONNECT_THROTTLE_MS = 10_000
-
-function browserSocket(url: string): WsSocket {
-  return new WebSocket(url)
-}
-
-const browserPage: WsPageSignals = {
-  isHidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-  onWake(listener) {
-    if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') listener()
-    }
-    window.addEventListener('online', listener)
-    document.addEventListener('visibilitychange', onVisibility)
-    return () => {
-      window.removeEventListener('online', listener)
-      document.removeEventListener('visibilitychange', onVisibility)
-    }
-  },
-}
-
-/** The checked envelope of a parsed frame, or null when the frame is no event at all. */
-function toEnvelope(frame: unknown): WsEnvelope | null {
-  if (!isRecord(frame) || typeof frame.type !== 'string') return null
-  return {
-    type: frame.type,
-    ...(typeof frame.eventId === 'number' ? { eventId: frame.eventId } : {}),
-    ...(typeof frame.snapshotVersion === 'number' ? { snapshotVersion: frame.snapshotVersion } : {}),
-    ...(typeof frame.serverTime === 'string' ? { serverTime: frame.serverTime } : {}),
-    payload: isRecord(frame.payload) ? frame.payload : {},
-  }
-}
 
 /**
  * The one event channel to the backend: authenticates, keeps the socket alive, drops events
@@ -116,10 +22,7 @@ export class WsClient {
   private state: WsConnectionState = 'idle'
   private readonly seenEventIds = new EventIdRingBuffer(256)
   private readonly entityOrder = new EntityEventOrder()
-  private pingTimer: ReturnType<typeof setInterval> | null = null
-  private livenessTimer: ReturnType<typeof setInterval> | null = null
-  private authTimer: ReturnType<typeof setTimeout> | null = null
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly timers = new WsTimers()
   private lastInboundAt: number | null = null
   private knownSnapshotVersion: number | null = null
   private knownLastEventId: number | null = null
@@ -181,7 +84,7 @@ export class WsClient {
     this.manualClose = true
     this.stopWakeListening?.()
     this.stopWakeListening = null
-    this.stopTimers()
+    this.timers.stopAll()
     this.closeSocketQuietly()
     this.socket = null
     this.setState('closed')
@@ -265,11 +168,10 @@ export class WsClient {
       this.dropSocket()
       return
     }
-    this.authTimer = setTimeout(() => {
-      this.authTimer = null
+    this.timers.startAuth(this.authTimeoutMs, () => {
       console.warn('[WsClient] auth timeout')
       this.dropSocket()
-    }, this.authTimeoutMs)
+    })
   }
 
   private onMessage(data: unknown): void {
@@ -337,7 +239,7 @@ export class WsClient {
   }
 
   private onAuthed(hello: WsEnvelope): void {
-    this.clearAuthTimer()
+    this.timers.clearAuth()
     const { eventId, snapshotVersion, requiresBootstrap } = hello.payload
     const helloEventId = typeof eventId === 'number' ? eventId : null
     const previousLastEventId = this.knownLastEventId
@@ -371,7 +273,7 @@ export class WsClient {
   }
 
   private onClose(): void {
-    this.stopTimers()
+    this.timers.stopAll()
     this.socket = null
     if (this.manualClose) this.setState('closed')
     else this.scheduleReconnect()
@@ -390,23 +292,18 @@ export class WsClient {
       this.setState('reconnecting')
       delay = this.strategy.nextDelay()
     }
-    this.clearReconnectTimer()
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null
-      this.openSocket()
-    }, delay)
+    this.timers.startReconnect(delay, () => this.openSocket())
   }
 
   private startKeepAlive(): void {
-    this.clearKeepAlive()
-    this.pingTimer = setInterval(() => {
+    const ping = () => {
       try {
         this.socket?.send(JSON.stringify({ type: 'ping' }))
       } catch {
         // a socket that cannot take a ping is about to report its close
       }
-    }, this.pingIntervalMs)
-    this.livenessTimer = setInterval(() => this.checkLiveness(), this.livenessCheckMs)
+    }
+    this.timers.startKeepAlive(this.pingIntervalMs, ping, this.livenessCheckMs, () => this.checkLiveness())
   }
 
   private silenceMs(): number | null {
@@ -438,7 +335,7 @@ export class WsClient {
     if (now - this.lastForcedReconnectAt < FORCED_RECONNECT_THROTTLE_MS) return
     this.lastForcedReconnectAt = now
     console.info('[WsClient] network wake: forcing immediate reconnect')
-    this.clearReconnectTimer()
+    this.timers.clearReconnect()
     this.strategy.reset()
     this.gaveUpNotified = false
     this.openSocket()
@@ -461,28 +358,5 @@ export class WsClient {
     if (!this.socket) return
     this.closeSocketQuietly()
     this.onClose()
-  }
-
-  private clearAuthTimer(): void {
-    if (this.authTimer !== null) clearTimeout(this.authTimer)
-    this.authTimer = null
-  }
-
-  private clearReconnectTimer(): void {
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = null
-  }
-
-  private clearKeepAlive(): void {
-    if (this.pingTimer !== null) clearInterval(this.pingTimer)
-    if (this.livenessTimer !== null) clearInterval(this.livenessTimer)
-    this.pingTimer = null
-    this.livenessTimer = null
-  }
-
-  private stopTimers(): void {
-    this.clearKeepAlive()
-    this.clearAuthTimer()
-    this.clearReconnectTimer()
   }
 }

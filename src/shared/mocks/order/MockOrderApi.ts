@@ -6,29 +6,17 @@ import type {
   OrderCreateRequest,
   OrderReceipt,
   OrderState,
-  PaymentBehavior,
   PaymentConfirmation,
   QrPayment,
 } from '@/shared/api/services/orders'
-import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
-import {
-  currentDemoShiftId,
-  demoPaymentGroundsById,
-  demoPumpStateMap,
-  demoPumps,
-  demoTankById,
-  demoWorkstation,
-  demoOperatorName,
-  demoSessionOperator,
-  getDemoLiveState,
-  type DemoLiveState,
-} from '../data'
-import { addDemoSale, nextDemoReceiptNumber } from '../sales-history'
-import { demoProducts, nextDemoFiscalReceipt, type DemoRecordedSaleLine, type MockShopOrdersApi } from '../shop'
+import { demoPumpStateMap, demoPumps, getDemoLiveState, type DemoLiveState } from '../data'
+import type { DemoRecordedSaleLine, MockShopOrdersApi } from '../shop'
 import { isTechnicalVoucherNumber } from '../discount/MockVouchersApi'
 import { buildDemoQrImage } from './demoQrImage'
 import { demoOrderPricePerLiter } from './demoOrderPrice'
+import { buildDemoOrder, demoOrderReceipt, goodsLine, type DemoOrder } from './demoOrderRecord'
+import { demoGoodsSaleOf, recordDemoFuelSale } from './demoOrderSales'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 
 export const demoStartDelayMs = 500
@@ -38,18 +26,6 @@ export const demoDispensingDurationMs = 30000
 const qrValidityMs = 120_000
 /** Host of the fast-payment system's QR links, a setting of the demo. */
 export const demoQrHost = 'qr.nspk.ru'
-
-/** Payment behaviours with which an order may carry shop goods. */
-export const goodsPaymentBehaviors: readonly PaymentBehavior[] = ['cash', 'terminal', 'manual']
-
-/** The demo's order record: the backend's order with the members the backend adds of its own. */
-export interface DemoOrder extends Order {
-  operationUuid: string
-  userId: number
-  workstationId: string
-  operatorShiftId: string
-  paymentBehavior: PaymentBehavior
-}
 
 interface OrderRuntime {
   goods: DemoRecordedSaleLine[]
@@ -61,23 +37,6 @@ const progressValue = (x: number) => Number(x.toFixed(2))
 
 const orderNotFound = () => mockError(404, 'not_found', 'Order не найден')
 const notAwaitingPayment = () => mockError(409, 'invalid_state', 'Заказ не в awaiting_payment')
-
-function goodsLine(item: ShopSaleItemRequest): DemoRecordedSaleLine {
-  const product = demoProducts.find((p) => p.id === item.productId)
-  const weighed = item.weightGrams !== undefined
-  const lineRubles = weighed
-    ? roundHundredthsBinary((item.unitPriceRubles * (item.weightGrams ?? 0)) / 1000)
-    : roundHundredthsBinary(item.unitPriceRubles * (item.qty ?? 0))
-  return {
-    productId: item.productId,
-    name: product?.name ?? `Товар ${item.productId}`,
-    qtyBase: weighed ? (item.weightGrams ?? 0) : (item.qty ?? 0),
-    unit: weighed ? 'кг' : 'шт',
-    lineRubles,
-    ...(product?.vatKind ? { vatKind: product.vatKind } : {}),
-    ...(item.markingCode ? { markingCode: item.markingCode } : {}),
-  }
-}
 
 /**
  * The demo's refuelling orders: payments of every kind, bank and QR authorisation, the pump's
@@ -95,53 +54,8 @@ export class MockOrderApi implements OrderApi {
   async create(request: OrderCreateRequest): Promise<Order> {
     await simulateLatency(150)
     const goods = (request.goods ?? []).map(goodsLine)
-    const ground = request.paymentGroundId === undefined ? undefined : demoPaymentGroundsById.get(request.paymentGroundId)
-    const behavior: PaymentBehavior = ground?.behavior ?? (request.paymentMethod === 'cash' ? 'cash' : 'terminal')
-    if (goods.length > 0 && !goodsPaymentBehaviors.includes(behavior)) {
-      throw mockError(422, 'payment_ground_not_allowed', 'Этим основанием товары не оплатить')
-    }
-    const pricePerLiter = demoOrderPricePerLiter(request, this.live)
-    const discountRubles = request.discount?.amountRubles ?? 0
-    // An amount sale's sum is what the customer pays for the fuel: a discount buys more litres with it.
-    const fuelRubles =
-      request.saleType === 'amount' && request.amountRubles !== undefined
-        ? request.amountRubles + discountRubles
-        : (request.amountRubles ?? (request.litres ?? 0) * pricePerLiter)
-    const orderedLitres = request.litres ?? fuelRubles / pricePerLiter
-    // A bonus write-off pays part of the fuel; the rest is charged.
-    const totalRubles = Math.max(0, roundHundredthsBinary(fuelRubles - discountRubles - (request.bonus?.amountRubles ?? 0)))
-    const goodsRubles = roundHundredthsBinary(goods.reduce((sum, line) => sum + line.lineRubles, 0))
-    const id = mockIds.order()
-    const now = isoNow()
-    const order: DemoOrder = {
-      id,
-      operationUuid: mockIds.orderOperation(),
-      state: 'awaiting_payment',
-      source: 'operator_api',
-      userId: demoSessionOperator().id,
-      workstationId: demoWorkstation.id,
-      operatorShiftId: currentDemoShiftId(),
-      pumpId: request.pumpId,
-      nozzleId: request.nozzleId,
-      reservoirId: request.reservoirId ?? 1,
-      fuelId: request.fuelId ?? 1,
-      paymentMethod: request.paymentMethod,
-      paymentGroundId: request.paymentGroundId,
-      paymentGroundName: ground?.name ?? '',
-      paymentBehavior: behavior,
-      saleType: request.saleType,
-      orderedLitres,
-      orderedAmountRubles: totalRubles,
-      totalRubles,
-      pricePerLiter,
-      payableRubles: roundHundredthsBinary(totalRubles + goodsRubles),
-      ...(goods.length > 0 ? { goodsSaleId: `sale_${id}`, goodsRubles } : {}),
-      actualLitres: 0,
-      actualAmountRubles: 0,
-      receipt: copyOf(request.receipt),
-      createdAt: now,
-      updatedAt: now,
-    }
+    const order = buildDemoOrder(request, goods, demoOrderPricePerLiter(request, this.live))
+    const id = order.id
     this.live.orders.set(id, order)
     this.runtime.set(id, { goods, progressTimer: null })
     this.emitter.emit('order.created', copyOf(order))
@@ -305,17 +219,7 @@ export class MockOrderApi implements OrderApi {
     if (order.state !== 'completed') {
       throw mockError(409, 'invalid_state', 'Чек доступен только для завершённого заказа')
     }
-    const fiscalNumber = `00000${order.id.slice(-3).replace(/\D/g, '0')}`
-    const total = order.totalRubles ?? 0
-    return {
-      id: `rec_${order.id}`,
-      orderId: order.id,
-      fiscalNumber,
-      receiptNumber: fiscalNumber,
-      createdAt: order.completedAt ?? isoNow(),
-      totalRubles: total,
-      qrCodeData: `t=mock&s=${total.toFixed(2)}&fn=${fiscalNumber}`,
-    }
+    return demoOrderReceipt(order)
   }
 
   async sendReceiptEmail(orderId: string, email: string): Promise<void> {
@@ -430,48 +334,8 @@ export class MockOrderApi implements OrderApi {
     order.actualAmountRubles = rubles
     this.transition(order, 'completed')
     this.emitter.emit('order.completed', copyOf(order))
-    this.recordSale(order)
-    const goods = this.runtimeOf(order).goods
-    if (goods.length === 0 || !order.goodsSaleId) return
-    this.shopOrders.record({
-      id: order.goodsSaleId,
-      status: 'confirmed',
-      kind: 'mixed',
-      items: copyOf(goods),
-      totalRubles: order.goodsRubles ?? 0,
-      fuelTotalRubles: order.totalRubles,
-      paymentMethod: order.paymentBehavior === 'cash' ? 'cash' : order.paymentBehavior === 'manual' ? 'manual' : 'card',
-      receipt: nextDemoFiscalReceipt(),
-      createdAt: order.createdAt ?? isoNow(),
-      externalOrderUuid: order.id,
-    })
-  }
-
-  /** Every completed fuel order is a sale of the shift, as the station's sales history lists it. */
-  private recordSale(order: DemoOrder): void {
-    const receiptNumber = nextDemoReceiptNumber()
-    const receipt = order.receipt
-    addDemoSale({
-      receiptNumber,
-      fiscalNumber: receiptNumber,
-      orderId: order.id,
-      createdAt: order.completedAt ?? isoNow(),
-      totalRubles: order.actualAmountRubles ?? 0,
-      fuelKindId: order.fuelId,
-      fuelTitle: demoTankById(order.reservoirId ?? order.fuelId ?? 1)?.title ?? '',
-      litres: order.actualLitres ?? 0,
-      pricePerLiter: order.pricePerLiter ?? 0,
-      paymentMethod: order.paymentMethod,
-      paymentMethodLabel: order.paymentGroundName || order.paymentMethod,
-      ...(order.paymentGroundId ? { paymentGroundId: order.paymentGroundId } : {}),
-      ...(order.paymentGroundName ? { paymentGroundName: order.paymentGroundName } : {}),
-      operatorShiftId: order.operatorShiftId,
-      operatorId: order.userId,
-      operatorName: demoOperatorName(order.userId),
-      pumpId: order.pumpId,
-      nozzleId: order.nozzleId,
-      printed: receipt?.printPaper ?? false,
-      emailSentTo: receipt?.sendEmail && receipt.email ? receipt.email : null,
-    })
+    recordDemoFuelSale(order)
+    const sale = demoGoodsSaleOf(order, this.runtimeOf(order).goods)
+    if (sale) this.shopOrders.record(sale)
   }
 }

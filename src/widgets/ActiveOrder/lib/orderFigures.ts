@@ -1,4 +1,5 @@
-import type { ColumnState, OrderProgress } from '@/features/refueling'
+import type { ColumnState } from '@/entities/pump'
+import type { OrderProgress } from '@/features/refueling'
 import type { Order, OrderState } from '@/shared/api'
 
 /** Below this the actual litres count as the ordered ones: the meter's rounding, not a short fill. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { scaleFill, scaleReading } from '@/entities/gas-scale/testing'
 import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
-import { useGasScaleStore, type GasForecourt, type GasPaymentMethod, type GasPostRow } from '@/features/gas-scale'
+import { useGasScaleStore, type GasPaymentMethod } from '@/features/gas-scale'
+import { standGasPosts } from '@/features/gas-scale/testing'
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiServices, type ScaleFill, type ScaleReading } from '@/shared/api'
@@ -22,21 +23,12 @@ import ScaleEmulatorBar from './ScaleEmulatorBar.vue'
 // The demo station's gas post and the selling prices of its fuel ("Газ (СУГ)", 33 ₽ a litre).
 const prices: Record<'base' | GasPaymentMethod, number> = { base: 32.99, cash: 32.99, card: 34.6 }
 
-function gasForecourt(): GasForecourt {
-  const post: GasPostRow & { displayId: number } = {
-    id: 10,
-    displayId: 10,
-    isSelected: true,
-    dispenseMode: 'scale',
-    fuelTitle: 'Газ (СУГ)',
-    scale: { densityKgPerLiter: 0.54 },
-  }
-  return reactive<GasForecourt>({
-    pumpRows: [post],
-    pumps: [{ id: 10, pistols: [{ tankIds: [4] }] }],
-    fuelTanks: [{ id: 4, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.54 }],
-    getNozzleActiveTank: () => 4,
-    priceForChannel: (tankId, channel) => (tankId === 4 ? prices[channel] : 0),
+function gasForecourt() {
+  return standGasPosts({
+    posts: [{ id: 10, displayId: 10, fuelTitle: 'Газ (СУГ)', scale: { densityKgPerLiter: 0.54 }, tankId: 4 }],
+    tanks: [{ id: 4, title: 'Газ (СУГ)', status: 'active', densityKgPerLiter: 0.54 }],
+    prices: { 4: prices },
+    selected: 10,
   })
 }
 
@@ -55,7 +47,8 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   const gas = useGasScaleStore()
-  gas.link({ forecourt: gasForecourt(), refreshSales })
+  gasForecourt()
+  gas.link({ refreshSales })
   // The event bridge's part: demo scale events reach the store.
   const emitter = getMockWsEmitter()
   unsubscribe = [

@@ -1,4 +1,5 @@
-import type { FuelTank, PumpDefinition } from '@/features/refueling'
+import type { FuelTank } from '@/entities/fuel-tank'
+import type { PumpDefinition } from '@/entities/pump'
 
 /** One fuel the operator can choose on the fuel step: a nozzle and the tank feeding it now. */
 export interface FuelChoice {

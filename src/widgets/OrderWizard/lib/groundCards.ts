@@ -1,4 +1,4 @@
-import type { PaymentMethodOption } from '@/features/refueling'
+import type { PaymentMethodOption } from '@/entities/payment-ground'
 import type { FuelCardProvider, PaymentGround } from '@/shared/api'
 import { safeImageSource } from './safeImageSource'
 

@@ -1,5 +1,7 @@
 import { paymentGround } from '@/entities/session/testing'
-import type { FuelTank, PumpDefinition, RefuelingBootstrap } from '@/features/refueling'
+import type { FuelTank } from '@/entities/fuel-tank'
+import type { PumpDefinition } from '@/entities/pump'
+import type { RefuelingBootstrap } from '@/features/refueling'
 import { singlePump, testTank } from '@/features/refueling/testing'
 import { setServices, type ApiMode, type ApiServices, type PaymentGround } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { demoPaymentTerminals, useRefuelingStore } from '@/features/refueling'
+import { demoPaymentTerminals, usePaymentGroundStore } from '@/entities/payment-ground'
+import { useRefuelingStore } from '@/features/refueling'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { installServices } from '../testing'
 import TerminalSelector from './TerminalSelector.vue'
@@ -12,7 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   installServices()
-  useRefuelingStore().paymentTerminals = [...demoPaymentTerminals]
+  usePaymentGroundStore().paymentTerminals = [...demoPaymentTerminals]
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -55,8 +56,7 @@ describe('TerminalSelector', () => {
   })
 
   it('shows the only terminal of the station without a choice', async () => {
-    const refueling = useRefuelingStore()
-    refueling.paymentTerminals = [demoPaymentTerminals[2]]
+    usePaymentGroundStore().paymentTerminals = [demoPaymentTerminals[2]]
     const { w } = await render(true)
     expect(w.find('.terminal-selector__trigger').text()).toBe('ТТинькофф')
     expect(w.find('.terminal-badge').attributes('style')).toContain('color: #1e293b')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { ColumnState, FuelTank, PumpDefinition, PumpRowView } from '@/features/refueling'
+import type { ColumnState, PumpDefinition } from '@/entities/pump'
+import type { FuelTank } from '@/entities/fuel-tank'
+import type { PumpRowView } from '@/features/refueling'
 import { buildCardNozzles, isTankEmpty } from './cardNozzles'
 
 const tank = (over: Partial<FuelTank>): FuelTank =>

@@ -1,4 +1,6 @@
-import type { ColumnState, ColumnTone, FuelTank, PumpDefinition, PumpRowView } from '@/features/refueling'
+import type { ColumnState, ColumnTone, PumpDefinition } from '@/entities/pump'
+import type { FuelTank } from '@/entities/fuel-tank'
+import type { PumpRowView } from '@/features/refueling'
 
 export interface NozzleStatus {
   label: string

@@ -1,4 +1,5 @@
-import { isColumnSelectable, useRefuelingStore } from '@/features/refueling'
+import { isColumnSelectable } from '@/entities/pump'
+import { useRefuelingStore } from '@/features/refueling'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { useForecourtLayoutMoves } from './useForecourtLayoutMoves'
 

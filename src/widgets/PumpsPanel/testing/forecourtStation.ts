@@ -1,4 +1,5 @@
-import type { PumpDefinition, RefuelingBootstrap } from '@/features/refueling'
+import type { PumpDefinition } from '@/entities/pump'
+import type { RefuelingBootstrap } from '@/features/refueling'
 import { singlePump, testGrounds, testStation } from '@/features/refueling/testing'
 import { setServices } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'

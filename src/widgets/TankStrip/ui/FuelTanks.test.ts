@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { useRefuelingStore, type FuelTank } from '@/features/refueling'
+import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 import { setViewportWidth } from '@tests/support/viewport'
 import FuelTanks from './FuelTanks.vue'
 
@@ -32,7 +32,7 @@ const routerWithoutTanks = createRouter({ history: createMemoryHistory(), routes
 
 async function render(tankCount: number, width: number, on = router) {
   await setWidth(width)
-  useRefuelingStore().fuelTanks = Array.from({ length: tankCount }, (_, i) => tank(i + 1))
+  useFuelTankStore().fuelTanks = Array.from({ length: tankCount }, (_, i) => tank(i + 1))
   wrapper = mount(FuelTanks, { global: { plugins: [PrimeVue, on], directives: { tooltip: Tooltip } } })
   await nextTick()
   return wrapper

@@ -59,8 +59,6 @@ export const pumpRowActions = {
   completed: null,
 } as const satisfies Record<ColumnState, PumpRowAction | null>
 
-export const columnStates = Object.keys(columnStatusMeta) as ColumnState[]
-
 export function isColumnState(value: unknown): value is ColumnState {
   return typeof value === 'string' && Object.hasOwn(columnStatusMeta, value)
 }

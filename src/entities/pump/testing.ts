@@ -1,0 +1,2 @@
+// Pump definitions for tests; production code never imports it.
+export { groupPost, singlePump } from './testing/pumpFixtures'

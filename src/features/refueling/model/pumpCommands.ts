@@ -1,0 +1,59 @@
+import { backendPumpId } from '@/entities/pump'
+import { getServices } from '@/shared/api'
+import { errorText } from '@/shared/lib/errors'
+import { pushEvent } from './eventFeed'
+import type { Refueling } from './refuelingContext'
+import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
+
+/** Pump commands need "pump.control"; the store checks it itself, whichever screen asks. */
+export function mayControlPumps(action: string): boolean {
+  if (canControlPumps()) return true
+  console.warn(`[refueling] ${action}: нет права ${pumpControlPermission}`)
+  return false
+}
+
+/** A stop or start of one pump (or a group by its pistol), only from the state it applies to. */
+export async function pumpCommand(refueling: Refueling, id: number, command: 'stop' | 'start'): Promise<void> {
+  if (!mayControlPumps(`${command}Pump`)) return
+  const pump = refueling.pumps.findPumpByIdOrPistol(id)
+  const backendId = pump ? backendPumpId(pump) : null
+  if (!pump || pump.state !== (command === 'stop' ? 'dispensing' : 'paused') || backendId === null) return
+  const n = refueling.pumps.pumpDisplay(pump.id)
+  const orders = getServices().orders
+  try {
+    if (command === 'stop') {
+      await orders.stopPump(backendId)
+      pushEvent(refueling, `Колонка ${n} — остановлена`, 'warning')
+    } else {
+      await orders.startPump(backendId)
+      pushEvent(refueling, `Колонка ${n} — запущена`, 'success')
+    }
+  } catch (error) {
+    const action = command === 'stop' ? 'остановить' : 'запустить'
+    pushEvent(refueling, `Не удалось ${action} колонку ${n}: ${errorText(error)}`, 'error')
+  }
+}
+
+export async function stopAllPumps(refueling: Refueling): Promise<void> {
+  if (!mayControlPumps('stopAllPumps')) return
+  // The demo's orders are paused by the demo backend too, so its figures stop where the pumps do.
+  const dispensing = refueling.pumps.pumpRuntimes.filter((p) => p.state === 'dispensing')
+  if (dispensing.length === 0) {
+    pushEvent(refueling, 'Нет активных колонок для остановки', 'info')
+    return
+  }
+  const results = await Promise.allSettled(
+    dispensing.map(async (pump) => {
+      const backendId = backendPumpId(pump)
+      if (backendId === null) throw new Error('no backend pump id')
+      await getServices().orders.stopPump(backendId, { suppressErrorToast: true })
+    }),
+  )
+  const stopped = results.filter((r) => r.status === 'fulfilled').length
+  const failed = results.length - stopped
+  if (stopped > 0) {
+    const text = apiMode() === 'api' ? `«Стоп всё» — остановлено колонок: ${stopped}` : `Остановлены все активные колонки (${stopped})`
+    pushEvent(refueling, text, 'warning')
+  }
+  if (failed > 0) pushEvent(refueling, `Не удалось остановить колонок: ${failed}`, 'error')
+}

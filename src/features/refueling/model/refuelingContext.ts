@@ -1,0 +1,56 @@
+import { useFuelTankStore, type FuelTankStore } from '@/entities/fuel-tank'
+import { useTankPriceStore, type TankPriceStore } from '@/entities/fuel-price'
+import { usePaymentGroundStore, type PaymentGroundStore } from '@/entities/payment-ground'
+import { usePumpStore, type PumpStore } from '@/entities/pump'
+import { createExtrasFigures, type ExtrasFigures } from './extrasFigures'
+import { createFinishFigures, type FinishFigures } from './finishFigures'
+import { createOrderFigures, type OrderFigures } from './orderFigures'
+import { createPumpViews, type PumpViews } from './pumpViews'
+import { createRefuelingState, type RefuelingState } from './refuelingState'
+import { newDeliveryBook, type DeliveryBook } from './tankDeliveries'
+
+/** The operator's desk and the station's things it works on. */
+export interface Forecourt {
+  /** The refueling store's own state: what the operator has in hand. */
+  desk: RefuelingState
+  pumps: PumpStore
+  tanks: FuelTankStore
+  prices: TankPriceStore
+  payment: PaymentGroundStore
+}
+
+/**
+ * What the refueling store's modules work on: the forecourt, the figures derived from it (the
+ * pump views, the order's figures, its extras and the finish buttons' figures) and the
+ * bookkeeping that is no state of its own. Every action of the store is a named function of it.
+ */
+export interface Refueling extends Forecourt {
+  views: PumpViews
+  form: OrderFigures
+  extras: ExtrasFigures
+  finish: FinishFigures
+  deliveries: DeliveryBook
+  /** A pay press still on its way, counted from the press, before the submitting flag is set. */
+  payInFlight: { value: boolean }
+}
+
+export function createRefueling(): Refueling {
+  const forecourt: Forecourt = {
+    desk: createRefuelingState(),
+    pumps: usePumpStore(),
+    tanks: useFuelTankStore(),
+    prices: useTankPriceStore(),
+    payment: usePaymentGroundStore(),
+  }
+  const views = createPumpViews(forecourt)
+  const form = createOrderFigures({ ...forecourt, views })
+  return {
+    ...forecourt,
+    views,
+    form,
+    extras: createExtrasFigures({ ...forecourt, form }),
+    finish: createFinishFigures(forecourt),
+    deliveries: newDeliveryBook(),
+    payInFlight: { value: false },
+  }
+}
