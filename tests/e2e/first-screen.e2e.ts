@@ -88,6 +88,40 @@ describe('the first screen and the kit that comes later', () => {
     await context.close()
   })
 
+  it('opens pairing without the checkbox of its closed WebSocket details, and draws a working one in its place when they open', async () => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/^.*\//, ''))
+    })
+    await page.goto(appUrl('/pairing'))
+    await page.locator('#pairing-version').waitFor()
+    await settled(page)
+    expect(scripts.filter((name) => name.startsWith('checkbox-'))).toEqual([])
+
+    // The checkbox's code is held back until the details have been drawn without it.
+    let releaseCheckbox!: () => void
+    const held = new Promise<void>((resolve) => (releaseCheckbox = resolve))
+    await page.route(/\/checkbox-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const label = page.getByText('Указать вручную (по умолчанию протокол и хост из REST, порт +1)')
+    await page.getByText('Дополнительно — WebSocket').click()
+    await page.getByText('Итоговый WS URL').waitFor()
+    const before = await label.boundingBox()
+    releaseCheckbox()
+    const checkbox = page.getByRole('checkbox', { name: /Указать вручную/ })
+    await checkbox.waitFor()
+    // The place kept for it is the checkbox's own: the text beside it stays where it was.
+    expect(await label.boundingBox()).toEqual(before)
+    await checkbox.check()
+    await page.getByText('Протокол WS').waitFor()
+    await screenshot(page, 'pairing-websocket-details')
+    await context.close()
+  })
+
   // The kit's styles ship with the scripts of the screens that import each component: a screen that
   // draws one whose stylesheet went elsewhere, or nowhere, shows it bare.
   it('styles every kit component each screen draws, with what opens over it', async () => {
@@ -98,7 +132,11 @@ describe('the first screen and the kit that comes later', () => {
       await page.locator(shown).first().waitFor()
     }
     const steps: [string, () => Promise<void>][] = [
-      ['pairing', open('/pairing', '#pairing-version')],
+      ['pairing with its WebSocket details', async () => {
+        await open('/pairing', '#pairing-version')()
+        await page.getByText('Дополнительно — WebSocket').click()
+        await page.getByRole('checkbox').waitFor()
+      }],
       ['login with its operator list', async () => {
         await page.goto(appUrl('/login'))
         await chooseDemoOperator(page, demoAdmin.operator)

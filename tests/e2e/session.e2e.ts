@@ -38,6 +38,7 @@ describe('session: pairing, login and logout', () => {
     await page.getByText('https://192.168.1.10:8787/api/v1', { exact: true }).waitFor()
     await page.getByText('Дополнительно — WebSocket').click()
     await page.getByText('ws://192.168.1.10:8788', { exact: true }).waitFor()
+    await page.getByRole('checkbox', { name: /Указать вручную/ }).waitFor()
     await shoot('pairing-connection')
     await button('Проверить и продолжить').click()
 

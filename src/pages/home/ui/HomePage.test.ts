@@ -22,13 +22,22 @@ function useMode(mode: ApiMode): void {
   setServices({ mode } as ApiServices)
 }
 
-async function render() {
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+function mountHome() {
   wrapper = mount(HomePage, {
     global: { plugins: [PrimeVue], directives: { tooltip: Tooltip }, stubs: Object.fromEntries(widgets.map((name) => [name, true])) },
     attachTo: document.body,
   })
-  await flushPromises()
   return wrapper
+}
+
+/** The screen with all its parts drawn: the first frame and the three after it. */
+async function render() {
+  const w = mountHome()
+  for (let frame = 0; frame < 4; frame++) await nextFrame()
+  await flushPromises()
+  return w
 }
 
 /** The widgets on screen, in document order. */
@@ -84,6 +93,32 @@ describe('HomePage layouts', () => {
     setViewportWidth(width)
     arrange()
     expect(shown(await render())).toEqual(expected)
+  })
+
+  // The arrival after login is one task per part, with a paint between, not one long task.
+  it('draws the tank strip and the pumps first, then the order area, the log with the devices and the dialogs a frame apart', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    setViewportWidth(1440)
+    const w = mountHome()
+    await flushPromises()
+    const dialogsMounted = () => w.findComponent({ name: 'HotkeysHelpOverlay' }).exists()
+    const drawn: [string[], boolean][] = [[shown(w), dialogsMounted()]]
+    for (let frame = 0; frame < 4; frame++) {
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      drawn.push([shown(w), dialogsMounted()])
+    }
+    vi.useRealTimers()
+    const first = ['fuel-tanks', 'pumps-panel']
+    const all = ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel', 'pump-info-card', 'current-order-summary']
+    expect(drawn).toEqual([
+      [first, false],
+      // the frame that paints the first part
+      [first, false],
+      [[...first, 'pump-info-card', 'current-order-summary'], false],
+      [all, false],
+      [all, true],
+    ])
   })
 
   it('hides the tank strip and the summary on the phone order tab while an order is in progress', async () => {

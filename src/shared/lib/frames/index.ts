@@ -1,0 +1,1 @@
+export { useFrameStages } from './useFrameStages'
