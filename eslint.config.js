@@ -108,11 +108,6 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
             allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
           },
-          // The active order panel reuses the wizard's order steps for the order it shows.
-          {
-            from: { element: { type: 'widgets', captured: { slice: 'ActiveOrder' } } },
-            allow: { to: { element: { type: 'widgets', captured: { slice: 'OrderWizard' } } } },
-          },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {
             from: { file: { categories: 'test' } },
