@@ -19,7 +19,6 @@ const oversizedFiles = [
   'src/features/shift/model/shiftClosing.ts',
   'src/features/cash-register/model/cashRegisterStore.ts',
   'src/features/gas-scale/model/gasScaleStore.ts',
-  'src/pages/tanks/ui/dialogs/FuelDeliveryDialog.vue',
 ]
 
 export default tseslint.config(
