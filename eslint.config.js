@@ -19,7 +19,6 @@ const oversizedFiles = [
   'src/features/shift/model/shiftClosing.ts',
   'src/features/cash-register/model/cashRegisterStore.ts',
   'src/features/gas-scale/model/gasScaleStore.ts',
-  'src/widgets/TankDialogs/ui/FuelDeliveryDialog.vue',
 ]
 
 export default tseslint.config(
@@ -107,11 +106,6 @@ export default tseslint.config(
           {
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
             allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
-          },
-          // The active order panel reuses the wizard's order steps for the order it shows.
-          {
-            from: { element: { type: 'widgets', captured: { slice: 'ActiveOrder' } } },
-            allow: { to: { element: { type: 'widgets', captured: { slice: 'OrderWizard' } } } },
           },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {

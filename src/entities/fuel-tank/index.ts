@@ -29,6 +29,7 @@ export {
   buildReceptionPayload,
   copyReceptionDraft,
   emptyReceptionDraft,
+  type GaugeReceptionFinishInput,
   type ReceptionDraft,
 } from './lib/receptionDraft'
 export {

@@ -1,5 +1,5 @@
 export { useTanksStore } from './model/tanksStore'
-export type { GaugeReceptionFinishInput, TankDialog } from './model/tanksStore'
+export type { TankDialog } from './model/tanksStore'
 export type { BlockIntent } from './model/blockIntent'
 export type { FuelDeliveryRow } from './model/deliveryRecords'
 export type { TankAggregates } from './model/tankAggregates'

@@ -63,6 +63,16 @@ export function acceptedVolumeLiters(draft: ReceptionDraft): number {
   return draft.afterMeasured ? round2(draft.after.volumeLiters - draft.before.volumeLiters) : draft.ttn.volumeLiters
 }
 
+/** The waybill data a reception by level gauge is finished with; the store adds the tank. */
+export interface GaugeReceptionFinishInput {
+  supplier: string
+  ttnNumber: string
+  volumeTtn: number
+  densityTtn: number
+  massTtn: number
+  temperatureTtn: number
+}
+
 /** The delivery a draft books, before the store adds who accepted it. */
 export interface ReceptionPayload {
   documentNumber: string

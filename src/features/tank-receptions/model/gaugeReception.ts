@@ -1,18 +1,8 @@
-import { impossibleNumbersReason } from '@/entities/fuel-tank'
+import { impossibleNumbersReason, type GaugeReceptionFinishInput } from '@/entities/fuel-tank'
 import { getServices } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
 import type { TankDesk, TankDeskLinks } from './tankDesk'
 import type { tankLoads } from './tankLoads'
-
-/** The waybill data a reception by level gauge is finished with; the store adds the tank. */
-export interface GaugeReceptionFinishInput {
-  supplier: string
-  ttnNumber: string
-  volumeTtn: number
-  densityTtn: number
-  massTtn: number
-  temperatureTtn: number
-}
 
 /**
  * The reception by level gauge: its dialog, the gauge's state and the commands on it. A gauge

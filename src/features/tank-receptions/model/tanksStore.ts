@@ -12,7 +12,6 @@ import { tankBlocking } from './tankBlocking'
 import { closeDialog, createTankDesk, type TankDeskLinks } from './tankDesk'
 import { tankLoads } from './tankLoads'
 
-export type { GaugeReceptionFinishInput } from './gaugeReception'
 export type { TankDialog } from './tankDesk'
 export { deliveriesCallsAtOnce } from './tankLoads'
 

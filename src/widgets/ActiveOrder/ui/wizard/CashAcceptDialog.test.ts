@@ -9,7 +9,7 @@ import { Numpad } from '@/shared/ui'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { pressKey } from '@tests/support/pressKey'
 import { setViewportWidth } from '@tests/support/viewport'
-import { installServices, pump, station } from '../testing'
+import { installServices, pump, station } from '../../testing'
 import CashAcceptDialog from './CashAcceptDialog.vue'
 
 let wrapper: VueWrapper | undefined

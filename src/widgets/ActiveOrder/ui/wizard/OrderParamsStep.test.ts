@@ -7,7 +7,7 @@ import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { pressKey } from '@tests/support/pressKey'
 import { setViewportWidth } from '@tests/support/viewport'
-import { installServices, pump, station, tank } from '../testing'
+import { installServices, pump, station, tank } from '../../testing'
 import OrderParamsStep from './OrderParamsStep.vue'
 
 let wrapper: VueWrapper | undefined

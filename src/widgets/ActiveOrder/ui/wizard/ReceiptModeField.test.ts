@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
 import { mountWithKit } from '@tests/support/mountWithKit'
-import { installServices } from '../testing'
+import { installServices } from '../../testing'
 import ReceiptModeField from './ReceiptModeField.vue'
 
 let wrapper: VueWrapper | undefined

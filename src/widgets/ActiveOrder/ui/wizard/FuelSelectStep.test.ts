@@ -7,7 +7,7 @@ import type { PumpDefinition } from '@/entities/pump'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { pressKey } from '@tests/support/pressKey'
 import { setViewportWidth } from '@tests/support/viewport'
-import { installServices, pump, station, tank } from '../testing'
+import { installServices, pump, station, tank } from '../../testing'
 import FuelSelectStep from './FuelSelectStep.vue'
 
 const tanks = [tank(1, 'АИ-92', { color: 'green' }), tank(2, 'АИ-95', { color: 'red', pricePerLiter: 55.5 }), tank(3, 'ДТ')]

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { useRefuelingStore } from '@/features/refueling'
 import type { QrPayment } from '@/shared/api'
 import { mountWithKit } from '@tests/support/mountWithKit'
-import { installServices } from '../testing'
+import { installServices } from '../../testing'
 import QrPaymentDialog from './QrPaymentDialog.vue'
 
 const now = Date.parse('2024-05-01T10:00:00Z')

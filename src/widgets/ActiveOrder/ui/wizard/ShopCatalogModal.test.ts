@@ -9,8 +9,8 @@ import { shopFuelOrderGoods, useShopCatalogStore, useShopStore } from '@/feature
 import { catalogServiceOf } from '@/features/shop/testing'
 import type { MarkingCheckResult, Product, ShopSalesApi } from '@/shared/api'
 import { mountWithKit } from '@tests/support/mountWithKit'
-import { provideOrderDialogs } from '../model/orderDialogs'
-import { ground, installServices, pump, station } from '../testing'
+import { provideOrderDialogs } from '../../model/orderDialogs'
+import { ground, installServices, pump, station } from '../../testing'
 import PaymentMethodStep from './PaymentMethodStep.vue'
 import ShopCatalogModal from './ShopCatalogModal.vue'
 

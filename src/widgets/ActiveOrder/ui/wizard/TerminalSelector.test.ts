@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { demoPaymentTerminals, usePaymentGroundStore } from '@/entities/payment-ground'
 import { useRefuelingStore } from '@/features/refueling'
 import { mountWithKit } from '@tests/support/mountWithKit'
-import { installServices } from '../testing'
+import { installServices } from '../../testing'
 import TerminalSelector from './TerminalSelector.vue'
 
 let wrapper: VueWrapper | undefined

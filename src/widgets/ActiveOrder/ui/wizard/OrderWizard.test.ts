@@ -7,7 +7,7 @@ import { useUiPreferencesStore } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { setViewportWidth } from '@tests/support/viewport'
-import { cardGround, cashGround, ground, installServices, pump, station, tank } from '../testing'
+import { cardGround, cashGround, ground, installServices, pump, station, tank } from '../../testing'
 import OrderWizard from './OrderWizard.vue'
 
 const techGround = ground(6, 'Техотпуск', { baseMethod: 'tech_fueling', behavior: 'tech' })

@@ -10,7 +10,7 @@ import { registeredHotkeys } from '@/shared/lib/hotkeys'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { pressKey } from '@tests/support/pressKey'
 import { setViewportWidth } from '@tests/support/viewport'
-import { cashGround, ground, installServices, pump, station, tank } from '../testing'
+import { cashGround, ground, installServices, pump, station, tank } from '../../testing'
 import PaymentMethodStep from './PaymentMethodStep.vue'
 
 const tanks = [tank(1, 'АИ-92'), tank(2, 'АИ-95')]

@@ -1,7 +1,0 @@
-export { default as OrderWizard } from './ui/OrderWizard.vue'
-export { default as ReceiptModeField } from './ui/ReceiptModeField.vue'
-export { default as QrPaymentDialog } from './ui/QrPaymentDialog.vue'
-export { default as CashAcceptDialog } from './ui/CashAcceptDialog.vue'
-export { default as ShopCatalogModal } from './ui/ShopCatalogModal.vue'
-export { provideOrderDialogs, useGoodsOffered, useOrderDialogs } from './model/orderDialogs'
-export type { OrderDialogs } from './model/orderDialogs'
