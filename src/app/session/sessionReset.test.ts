@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createApp } from 'vue'
 import type { Pinia, StoreGeneric } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useAuthStore } from '@/features/auth'
 import { setServices, type AuthApi } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
@@ -110,7 +110,6 @@ const auth: Pick<AuthApi, 'logout'> = { logout: async () => undefined }
 beforeEach(() => {
   useMemoryWebStorage()
   setServices(stubServices('api', { auth: auth as AuthApi }))
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 describe("the session's one reset point", () => {

@@ -29,6 +29,9 @@ import {
 } from './fiscalActions'
 import { describeFiscalShiftState, emptyCashShift, emptyFiscalRegister, mapCashShift } from './fiscalShift'
 import { finiteOrNull, isFiniteNumber } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('cash-register')
 
 /** What the bootstrap mapping hands to this store. */
 export interface CashRegisterBootstrapState {
@@ -158,7 +161,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       operations.value = toRows(items)
       if (items.length > 0 && typeof items[0].balance === 'number') updateBalance(items[0].balance)
     } catch (error) {
-      console.warn('[cash-register] refreshOperations skipped:', error)
+      log.warn('refreshOperations skipped:', error)
     }
   }
 
@@ -190,7 +193,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
    */
   function updateBalance(balance: unknown, registerCash?: unknown): void {
     if (!isFiniteNumber(balance)) {
-      console.warn('[cash-register] balance ignored:', balance)
+      log.warn('balance ignored:', balance)
       return
     }
     const wasNegative = isNegativeCash(cashRegister.value.cashInDrawer)
@@ -198,7 +201,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     cashShift.value.cashInRegister = balance
     if (registerCash !== undefined) fiscalCash.value = finiteOrNull(registerCash)
     if (wasNegative || !isNegativeCash(balance)) return
-    console.warn('[cash-register] cashInDrawer стал отрицательным:', balance)
+    log.warn('cashInDrawer went negative:', balance)
     globalNotifyWarning({
       title: 'Касса в минусе',
       message: `Наличные в кассе: ${formatRubles(balance)}. Такого не бывает физически — проверьте кассовые операции (возможна ошибка учёта возврата).`,
@@ -213,7 +216,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       fiscalCash.value = finiteOrNull(record?.cashInRegister)
       cashShift.value = { ...cashShift.value, ...mapCashShift(record) }
     } catch (error) {
-      console.warn('[cash-register] fiscal shift refresh failed', error)
+      log.warn('fiscal shift refresh failed', error)
     }
   }
 
@@ -224,7 +227,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       // ISO texts sort as texts; newest opening first
       shifts.value = [...page.items].sort((a, b) => (a.openedAt < b.openedAt ? 1 : a.openedAt > b.openedAt ? -1 : 0))
     } catch (error) {
-      console.warn('[cash-register] loadShifts failed', error)
+      log.warn('loadShifts failed', error)
       shifts.value = []
     } finally {
       isLoadingShifts.value = false
@@ -238,7 +241,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       // the operator may have picked another shift while this one loaded
       if (selectedShiftId.value === shiftUuid) viewOperations.value = toRows(items)
     } catch (error) {
-      console.warn('[cash-register] loadViewOperations failed', error)
+      log.warn('loadViewOperations failed', error)
       if (selectedShiftId.value === shiftUuid) viewOperations.value = []
     } finally {
       isLoadingViewOps.value = false
@@ -294,7 +297,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       closeActiveDialog()
       return true
     } catch (error) {
-      console.warn(`[cash-register] ${kind} failed`, error)
+      log.warn(`${kind} failed`, error)
       return false
     } finally {
       movingCash.value = null
@@ -353,7 +356,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
         : await register.fiscalAction(action)
       return answer ?? null
     } catch (error) {
-      console.warn(`[cash-register] fiscal ${action} failed`, error)
+      log.warn(`fiscal ${action} failed`, error)
       return null
     } finally {
       runningFiscalAction.value = null

@@ -4,11 +4,14 @@ import { errorText } from '@/shared/lib/errors'
 import { pushEvent } from './eventFeed'
 import type { Refueling } from './refuelingContext'
 import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /** Pump commands need "pump.control"; the store checks it itself, whichever screen asks. */
 export function mayControlPumps(action: string): boolean {
   if (canControlPumps()) return true
-  console.warn(`[refueling] ${action}: нет права ${pumpControlPermission}`)
+  log.warn(`${action}: lacks the permission ${pumpControlPermission}`)
   return false
 }
 

@@ -30,6 +30,9 @@ import {
 } from './fuelStocks'
 import type { ShiftInfo } from './shiftInfo'
 import { finiteOrZero } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('shift')
 
 const deliveriesLimit = 100
 
@@ -148,7 +151,7 @@ export function createShiftClosing(
         void loadShiftOpenSnapshot()
         void loadDeliveriesSinceShiftStart()
       } catch (error) {
-        console.warn('[shift] closeDraft failed', error)
+        log.warn('closeDraft failed', error)
       } finally {
         if (draftLoad?.run === run) draftLoad = null
       }
@@ -165,7 +168,7 @@ export function createShiftClosing(
       const draft = await getServices().shifts.closeDraft(uuid)
       if (run === closingRun) applyClosureDraft(draft)
     } catch (error) {
-      console.warn('[shift] refreshClosure failed', error)
+      log.warn('refreshClosure failed', error)
     }
   }
 
@@ -185,7 +188,7 @@ export function createShiftClosing(
         )
       }
     } catch (error) {
-      console.warn('[shift] shift open snapshot load failed', error)
+      log.warn('shift open snapshot load failed', error)
     }
   }
 
@@ -211,7 +214,7 @@ export function createShiftClosing(
       // a run started later has fresher deliveries
       if (run === deliveriesRun) fuelReceivedByReservoir.value = Object.fromEntries(received)
     } catch (error) {
-      console.warn('[shift] shift deliveries load failed', error)
+      log.warn('shift deliveries load failed', error)
     }
   }
 
@@ -278,7 +281,7 @@ export function createShiftClosing(
     if (uuid && id) {
       getServices()
         .shifts.closeCancel(uuid)
-        .catch((error: unknown) => console.warn('[shift] closeCancel failed', error))
+        .catch((error: unknown) => log.warn('closeCancel failed', error))
     }
     clearClosingCashDraft(id)
     resetWizard()
@@ -299,7 +302,7 @@ export function createShiftClosing(
   /** A count beyond what a cash field can hold is no count: it is kept from the closing, never cut down. */
   function setActualCash(rubles: number | null): void {
     if (rubles !== null && !(Math.abs(rubles) <= maxCashAmount)) {
-      console.warn('[shift] counted cash out of range ignored:', rubles)
+      log.warn('counted cash out of range ignored:', rubles)
       return
     }
     actualCash.value = rubles
@@ -327,7 +330,7 @@ export function createShiftClosing(
       const draft = await getServices().shifts.updateDraft(uuid, { terminals: terminalRows.value.map((row) => ({ ...row })) })
       if (run === closingRun) applyClosureDraft(draft)
     } catch (error) {
-      console.warn('[shift] terminal receipt update failed', error)
+      log.warn('terminal receipt update failed', error)
       await refreshClosure()
     }
   }
@@ -367,7 +370,7 @@ export function createShiftClosing(
       const answer = await getServices().shifts.getCounterReadings(uuid)
       counterReadings.value = Array.isArray(answer?.items) ? answer.items : []
     } catch (error) {
-      console.warn('[shift] counter-readings load failed', error)
+      log.warn('counter-readings load failed', error)
     }
   }
 
@@ -378,7 +381,7 @@ export function createShiftClosing(
       const answer = await getServices().shifts.updateCounterReadings(uuid, [{ columnId, counterAfter }])
       counterReadings.value = Array.isArray(answer?.items) ? answer.items : []
     } catch (error) {
-      console.warn('[shift] counter-readings update failed', error)
+      log.warn('counter-readings update failed', error)
       await refreshCounterReadings()
     }
   }
@@ -396,7 +399,7 @@ export function createShiftClosing(
       const current = await getServices().shifts.getCurrent()
       return current === null || current.shiftUuid !== uuid || current.status !== 'open'
     } catch (error) {
-      console.warn('[shift] shift read after an unanswered completion failed', error)
+      log.warn('shift read after an unanswered completion failed', error)
       return false
     }
   }

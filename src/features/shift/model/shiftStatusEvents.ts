@@ -2,6 +2,9 @@ import type { Ref } from 'vue'
 import { getServices, hasServices, isRecord, type Shift } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { emptyCashBreakdown, isOpenShift, isShiftRecord, shiftInfoFromOpenedShift, type CashBreakdown, type OperatorShiftStatus, type ShiftInfo } from './shiftInfo'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('shift')
 
 const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 
@@ -37,7 +40,7 @@ export function shiftStatusEvents(status: ShiftStatusRefs, auth: ShiftOperator, 
   /** "shift.opened", and the open shift found by opening, recovery or verification. */
   function applyShiftOpened(payload: unknown): void {
     if (!isShiftRecord(payload)) {
-      console.warn('[shift] shift without uuid ignored', payload)
+      log.warn('shift without uuid ignored', payload)
       return
     }
     const info = shiftInfoFromOpenedShift(payload, auth.operator?.displayName ?? '', new Date())
@@ -95,7 +98,7 @@ export function shiftOpening(
     try {
       current = await getServices().shifts.getCurrent()
     } catch (error) {
-      console.warn('[shift] recover via getCurrent failed', error)
+      log.warn('recover via getCurrent failed', error)
     }
     if (isOpenShift(current)) {
       applyShiftOpened(current)
@@ -131,7 +134,7 @@ export function shiftOpening(
         applyShiftClosed()
       }
     } catch (error) {
-      console.warn('[shift] verifyShiftStatus: getCurrent failed', error)
+      log.warn('verifyShiftStatus: getCurrent failed', error)
     } finally {
       isVerifyingShift.value = false
     }
