@@ -25,7 +25,7 @@ export function isDeclaredPdf(file: Pick<ReportFile, 'contentType'>): boolean {
 }
 
 /** The one delivery point of generated report files: a preview first, or a download at once. */
-export const useReportPreviewStore = defineStore('reportPreview', () => {
+export const useReportPreviewStore = defineStore('report-preview', () => {
   const file = shallowRef<ReportFile | null>(null)
   const visible = ref(false)
 

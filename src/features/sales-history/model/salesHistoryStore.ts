@@ -73,7 +73,7 @@ function createSubscription(feed: SalesFeed, refresh: () => Promise<void>) {
 }
 
 /** The recent sales of the current operator shift, polled while some screen shows them. */
-export const useSalesHistoryStore = defineStore('salesHistory', () => {
+export const useSalesHistoryStore = defineStore('sales-history', () => {
   const sales = ref<SaleRecord[]>([])
   const isLoading = ref(false)
   const errorMessage = ref<string | null>(null)

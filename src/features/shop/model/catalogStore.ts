@@ -6,7 +6,7 @@ import { createLog } from '@/shared/lib/log'
 const log = createLog('shop-catalog')
 
 /** The shop catalogue as the backend gives it, with the workstation's own estimate of the stock. */
-export const useShopCatalogStore = defineStore('shopCatalog', () => {
+export const useShopCatalogStore = defineStore('shop-catalog', () => {
   const products = ref<Product[]>([])
   const categories = ref<ShopCategory[]>([])
   /** Product id -> pieces, or grams for the weighed kinds. */
