@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, type ComputedRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import {
+  apiMode,
   getServices,
   hasServices,
   type BackendCashOperation,
@@ -47,9 +48,6 @@ const operationsLimit = 200
 const shiftListLimit = 50
 const defaultCollector = 'Инкассация'
 
-const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
-const isMockMode = (): boolean => hasServices() && getServices().mode === 'mock'
-
 /** Each figure of the current book as a store member of its own, as the screens read them. */
 function kpiMembers(kpis: ComputedRef<CashKpis>): { [K in keyof CashKpis]: ComputedRef<CashKpis[K]> } {
   const keys = Object.keys(computeCashKpis([], 0)) as Array<keyof CashKpis>
@@ -58,7 +56,8 @@ function kpiMembers(kpis: ComputedRef<CashKpis>): { [K in keyof CashKpis]: Compu
 
 export const useCashRegisterStore = defineStore('cash-register', () => {
   const auth = useAuthStore()
-  const startsWithDemo = isMockMode()
+  // only installed demo services: a store made before start-up starts empty, as on a real station
+  const startsWithDemo = hasServices() && apiMode() === 'mock'
 
   const cashRegister = ref<FiscalRegisterInfo>(startsWithDemo ? { ...demoFiscalRegister } : emptyFiscalRegister())
   const cashShift = ref<CashShiftInfo>(startsWithDemo ? { ...demoCashShift } : emptyCashShift())
@@ -146,7 +145,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     currentShiftUuid.value = state.shiftUuid
     selectedShiftId.value = state.shiftUuid
     viewOperations.value = []
-    if (isApiMode()) {
+    if (apiMode() === 'api') {
       operations.value = []
       void refreshOperations()
     }
@@ -171,7 +170,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     selectedShiftId.value = shiftUuid
     viewOperations.value = []
     if (shifts.value.length > 0) void loadShifts()
-    if (isApiMode()) {
+    if (apiMode() === 'api') {
       operations.value = []
       if (shiftUuid !== null) void refreshOperations()
     }

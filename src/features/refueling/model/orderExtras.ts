@@ -1,5 +1,5 @@
 import { backendPumpId } from '@/entities/pump'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { isDemoBonusPin, preloadDemoBonusPin } from './demoBonusCard'
@@ -7,7 +7,6 @@ import { pushEvent } from './eventFeed'
 import { setOrderTotal } from './orderDraft'
 import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, BonusCardLookupResponse, FuelCardQuery } from './paymentTypes'
 import type { Refueling } from './refuelingContext'
-import { apiMode } from './refuelingLinks'
 import { createLog } from '@/shared/lib/log'
 
 const log = createLog('refueling')

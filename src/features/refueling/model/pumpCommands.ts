@@ -1,9 +1,9 @@
 import { backendPumpId } from '@/entities/pump'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { pushEvent } from './eventFeed'
 import type { Refueling } from './refuelingContext'
-import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { canControlPumps, pumpControlPermission } from './refuelingLinks'
 import { createLog } from '@/shared/lib/log'
 
 const log = createLog('refueling')

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
-import { getServices, hasServices, type ReportFile } from '@/shared/api'
+import { apiMode, type ReportFile } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
 
 const lower = (text: string | undefined): string => (text ?? '').toLowerCase()
@@ -31,7 +31,7 @@ export const useReportPreviewStore = defineStore('report-preview', () => {
 
   function deliver(report: ReportFile): void {
     const previewWanted =
-      hasServices() && getServices().mode === 'api' && useUiPreferencesStore().reportPreview && isPreviewableReport(report)
+      apiMode() === 'api' && useUiPreferencesStore().reportPreview && isPreviewableReport(report)
     if (!previewWanted) {
       downloadBlob(report.blob, report.filename)
       return

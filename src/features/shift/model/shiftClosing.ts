@@ -2,8 +2,8 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { sanitizeAmount, type useCashRegisterStore } from '@/features/cash-register'
 import type { FuelTankStore } from '@/entities/fuel-tank'
 import {
+  apiMode,
   getServices,
-  hasServices,
   type CounterReading,
   type GroundTotal,
   type GroundTotalsSum,
@@ -35,8 +35,6 @@ import { createLog } from '@/shared/lib/log'
 const log = createLog('shift')
 
 const deliveriesLimit = 100
-
-const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 
 function closeFailure(cause: unknown): Error {
   return new Error(`Не удалось закрыть смену: ${errorText(cause)}`, { cause })
@@ -194,7 +192,7 @@ export function createShiftClosing(
 
   /** Only the latest 100 deliveries of each tank are looked at; a tank that fails counts 0. */
   async function loadDeliveriesSinceShiftStart(): Promise<void> {
-    if (!isApiMode()) return
+    if (apiMode() !== 'api') return
     const startMs = Date.parse(shift.value?.startedAtIso ?? '')
     const tankIds = stockTanks().map((tank) => tank.id)
     if (!Number.isFinite(startMs) || tankIds.length === 0) return

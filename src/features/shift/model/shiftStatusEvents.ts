@@ -1,12 +1,10 @@
 import type { Ref } from 'vue'
-import { getServices, hasServices, isRecord, type Shift } from '@/shared/api'
+import { apiMode, getServices, isRecord, type Shift } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { emptyCashBreakdown, isOpenShift, isShiftRecord, shiftInfoFromOpenedShift, type CashBreakdown, type OperatorShiftStatus, type ShiftInfo } from './shiftInfo'
 import { createLog } from '@/shared/lib/log'
 
 const log = createLog('shift')
-
-const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 
 /** The shift's status as the store holds it, and the closing's cash figures that a new or closed shift resets. */
 export interface ShiftStatusRefs {
@@ -124,7 +122,7 @@ export function shiftOpening(
   }
 
   async function verifyShiftStatus(): Promise<void> {
-    if (!isApiMode()) return
+    if (apiMode() !== 'api') return
     isVerifyingShift.value = true
     try {
       const current = await getServices().shifts.getCurrent()

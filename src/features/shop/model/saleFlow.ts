@@ -1,6 +1,6 @@
 import type { Ref, ShallowRef } from 'vue'
 import { cartToSaleItems, toShopSaleError, type ShopSaleError } from '@/entities/shop'
-import { getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
+import { apiMode, getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
 import type { KeptKeys } from '@/shared/api/client'
 import type { useShopCatalogStore } from './catalogStore'
 import { byNewestUpdate, isNewerOrSameShopSale, isShopSaleFinal, isShopSalePolling, isShopSaleSucceeded, shopSalePollMs } from './saleStatus'
@@ -56,7 +56,7 @@ export function saleTracking(desk: SaleDesk, { shop, catalog }: SaleStores) {
       desk.saleOfCart = null
       shop.clearCart('cart')
     }
-    if (getServices().mode === 'api') void catalog.load(true)
+    if (apiMode() === 'api') void catalog.load(true)
   }
 
   function syncSalePolling(): void {
