@@ -156,6 +156,13 @@ export default tseslint.config(
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false, IIFEs: true }],
     },
   },
+  // Developers' lines go through the one logger (src/shared/lib/log), whose sink alone writes to
+  // the console, so that a test run stays quiet and a test can read what was logged.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...testFiles, 'src/shared/lib/log/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['scripts/**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },

@@ -111,7 +111,7 @@ describe('handing the cash desk over to the next operator', () => {
     })
     expect(await storeState(page, 'shop')).toMatchObject({ cart: [], attachedFuelCart: [], flowState: 'browsing' })
     expect(await storeState(page, 'shift')).toMatchObject({ isClosing: false, closingStep: 1, actualCashTouched: false, comment: '' })
-    expect(await storeState(page, 'uiState')).toMatchObject({ orderWizardStep: 1, isDrawerOpen: false })
+    expect(await storeState(page, 'ui-state')).toMatchObject({ orderWizardStep: 1, isDrawerOpen: false })
 
     await openReturn()
     expect(await plainText(waterLine().locator('.shop-return__amount'))).toBe('0,00 ₽')
@@ -200,7 +200,7 @@ describe('handing the cash desk over to the next operator', () => {
         // the sale stays reserved on the backend: offered to be chosen, never opened for the next operator
         await page.locator('.pos-tab__attention').getByText('Требуют внимания: 1').waitFor()
         expect(await saleDialog().count()).toBe(0)
-        expect(await storeState(page, 'shopSale')).toMatchObject({ current: null })
+        expect(await storeState(page, 'shop-sale')).toMatchObject({ current: null })
         expect(await storeState(page, 'shop')).toMatchObject({ cart: [] })
       },
     ],

@@ -5,8 +5,8 @@ import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } 
 export type RecordedNotice = NotifyPayload & { severity: NotifySeverity }
 
 /**
- * A fresh store per test, its console lines kept quiet and every global notice recorded in the
- * returned list (emptied before each test).
+ * A fresh store per test and every global notice recorded in the returned list (emptied before
+ * each test).
  */
 export function useStoreTestHooks(): RecordedNotice[] {
   const notices: RecordedNotice[] = []
@@ -14,8 +14,6 @@ export function useStoreTestHooks(): RecordedNotice[] {
     activateAppPinia()
     notices.length = 0
     setGlobalNotifierSideEffect((severity, payload) => notices.push({ severity, ...payload }))
-    vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
   afterEach(() => {
     setGlobalNotifierSideEffect(null)

@@ -9,6 +9,7 @@ import { apiAuthGetters, apiAuthSetters, apiEndpointSetters, type BuildChannel }
 import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'
 import { useMemoryWebStorage, type MemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { installApi, type InstallApiEnvironment } from './installApi'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
 let local: MemoryWebStorage
@@ -43,13 +44,12 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-let warn: ReturnType<typeof vi.spyOn>
+let warn: LogSpy
 beforeEach(() => {
   ;({ local, session } = useMemoryWebStorage())
   storage = new LocalStorageAdapter()
   setActivePinia(createPinia())
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  warn = logSpy('warn')
   loadDemoServices.mockClear()
 })
 afterEach(() => {
@@ -78,7 +78,7 @@ describe('installApi: mode', () => {
     await installApi(environment('latest'))
     expect(getServices().mode).toBe('api')
     expect(local.getItem(StorageKeys.apiMode)).toBe('api')
-    expect(warn).toHaveBeenCalledWith('[installApi] демо-режим недоступен в этой сборке — переключаемся на сервер')
+    expect(warn).toHaveBeenCalledWith('[installApi] the demo backend is not in this build — switching to the server')
     expect(loadDemoServices).not.toHaveBeenCalled()
   })
 

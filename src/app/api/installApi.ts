@@ -18,6 +18,10 @@ import { reverseProxyTarget } from './reverseProxyTarget'
 import { createServices } from './createServices'
 import { loadDemoServices } from './loadDemoServices'
 import { isFiniteNumber } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('installApi')
+const notificationsLog = createLog('notifications')
 
 /** What start-up depends on outside itself; tests replace parts of it. */
 export interface InstallApiEnvironment {
@@ -49,7 +53,7 @@ function guardedReaders(storage: StorageAdapter | null): GuardedReaders {
     try {
       return await read(storage)
     } catch (error) {
-      console.warn(`[installApi] ${label} failed:`, key, error)
+      log.warn(`${label} failed:`, key, error)
       return null
     }
   }
@@ -64,7 +68,7 @@ async function openStorage(open: () => Promise<StorageAdapter>): Promise<Storage
   try {
     return await open()
   } catch (error) {
-    console.warn('[installApi] getStorage failed — degraded boot', error)
+    log.warn('getStorage failed — degraded boot', error)
     return null
   }
 }
@@ -83,7 +87,7 @@ async function writeMode(storage: StorageAdapter, mode: ApiMode): Promise<void> 
   try {
     await storage.set(StorageKeys.apiMode, mode)
   } catch (error) {
-    console.warn('[installApi] storage.set(apiMode) failed', error)
+    log.warn('storage.set(apiMode) failed', error)
   }
 }
 
@@ -91,7 +95,7 @@ async function dropSessionAfterUnauthorized(storage: StorageAdapter | null): Pro
   try {
     await useAuthStore().clearLocalSession()
   } catch (error) {
-    console.warn('[installApi] onUnauthorized clearLocalSession failed', error)
+    log.warn('onUnauthorized clearLocalSession failed', error)
     await storage?.removeSecure(StorageKeys.accessToken).catch(() => undefined)
     await storage?.remove(StorageKeys.sessionId).catch(() => undefined)
   }
@@ -100,7 +104,7 @@ async function dropSessionAfterUnauthorized(storage: StorageAdapter | null): Pro
 function reportApiError(error: ApiError): void {
   const notification = apiErrorToNotification(error)
   const { severity, title, message } = notification
-  console.info('[notifications] onApiError →', { code: error.code, status: error.status, severity, title, message })
+  notificationsLog.info('onApiError →', { code: error.code, status: error.status, severity, title, message })
   globalNotify(severity, notification)
 }
 
@@ -116,7 +120,7 @@ export async function installApi(overrides: Partial<InstallApiEnvironment> = {})
 
   const storedMode = await read.get(StorageKeys.apiMode)
   const choice = chooseApiMode(storedMode, env.demoModeByDefault, isDemoModeAllowed(env.channel))
-  if (choice.demoRefused) console.warn('[installApi] демо-режим недоступен в этой сборке — переключаемся на сервер')
+  if (choice.demoRefused) log.warn('the demo backend is not in this build — switching to the server')
   if (choice.writeBack && storage) await writeMode(storage, choice.mode)
 
   const held: HeldApiValues = {

@@ -10,9 +10,10 @@ import { useWsBridge } from '../station-sync'
 import { LocalStorageAdapter, StorageKeys, type Order } from '@/shared/api'
 import { installApi } from '../api/installApi'
 import { bootApp } from './bootApp'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
-let warn: ReturnType<typeof vi.spyOn>
+let warn: LogSpy
 let connect: ReturnType<typeof vi.spyOn>
 
 const operator = operatorInfo({ id: 3, username: 'operator' })
@@ -47,8 +48,7 @@ afterAll(() => backend.close())
 beforeEach(() => {
   useMemoryWebStorage()
   setActivePinia(createPinia())
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  warn = logSpy('warn')
   connect = vi.spyOn(useWsBridge(), 'connect').mockImplementation(() => undefined)
   backend.on('GET', '/api/v1/me', { body: sessionContext })
 })
@@ -79,7 +79,7 @@ describe('bootApp', () => {
     await startPaired({ withSession: true })
     backend.on('GET', '/api/v1/bootstrap', errorReply(500, 'internal', 'boom'))
     await bootApp()
-    expect(warn).toHaveBeenCalledWith('[bootApp] bootstrap failed (UI остаётся на моках)', expect.objectContaining({ status: 500 }))
+    expect(warn).toHaveBeenCalledWith('[bootApp] bootstrap failed (the screens stay on the demo data)', expect.objectContaining({ status: 500 }))
     expect(connect).toHaveBeenCalledTimes(1)
   })
 

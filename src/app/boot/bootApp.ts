@@ -1,6 +1,9 @@
 import { useAuthStore } from '@/features/auth'
 import { useConnectionSettingsStore } from '@/features/connection-settings'
 import { loadStationSync } from '../station-sync/installStationSync'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('bootApp')
 
 /**
  * Brings the station state in once the page is mounted. Without a restored session it stops: the
@@ -14,7 +17,7 @@ export async function bootApp(): Promise<void> {
     // a fresh page: the backend's active order takes the default pump selection
     await loadStationState(false)
   } catch (error) {
-    console.warn('[bootApp] bootstrap failed (UI остаётся на моках)', error)
+    log.warn('bootstrap failed (the screens stay on the demo data)', error)
   }
   // Live events still flow after a failed bootstrap; the bridge re-fetches the snapshot itself.
   useWsBridge().connect()

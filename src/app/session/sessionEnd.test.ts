@@ -82,7 +82,6 @@ beforeEach(() => {
       tanks: new RealTankApi(http),
     }),
   )
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
   backend.reset()

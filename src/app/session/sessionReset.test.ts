@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createApp } from 'vue'
 import type { Pinia, StoreGeneric } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useAuthStore } from '@/features/auth'
 import { setServices, type AuthApi } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'
@@ -34,10 +34,10 @@ const withoutOperatorWork: Record<string, string> = {
   auth: 'the session itself: clearLocalSession empties it, and its end is what runs every other reset',
   'connection-settings': "the workstation's way to its backend, set before anyone logs in",
   pairing: "the workstation's pairing, which outlives every operator",
-  uiPreferences: "the workstation's preferences, kept in its storage",
+  'ui-preferences': "the workstation's preferences, kept in its storage",
   notifications:
     "the workstation's notices (device and backend faults from the journal, this page's toasts); the next operator needs them, and the journal poll does not raise what it has seen again",
-  shopCatalog: "the station's goods and stock; the next sale reads them afresh anyway",
+  'shop-catalog': "the station's goods and stock; the next sale reads them afresh anyway",
   'fuel-tanks': "the station's tanks as the gauges and deliveries report them",
   'tank-prices': "the station's selling prices of each tank",
   'payment-grounds': "the station's ways of payment: grounds, bank terminals, methods and fuel-card providers",
@@ -63,24 +63,24 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
     { fields: ['operationType'], why: 'a caption that never changes' },
     { fields: ['stationLoadSettled'], why: "whether the station's lists have come" },
   ],
-  reportPreview: [],
-  salesHistory: [{ fields: ['isLoading'], why: inFlight }],
+  'report-preview': [],
+  'sales-history': [{ fields: ['isLoading'], why: inFlight }],
   scanner: [{ fields: ['claims'], why: 'the screens that claimed the scanner release it as they close' }],
   shift: [
     { fields: ['shift', 'shiftStatus', 'shiftUuid', 'cashBreakdown', 'expectedCash'], why: "the shift's status: it belongs to the station until it is closed" },
     { fields: ['isOpening', 'isVerifyingShift'], why: inFlight },
   ],
   shop: [{ fields: ['enabled', 'fiscalReceipt', 'markingCheck'], why: "the station's shop switches from the bootstrap" }],
-  shopCorrection: [
+  'shop-correction': [
     { fields: ['items'], why: "the station's queue of correction receipts" },
     { fields: ['busyId'], why: inFlight },
   ],
-  shopSale: [{ fields: ['busy'], why: inFlight }],
+  'shop-sale': [{ fields: ['busy'], why: inFlight }],
   tanks: [
     { fields: ['allDeliveries'], why: "the station's deliveries" },
     { fields: ['isLoadingAllDeliveries', 'receptionBusy', 'gaugeBusy'], why: inFlight },
   ],
-  uiState: [],
+  'ui-state': [],
 }
 
 const leftFields = (id: string): Set<string> => new Set((leftBySessionEnd[id] ?? []).flatMap((row) => row.fields))
@@ -110,7 +110,6 @@ const auth: Pick<AuthApi, 'logout'> = { logout: async () => undefined }
 beforeEach(() => {
   useMemoryWebStorage()
   setServices(stubServices('api', { auth: auth as AuthApi }))
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 describe("the session's one reset point", () => {

@@ -1,5 +1,8 @@
 import { createPinia, type Pinia, type PiniaPluginContext, type StoreGeneric } from 'pinia'
 import { useAuthStore } from '@/features/auth'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('session')
 
 /**
  * What a store that holds one operator's work declares as its member `resetSession`: its state
@@ -23,7 +26,7 @@ function endSession(pinia: Pinia): void {
     try {
       if (declaresSessionReset(store)) store.resetSession()
     } catch (error) {
-      console.warn(`[session] ${store.$id}: session reset failed`, error)
+      log.warn(`${store.$id}: session reset failed`, error)
     }
   }
 }

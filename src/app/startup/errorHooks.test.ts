@@ -3,6 +3,7 @@ import { createApp, defineComponent, h } from 'vue'
 import { ApiError } from '@/shared/api/client'
 import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'
 import { installErrorHooks } from './errorHooks'
+import { logSpy } from '@tests/support/logCapture'
 
 let notifyBySeverity: ReturnType<typeof vi.fn>
 
@@ -24,7 +25,6 @@ function rejectUnhandled(target: EventTarget, reason: unknown): void {
 beforeEach(() => {
   notifyBySeverity = vi.fn()
   attachGlobalNotifier({ notifyBySeverity } as unknown as Notifier)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => attachGlobalNotifier(null))
 
@@ -35,7 +35,7 @@ describe('page-wide error hooks', () => {
     installErrorHooks(app, new EventTarget() as Window)
     app.mount(host)
     host.querySelector('button')?.click()
-    expect(console.error).toHaveBeenCalledWith('[app] unhandled error', expect.any(String), expect.any(Error))
+    expect(logSpy('error')).toHaveBeenCalledWith('[app] unhandled error', expect.any(String), expect.any(Error))
     expect(notifyBySeverity).toHaveBeenCalledWith(
       'error',
       expect.objectContaining({ title: 'Внутренняя ошибка приложения', code: 'unhandled_component_error', group: expect.any(String) }),
@@ -51,7 +51,7 @@ describe('page-wide error hooks', () => {
     const target = new EventTarget()
     installErrorHooks(createApp(Broken), target as Window)
     rejectUnhandled(target, reason)
-    expect(console.error).toHaveBeenCalledWith('[app] unhandled promise rejection', reason)
+    expect(logSpy('error')).toHaveBeenCalledWith('[app] unhandled promise rejection', reason)
     expect(notifyBySeverity).toHaveBeenCalledTimes(notices)
     if (notices) {
       expect(notifyBySeverity).toHaveBeenCalledWith('error', {

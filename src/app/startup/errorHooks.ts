@@ -1,12 +1,15 @@
 import type { App } from 'vue'
 import { ApiError } from '@/shared/api/client'
 import { globalNotifyError } from '@/shared/lib/notifier'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('app')
 
 const internalErrorTitle = 'Внутренняя ошибка приложения'
 
 /** An error thrown while a component renders, runs a hook or handles an event. */
 export function reportComponentError(error: unknown, info: string): void {
-  console.error('[app] unhandled error', info, error)
+  log.error('unhandled error', info, error)
   globalNotifyError({
     title: internalErrorTitle,
     message: 'Действие могло не выполниться. Повторите; если повторяется — перезагрузите страницу.',
@@ -17,7 +20,7 @@ export function reportComponentError(error: unknown, info: string): void {
 
 /** A promise rejected with nobody to catch it. Backend failures were already reported by the HTTP client's hook. */
 export function reportUnhandledRejection(reason: unknown): void {
-  console.error('[app] unhandled promise rejection', reason)
+  log.error('unhandled promise rejection', reason)
   if (reason instanceof ApiError) return
   globalNotifyError({
     title: internalErrorTitle,

@@ -1,3 +1,7 @@
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('pwa')
+
 /**
  * Registers the offline cache worker once the window has loaded, in the web and the desktop form
  * alike. A failure costs only the offline cache, so it is logged and nothing else happens.
@@ -10,7 +14,7 @@ export function registerServiceWorker(scriptUrl = `${import.meta.env.BASE_URL}sw
     'load',
     () => {
       navigator.serviceWorker.register(scriptUrl).catch((error: unknown) => {
-        console.warn('[pwa] service worker registration failed', error)
+        log.warn('service worker registration failed', error)
       })
     },
     { once: true },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type App } from 'vue'
 import { apiReady } from '../api/apiReady'
 import { startApp } from './startApp'
+import { logSpy } from '@tests/support/logCapture'
 
 vi.mock('../api/installApi', () => ({
   installApi: () => Promise.reject(new Error('services could not be built')),
@@ -12,8 +13,8 @@ afterEach(() => app?.unmount())
 
 describe('start-up', () => {
   it('mounts and releases the navigation gate even when installApi fails', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = logSpy('error')
+    const warn = logSpy('warn')
     const host = document.createElement('div')
     document.body.append(host)
 

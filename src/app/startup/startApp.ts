@@ -11,6 +11,9 @@ import { createAppRouter, installNavigationGuard } from '../router'
 import { installUiKit, registerGlobalComponents } from '../ui/installUiKit'
 import { installErrorHooks } from './errorHooks'
 import { logHostStartMessages } from './hostStartMessage'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('main')
 
 /**
  * The page's start-up statements in their order. The router's first navigation starts when it is
@@ -34,7 +37,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
   try {
     await installApi()
   } catch (error) {
-    console.error('[main] installApi failed', error)
+    log.error('installApi failed', error)
     releaseApiReady()
   }
 
@@ -44,7 +47,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
   try {
     await bootApp()
   } catch (error) {
-    console.error('[main] bootApp failed', error)
+    log.error('bootApp failed', error)
   }
   return app
 }

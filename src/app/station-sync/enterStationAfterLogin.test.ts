@@ -27,8 +27,6 @@ const snapshot = {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(useWsBridge(), 'connect').mockImplementation(() => undefined)
   setServices({ mode: 'api', bootstrap: new RealBootstrapApi(testHttpClient(backend)) } as Partial<ApiServices> as ApiServices)
   backend.on('GET', '/api/v1/bootstrap', { body: snapshot })

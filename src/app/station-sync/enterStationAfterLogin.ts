@@ -1,5 +1,8 @@
 import { loadStationState } from './bootstrap/reloadStationState'
 import { useWsBridge } from './events/wsBridgeStore'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('login')
 
 /**
  * After a login: the station state and the live event channel, as start-up brings them in for a
@@ -11,11 +14,11 @@ export async function enterStationAfterLogin(): Promise<void> {
     // The operator may already have picked a pump on this page; an order elsewhere does not take it away.
     await loadStationState(true)
   } catch (error) {
-    console.warn('[login] bootstrap failed после login', error)
+    log.warn('bootstrap failed after login', error)
   }
   try {
     useWsBridge().connect()
   } catch (error) {
-    console.warn('[login] ws connect failed', error)
+    log.warn('ws connect failed', error)
   }
 }

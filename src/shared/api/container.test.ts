@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest'
-import { getServices, hasServices, setServices } from './container'
+import { apiMode, getServices, hasServices, setServices } from './container'
 import type { ApiServices } from './services'
 
-it('is empty until start-up installs a set; a later set replaces it', () => {
+it('is empty until start-up installs a set, and reads as the demo until then; a later set replaces it', () => {
   expect(hasServices()).toBe(false)
+  expect(apiMode()).toBe('mock')
   expect(() => getServices()).toThrow(
     new Error('[ServiceContainer] getServices() вызван до installApi(). Убедитесь, что installApi() вызывается до app.mount().'),
   )
@@ -14,4 +15,5 @@ it('is empty until start-up installs a set; a later set replaces it', () => {
   expect(getServices()).toBe(first)
   setServices(second)
   expect(getServices()).toBe(second)
+  expect(apiMode()).toBe('api')
 })

@@ -1,4 +1,4 @@
-import type { ApiServices } from './services'
+import type { ApiMode, ApiServices } from './services'
 
 /** The one installed service set; start-up fills it before the first navigation is released. */
 let installed: ApiServices | null = null
@@ -16,4 +16,12 @@ export function getServices(): ApiServices {
 
 export function hasServices(): boolean {
   return installed !== null
+}
+
+/**
+ * Whether the page talks to the station backend or to the demo backend. Until start-up installs
+ * the services it reads "mock", the mode the demo and development builds start in.
+ */
+export function apiMode(): ApiMode {
+  return installed ? installed.mode : 'mock'
 }

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiAuthGetters, apiAuthSetters, apiEndpointSetters, bindApiAccessors } from './apiBindings'
+import { logSpy } from '@tests/support/logCapture'
 
 // Runs first in this file: the accessors start unbound.
 describe('late-bound API accessors', () => {
   it('only warn and give null before start-up binds them', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     apiAuthSetters.setAccessToken('t')
     apiAuthSetters.setWorkstationId('w')
     apiAuthSetters.setWorkstationToken('x')

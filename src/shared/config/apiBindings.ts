@@ -1,3 +1,7 @@
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('installApi')
+
 // The shared HTTP client reads its address and credentials through getters, so stores can change
 // them while the page lives. These page-wide objects exist from the first line of code on; until
 // start-up binds them to the values it holds, setters only warn and getters give null.
@@ -14,7 +18,7 @@ export interface HeldApiValues {
 let held: HeldApiValues | null = null
 
 function warnUnbound(name: string): void {
-  console.warn(`[installApi] ${name} called before installApi()`)
+  log.warn(`${name} called before installApi()`)
 }
 
 export const apiAuthSetters = {

@@ -1,6 +1,9 @@
 import { useFuelTankStore } from '@/entities/fuel-tank'
 import { getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('ws-bridge')
 
 /**
  * Re-reads the tanks' gauges and statuses. Only events move them between snapshots, so after a
@@ -21,6 +24,6 @@ export async function reReadTanks(): Promise<void> {
       fuelTanks.updateTankStatus({ reservoirId: tank.id, status: tank.status === 'blocked' ? 'blocked' : 'active' })
     }
   } catch (error) {
-    console.warn('[ws-bridge] tanks re-read failed', errorText(error))
+    log.warn('tanks re-read failed', errorText(error))
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { useTankPriceStore } from '@/entities/fuel-price'
 import { operatorInfo } from '@/entities/session/testing'
 import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
@@ -15,6 +15,7 @@ import { bindApiAccessors } from '@/shared/config'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { createMockServices } from '@/shared/mocks'
 import { useWsBridge } from './wsBridgeStore'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 let server: TestWsServer
 /** Hello payloads answered to successive auth frames; the last one repeats. */
@@ -23,8 +24,8 @@ let authFrames: number
 let notices: Array<{ severity: NotifySeverity } & NotifyPayload>
 let bootstrapGet: Mock<() => Promise<BootstrapSnapshot>>
 let tanksListed: Mock<() => Promise<FuelTankApiDTO[]>>
-let info: MockInstance<typeof console.info>
-let warn: MockInstance<typeof console.warn>
+let info: LogSpy
+let warn: LogSpy
 
 const snapshot = {
   me: { operator: operatorInfo() },
@@ -74,9 +75,8 @@ async function reconnect(bridge: ReturnType<typeof useWsBridge>): Promise<void> 
 beforeEach(async () => {
   useFakeClock()
   vi.spyOn(Math, 'random').mockReturnValue(0.5)
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  info = logSpy('info')
+  warn = logSpy('warn')
   notices = []
   setGlobalNotifierSideEffect((severity, payload) => notices.push({ severity, ...payload }))
   hellos = [{ eventId: 1000, snapshotVersion: 1, requiresBootstrap: false }]

@@ -16,6 +16,9 @@ import { planAfterHello } from './reconnectPlan'
 import { bridgeWsUrl } from './wsEndpoint'
 import { reReadTanks } from './tankCatchUp'
 import { subscribeWsEvents } from './wsEventTable'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('ws-bridge')
 
 /** A burst of configuration changes settles into one re-fetch this long after the last. */
 export const snapshotResyncDelayMs = 600
@@ -27,9 +30,9 @@ const restoredAfter: ReadonlySet<WsConnectionState> = new Set(['reconnecting', '
 async function reBootstrap(reason: string): Promise<void> {
   try {
     await reloadStationState()
-    console.info('[ws-bridge] re-bootstrap done', { reason })
+    log.info('re-bootstrap done', { reason })
   } catch (error) {
-    console.warn('[ws-bridge] re-bootstrap failed', error)
+    log.warn('re-bootstrap failed', error)
   }
 }
 
@@ -64,11 +67,11 @@ function wsUrl(): string {
 }
 
 function onAuthError(code: string, message: string): void {
-  console.error(`[ws-bridge] auth error: ${code}`, message)
+  log.error(`auth error: ${code}`, message)
   if (sessionEndingAuthCodes.has(code)) {
     useAuthStore()
       .clearLocalSession()
-      .catch((error: unknown) => console.warn('[ws-bridge] clearLocalSession on auth_error failed', error))
+      .catch((error: unknown) => log.warn('clearLocalSession on auth_error failed', error))
   }
   globalNotifyError(authErrorNotice(code))
 }
@@ -77,11 +80,11 @@ function onReconnected(info: ReconnectInfo): void {
   const plan = planAfterHello(info)
   if (plan.kind === 'none') return
   if (plan.kind === 're-bootstrap') {
-    console.info('[ws-bridge] reconnected — re-bootstrap', { gap: plan.gap, requiresBootstrap: info.requiresBootstrap })
+    log.info('reconnected — re-bootstrap', { gap: plan.gap, requiresBootstrap: info.requiresBootstrap })
     void reBootstrap(plan.reason)
   } else {
     // the backend replays what was missed; re-read what events alone may have left stale
-    console.info('[ws-bridge] reconnected — ring buffer will catch up', { gap: plan.gap })
+    log.info('reconnected — ring buffer will catch up', { gap: plan.gap })
     const refueling = useRefuelingStore()
     void refueling.reconcileActiveOrder()
     void refueling.reconcilePumps()
@@ -109,13 +112,13 @@ function hooksFor(isCurrent: () => boolean, bridge: BridgeReactions): WsClientHo
     },
     onSnapshotMismatch: () => {
       if (!isCurrent()) return
-      console.warn('[ws-bridge] snapshotVersion mismatch — re-bootstrap (debounced)')
+      log.warn('snapshotVersion mismatch — re-bootstrap (debounced)')
       bridge.scheduleSnapshotResync()
     },
     onMessageLost: (chars) => {
       if (!isCurrent()) return
       // the frame may have carried any event: only a fresh snapshot says what it changed
-      console.warn(`[ws-bridge] a frame of ${chars} characters was dropped — re-bootstrap (debounced)`)
+      log.warn(`a frame of ${chars} characters was dropped — re-bootstrap (debounced)`)
       bridge.scheduleSnapshotResync('message-lost')
     },
     onAuthError: (code, message) => {
@@ -161,7 +164,7 @@ export const useWsBridge = defineStore('ws-bridge', () => {
       }
     },
     onGiveUp() {
-      console.error('[ws-bridge] reconnect attempts exhausted — offline')
+      log.error('reconnect attempts exhausted — offline')
       lossAnnounced = true
       globalNotifyError(gaveUpNotice)
     },
@@ -177,7 +180,7 @@ export const useWsBridge = defineStore('ws-bridge', () => {
         subscriptions = subscribeWsEvents((type, handler) => source.subscribe(type, handler), handlerContext)
         state.value = 'authed'
       },
-      (error: unknown) => console.error('[ws-bridge] demo events unavailable', error),
+      (error: unknown) => log.error('demo events unavailable', error),
     )
   }
 

@@ -17,6 +17,7 @@ import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } 
 import { createMockServices, getMockWsEmitter } from '@/shared/mocks'
 import { bridgeEventTypes } from './wsEventTable'
 import { useWsBridge } from './wsBridgeStore'
+import { logSpy } from '@tests/support/logCapture'
 
 type AnyAction = (...args: unknown[]) => unknown
 /** A store action the event must reach: the store, the action's name, the arguments. */
@@ -103,7 +104,6 @@ async function connectDemo(): Promise<void> {
 beforeEach(() => {
   setServices(createMockServices())
   setActivePinia(createPinia())
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
   notices = []
   setGlobalNotifierSideEffect((severity, payload) => notices.push({ severity, ...payload }))
 })
@@ -146,7 +146,7 @@ describe('ws-bridge event table', () => {
   })
 
   it('keeps the uid of an unclaimed card scan out of the log', async () => {
-    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const log = logSpy('info')
     await connectDemo()
     getMockWsEmitter().emit('card_reader.scanned', { uid: '04A1B2C3D4', readerDriver: 'acr122' })
     expect(JSON.stringify(log.mock.calls)).not.toContain('04A1B2C3D4')

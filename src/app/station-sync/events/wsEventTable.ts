@@ -12,6 +12,9 @@ import type { WsEnvelope } from '@/shared/api/client'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
 import { asPayload, idText, nestedPayload, numberField, textField, type Payload } from './payloadFields'
 import { isFiniteNumber } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('ws')
 
 /** The backend events the bridge feeds into the stores, in the order it subscribes them. */
 export const bridgeEventTypes = [
@@ -95,7 +98,7 @@ function withPositivePrices(payload: Payload): Payload {
 }
 
 function applyOrder(label: BridgeEventType, fields: readonly string[], payload: Payload, on: HandlerContext): void {
-  console.info(`[ws] ${label}`, Object.fromEntries(fields.map((field) => [field, payload[field]])))
+  log.info(`${label}`, Object.fromEntries(fields.map((field) => [field, payload[field]])))
   on.refueling().updateOrderState(payload)
 }
 
@@ -196,24 +199,24 @@ const eventHandlers = {
   'shift.closed': (_payload, on) => on.shift().applyShiftClosed(),
   'shift.cash_updated': (payload, on) => on.shift().applyShiftCashUpdated(payload),
   'barcode.scanned': (payload, on) => {
-    console.info('[ws] barcode.scanned', { scannerDriver: payload.scannerDriver })
+    log.info('barcode.scanned', { scannerDriver: payload.scannerDriver })
     on.scanner().pushScan('barcode', idText(payload, 'code') ?? '')
   },
   'card_reader.scanned': (payload, on) => {
     // the card's uid stays out of the log: it identifies a customer's card
-    console.info('[ws] card_reader.scanned', { readerDriver: payload.readerDriver })
+    log.info('card_reader.scanned', { readerDriver: payload.readerDriver })
     on.scanner().pushScan('card', idText(payload, 'uid') ?? '')
   },
   'shop.catalog_updated': (payload, on) => {
-    console.info('[ws] shop.catalog_updated', { catalogVersion: payload.catalogVersion })
+    log.info('shop.catalog_updated', { catalogVersion: payload.catalogVersion })
     void on.shopCatalog().load(true)
   },
   'shop.sale_updated': (payload, on) => {
-    console.info('[ws] shop.sale_updated', { id: payload.id, status: payload.status })
+    log.info('shop.sale_updated', { id: payload.id, status: payload.status })
     on.shopSale().apply(payload)
   },
   'shop.correction_updated': (payload, on) => {
-    console.info('[ws] shop.correction_updated', { id: payload.id, status: payload.status })
+    log.info('shop.correction_updated', { id: payload.id, status: payload.status })
     on.shopCorrection().apply(payload)
   },
   'scale.reading': (payload, on) => on.gasScale().applyReading(payload),

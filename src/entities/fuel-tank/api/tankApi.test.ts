@@ -4,6 +4,7 @@ import type { DeliveryInput } from '@/shared/api/services/tanks'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealTankApi } from './tankApi'
+import { logSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
 let tanks: RealTankApi
@@ -124,7 +125,7 @@ describe('addDelivery', () => {
     ['20 s old', -20_000, null],
     ['without createdAt', null, null],
   ])('warns about a record %s and returns it all the same', async (_name, offsetMs, warning) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const record = offsetMs === null ? { id: 9 } : { id: 9, createdAt: new Date(Date.now() + offsetMs).toISOString() }
     backend.on('POST', '/api/v1/fuel-tanks/2/deliveries', { body: record })
     const input = { reservoirId: 2, volumeLiters: 1 }

@@ -14,6 +14,9 @@ import type {
   TankWriteOptions,
 } from '@/shared/api/services/tanks'
 import { normalizeDelivery } from '../lib/normalizeDelivery'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('tankApi.addDelivery')
 
 /** A created delivery older than this, or further in the future than `futureToleranceMs`, is suspicious. */
 const staleAfterMs = 30_000
@@ -50,8 +53,8 @@ function warnOnStaleRecord(record: BackendFuelDelivery, input: DeliveryInput, no
   if (!Number.isFinite(createdAt)) return
   const ageMs = now - createdAt
   if (ageMs <= staleAfterMs && ageMs >= -futureToleranceMs) return
-  console.warn(
-    `[tankApi.addDelivery] backend returned stale/future record (createdAt=${record.createdAt}, age=${Math.round(ageMs / 1000)}s). ${knownBackendIssuesNote}`,
+  log.warn(
+    `backend returned stale/future record (createdAt=${record.createdAt}, age=${Math.round(ageMs / 1000)}s). ${knownBackendIssuesNote}`,
     { record, input },
   )
 }

@@ -5,6 +5,7 @@ import { errorReply, startTestBackend, type TestBackend } from '@tests/support/t
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealOrderApi } from './orderApi'
 import { RealPumpsApi } from './pumpsApi'
+import { logSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
 let orders: RealOrderApi
@@ -112,7 +113,7 @@ describe('finish warns when the backend zeroes the litres', () => {
     ['nothing was ordered by litres', { state: 'completed', actualLitres: 0 }, undefined, false],
     ['not completed', { state: 'dispensing', actualLitres: 0, orderedLitres: 10 }, undefined, false],
   ])('%s', async (_name, answer, returnMethod, warns) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const reply = { id: orderId, ...answer }
     backend.on('POST', `/api/v1/orders/${enc}/finish`, { body: reply })
     await expect(orders.finish(orderId, returnMethod)).resolves.toEqual(reply)

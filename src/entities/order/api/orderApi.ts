@@ -12,6 +12,9 @@ import type {
   QrPayment,
 } from '@/shared/api/services/orders'
 import { finiteOrZero } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('orderApi.finish')
 
 function orderPath(orderId: string, action = ''): string {
   return `/orders/${pathId(orderId)}${action}`
@@ -23,8 +26,8 @@ function warnOnZeroedLitres(orderId: string, answer: Order, returnMethod: Finish
   if (returnMethod !== undefined || !isRecord(answer) || answer.state !== 'completed') return
   const orderedLitres = finiteOrZero(answer.orderedLitres)
   if (finiteOrZero(answer.actualLitres) !== 0 || orderedLitres <= 0) return
-  console.warn(
-    `[orderApi.finish] backend zeroed actualLitres in response (orderedLitres=${orderedLitres}). ${knownBackendIssuesNote}`,
+  log.warn(
+    `backend zeroed actualLitres in response (orderedLitres=${orderedLitres}). ${knownBackendIssuesNote}`,
     { orderId, answer },
   )
 }

@@ -11,6 +11,9 @@ import {
 import { errorText } from '@/shared/lib/errors'
 import { buildFallbackPaymentGrounds, demoPaymentTerminals, toPaymentTerminal } from '../lib/paymentOptions'
 import type { PaymentTerminal } from '../lib/paymentTypes'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /** What the ways of payment take of the store-ready bootstrap state. */
 export interface PaymentGroundBootstrap {
@@ -76,7 +79,7 @@ export const usePaymentGroundStore = defineStore('payment-grounds', () => {
       fuelCardProviders.value = answer.items.map((p) => ({ ...p, logo: p.logo ?? null }))
       fuelCardProvidersLoaded.value = true
     } catch (error) {
-      console.warn('[refueling] loadFuelCardProviders failed', errorText(error))
+      log.warn('loadFuelCardProviders failed', errorText(error))
     }
     return fuelCardProviders.value
   }

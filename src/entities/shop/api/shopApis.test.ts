@@ -8,6 +8,7 @@ import { RealShopCatalogApi } from './shopCatalogApi'
 import { RealShopCorrectionsApi } from './shopCorrectionsApi'
 import { RealShopOrdersApi, shopReturnTimeoutMs } from './shopOrdersApi'
 import { RealShopSalesApi } from './shopSalesApi'
+import { logSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
 const onApiError = vi.fn()
@@ -250,7 +251,7 @@ describe('refund time limit', () => {
 
   it(`waits ${shopReturnTimeoutMs} ms for the return, then fails with "timeout" once, silently`, async () => {
     backend.on('POST', '/api/v1/shop/sales/:id/returns', () => new Promise<never>(() => {}))
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = logSpy('warn')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let settled = false
     const outcome = apis.orders

@@ -4,6 +4,7 @@ import { errorReply, startTestBackend, type TestBackend } from '@tests/support/t
 import { noCredentials, testHttpClient } from '@tests/support/testHttpClient'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { RealWorkstationApi } from './workstationApi'
+import { logSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
 let pairing: RealWorkstationApi
@@ -47,7 +48,7 @@ it('the status poll names the fingerprint and carries no credentials', async () 
 it('the status poll gives up after 10 s without an answer', async () => {
   useFakeClock()
   backend.on('GET', `/api/v1/workstations/${enc}/status`, () => new Promise(() => undefined))
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  const warn = logSpy('warn')
   const result = pairing.getStatus(id, 'fp').catch((error: unknown) => error)
   await eventually(() => expect(backend.requests).toHaveLength(1))
   await vi.advanceTimersByTimeAsync(9_999)

@@ -7,6 +7,7 @@ import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
 import { activateAppPinia } from '@tests/support/appPinia'
 import { useAuthStore } from './authStore'
 import { usePermissionsCheck } from './usePermissionsCheck'
+import { logSpy } from '@tests/support/logCapture'
 
 const operator = operatorInfo({ id: 3, username: 'operator' })
 const workstation = { id: 'ws-1', name: 'Касса 1' }
@@ -75,7 +76,7 @@ describe('auth store: login and logout', () => {
   })
 
   it('logs out locally with an unreachable backend, ends every store\'s session and keeps the pairing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     install({ logout: vi.fn(async () => Promise.reject(ApiError.network('Сервер недоступен'))) })
     const store = useAuthStore()
     await store.login('operator', 'secret')
@@ -94,7 +95,7 @@ describe('auth store: login and logout', () => {
   })
 
   it("clears the session and the other stores' work even when one store fails to reset", async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const store = useAuthStore()
     await store.login('operator', 'secret')
     useWorkStore('channel', () => {
@@ -138,7 +139,6 @@ describe('auth store: restore', () => {
     ['a 500 keeps them and reports the error', new ApiError('internal', 'Ошибка сервера', 500), true, 'Ошибка сервера'],
     ['a network failure keeps them', ApiError.network('Сервер недоступен'), true, 'Сервер недоступен'],
   ])('%s', async (_case, failure, kept, restoreError) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     install({ me: vi.fn(async () => Promise.reject(failure)) })
     window.sessionStorage.setItem(StorageKeys.accessToken, 'access-1')
     window.localStorage.setItem(StorageKeys.sessionId, 'sess-1')

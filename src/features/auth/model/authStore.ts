@@ -14,6 +14,9 @@ import { ApiError } from '@/shared/api/client'
 import { apiAuthSetters } from '@/shared/config'
 import { holdsAnyPermission } from './permissions'
 import { errorText } from '@/shared/lib/errors'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('auth')
 
 interface AuthState {
   accessToken: string | null
@@ -95,7 +98,7 @@ export const useAuthStore = defineStore('auth', {
       try {
         await getServices().auth.logout()
       } catch (error) {
-        console.warn('[auth] logout request failed', error)
+        log.warn('logout request failed', error)
       }
       await this.clearLocalSession()
     },
@@ -130,7 +133,7 @@ export const useAuthStore = defineStore('auth', {
         }
         // The token stays: a passing network failure must not log the operator out.
         this.restoreError = errorText(error)
-        console.warn('[auth] restore failed', error)
+        log.warn('restore failed', error)
         return false
       } finally {
         this.isRestoring = false

@@ -1,4 +1,4 @@
-import { getServices, hasServices } from '@/shared/api'
+import { apiMode, hasServices } from '@/shared/api'
 import { useAuthStore } from './authStore'
 
 /**
@@ -7,7 +7,7 @@ import { useAuthStore } from './authStore'
  * shut rather than letting an operator of a real station through.
  */
 export function isInstalledDemo(): boolean {
-  return hasServices() && getServices().mode === 'mock'
+  return hasServices() && apiMode() === 'mock'
 }
 
 export interface DemoAllowance {

@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import { getServices, hasServices, type ApiMode } from '@/shared/api'
+import { apiMode, type ApiMode } from '@/shared/api'
 
 export interface ApiModeView {
   mode: ComputedRef<ApiMode>
@@ -9,7 +9,7 @@ export interface ApiModeView {
 
 /** Whether the page talks to the station backend or to the demo backend ("mock" until start-up installs services). */
 export function useApiMode(): ApiModeView {
-  const mode = computed<ApiMode>(() => (hasServices() ? getServices().mode : 'mock'))
+  const mode = computed<ApiMode>(() => apiMode())
   return {
     mode,
     isMock: computed(() => mode.value === 'mock'),

@@ -56,7 +56,6 @@ beforeEach(() => {
   setGlobalNotifierSideEffect((severity, payload) => notices.push([severity, payload]))
   installApi()
   activateAppPinia()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
   setGlobalNotifierSideEffect(null)

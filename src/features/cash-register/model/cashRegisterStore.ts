@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, type ComputedRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import {
+  apiMode,
   getServices,
   hasServices,
   type BackendCashOperation,
@@ -29,6 +30,9 @@ import {
 } from './fiscalActions'
 import { describeFiscalShiftState, emptyCashShift, emptyFiscalRegister, mapCashShift } from './fiscalShift'
 import { finiteOrNull, isFiniteNumber } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('cash-register')
 
 /** What the bootstrap mapping hands to this store. */
 export interface CashRegisterBootstrapState {
@@ -44,9 +48,6 @@ const operationsLimit = 200
 const shiftListLimit = 50
 const defaultCollector = 'Инкассация'
 
-const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
-const isMockMode = (): boolean => hasServices() && getServices().mode === 'mock'
-
 /** Each figure of the current book as a store member of its own, as the screens read them. */
 function kpiMembers(kpis: ComputedRef<CashKpis>): { [K in keyof CashKpis]: ComputedRef<CashKpis[K]> } {
   const keys = Object.keys(computeCashKpis([], 0)) as Array<keyof CashKpis>
@@ -55,7 +56,8 @@ function kpiMembers(kpis: ComputedRef<CashKpis>): { [K in keyof CashKpis]: Compu
 
 export const useCashRegisterStore = defineStore('cash-register', () => {
   const auth = useAuthStore()
-  const startsWithDemo = isMockMode()
+  // only installed demo services: a store made before start-up starts empty, as on a real station
+  const startsWithDemo = hasServices() && apiMode() === 'mock'
 
   const cashRegister = ref<FiscalRegisterInfo>(startsWithDemo ? { ...demoFiscalRegister } : emptyFiscalRegister())
   const cashShift = ref<CashShiftInfo>(startsWithDemo ? { ...demoCashShift } : emptyCashShift())
@@ -143,7 +145,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     currentShiftUuid.value = state.shiftUuid
     selectedShiftId.value = state.shiftUuid
     viewOperations.value = []
-    if (isApiMode()) {
+    if (apiMode() === 'api') {
       operations.value = []
       void refreshOperations()
     }
@@ -158,7 +160,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       operations.value = toRows(items)
       if (items.length > 0 && typeof items[0].balance === 'number') updateBalance(items[0].balance)
     } catch (error) {
-      console.warn('[cash-register] refreshOperations skipped:', error)
+      log.warn('refreshOperations skipped:', error)
     }
   }
 
@@ -168,7 +170,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     selectedShiftId.value = shiftUuid
     viewOperations.value = []
     if (shifts.value.length > 0) void loadShifts()
-    if (isApiMode()) {
+    if (apiMode() === 'api') {
       operations.value = []
       if (shiftUuid !== null) void refreshOperations()
     }
@@ -190,7 +192,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
    */
   function updateBalance(balance: unknown, registerCash?: unknown): void {
     if (!isFiniteNumber(balance)) {
-      console.warn('[cash-register] balance ignored:', balance)
+      log.warn('balance ignored:', balance)
       return
     }
     const wasNegative = isNegativeCash(cashRegister.value.cashInDrawer)
@@ -198,7 +200,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
     cashShift.value.cashInRegister = balance
     if (registerCash !== undefined) fiscalCash.value = finiteOrNull(registerCash)
     if (wasNegative || !isNegativeCash(balance)) return
-    console.warn('[cash-register] cashInDrawer стал отрицательным:', balance)
+    log.warn('cashInDrawer went negative:', balance)
     globalNotifyWarning({
       title: 'Касса в минусе',
       message: `Наличные в кассе: ${formatRubles(balance)}. Такого не бывает физически — проверьте кассовые операции (возможна ошибка учёта возврата).`,
@@ -213,7 +215,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       fiscalCash.value = finiteOrNull(record?.cashInRegister)
       cashShift.value = { ...cashShift.value, ...mapCashShift(record) }
     } catch (error) {
-      console.warn('[cash-register] fiscal shift refresh failed', error)
+      log.warn('fiscal shift refresh failed', error)
     }
   }
 
@@ -224,7 +226,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       // ISO texts sort as texts; newest opening first
       shifts.value = [...page.items].sort((a, b) => (a.openedAt < b.openedAt ? 1 : a.openedAt > b.openedAt ? -1 : 0))
     } catch (error) {
-      console.warn('[cash-register] loadShifts failed', error)
+      log.warn('loadShifts failed', error)
       shifts.value = []
     } finally {
       isLoadingShifts.value = false
@@ -238,7 +240,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       // the operator may have picked another shift while this one loaded
       if (selectedShiftId.value === shiftUuid) viewOperations.value = toRows(items)
     } catch (error) {
-      console.warn('[cash-register] loadViewOperations failed', error)
+      log.warn('loadViewOperations failed', error)
       if (selectedShiftId.value === shiftUuid) viewOperations.value = []
     } finally {
       isLoadingViewOps.value = false
@@ -294,7 +296,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
       closeActiveDialog()
       return true
     } catch (error) {
-      console.warn(`[cash-register] ${kind} failed`, error)
+      log.warn(`${kind} failed`, error)
       return false
     } finally {
       movingCash.value = null
@@ -353,7 +355,7 @@ export const useCashRegisterStore = defineStore('cash-register', () => {
         : await register.fiscalAction(action)
       return answer ?? null
     } catch (error) {
-      console.warn(`[cash-register] fiscal ${action} failed`, error)
+      log.warn(`fiscal ${action} failed`, error)
       return null
     } finally {
       runningFiscalAction.value = null

@@ -4,6 +4,7 @@ import { LocalStorageAdapter, setServices, StorageKeys, type ApiServices } from 
 import { bindApiAccessors, type HeldApiValues } from '@/shared/config'
 import { useConnectionSettingsStore } from './connectionSettingsStore'
 import { pageRestart } from './pageRestart'
+import { logSpy } from '@tests/support/logCapture'
 
 let held: HeldApiValues
 
@@ -77,7 +78,7 @@ describe('connection settings: load', () => {
   })
 
   it('moves an IP backend from wss to ws once and forgets the stored socket address', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const info = logSpy('info')
     store({ 'connection.apiProtocol': 'https', 'connection.apiHostPort': '10.0.0.5:8787', 'connection.wsProtocol': 'wss', 'connection.wsUrl': 'wss://10.0.0.5:8788' })
     await useConnectionSettingsStore().load()
     expect(window.localStorage.getItem('connection.wsProtocol')).toBe('ws')

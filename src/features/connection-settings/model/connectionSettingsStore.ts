@@ -7,6 +7,9 @@ import { certificateTrust, tlsMismatchNotice } from './certificateTrust'
 import { probeHealth, type ConnectionTestResult } from './healthCheck'
 import { pageRestart } from './pageRestart'
 import { initialConnectionValues, resolveStoredConnection, type ConnectionValues } from './storedConnection'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('connection-settings')
 
 interface ConnectionSettingsState extends ConnectionValues {
   draftApiProtocol: ApiProtocol
@@ -145,7 +148,7 @@ export const useConnectionSettingsStore = defineStore('connection-settings', {
         { demoModeByDefault, demoModeAllowed: isDemoModeAllowed(), defaultApiBaseUrl },
       )
       if (resolved.migrateWsProtocol) {
-        console.info('[connection-settings] migrating wsProtocol wss → ws for IP backend', resolved.values.apiHostPort)
+        log.info('migrating wsProtocol wss → ws for IP backend', resolved.values.apiHostPort)
         await storage.set(StorageKeys.wsProtocol, 'ws')
         await storage.remove(StorageKeys.wsUrl)
       }

@@ -47,7 +47,6 @@ describe('health probe', () => {
 
   it('ends a silent server after 8 s', async () => {
     useFakeClock()
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     backend.on('GET', '/api/v1/health', () => new Promise(() => undefined))
     let settled = false
     const result = probeHealth(backend.baseUrl).finally(() => (settled = true))

@@ -15,6 +15,9 @@ import {
   type PricesByFuel,
 } from './priceDraft'
 import { loadDemoExtras } from '@/shared/lib/demo-extras'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('fuel-prices')
 
 /** The model of the fuel-price editor: saved and draft prices per fuel and per payment ground. */
 export const useFuelPricesStore = defineStore('fuel-prices', () => {
@@ -73,7 +76,7 @@ export const useFuelPricesStore = defineStore('fuel-prices', () => {
   }
 
   if (hasServices() && getServices().mode === 'mock') {
-    loadDemoRows().catch((error: unknown) => console.warn('[fuel-prices] demo rows not loaded', error))
+    loadDemoRows().catch((error: unknown) => log.warn('demo rows not loaded', error))
   }
 
   return {

@@ -35,6 +35,9 @@ import {
 import { emptyScaleReading, parseScaleFill, parseScaleReading } from './scalePayloads'
 import { roundThousandthsHalfUp } from '@/shared/lib/money'
 import { isFiniteNumber } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('gas-scale')
 
 const defaultFuelTitle = 'Газ (СУГ)'
 
@@ -205,7 +208,7 @@ export const useGasScaleStore = defineStore('gas-scale', () => {
       applyReading(current)
       if (currentFill) applyFill(currentFill)
     } catch (error) {
-      console.warn('[gas-scale] open failed', error)
+      log.warn('open failed', error)
     }
   }
 

@@ -3,6 +3,7 @@ import { journalEntry } from '@/entities/journal/testing'
 import { setServices, type ApiServices, type BackendJournalEntry } from '@/shared/api'
 import { attachGlobalNotifier, type Notifier, type NotifyPayload } from '@/shared/lib/notifier'
 import { journalPollIntervalMs, startJournalPolling, stopJournalPolling, toastJournalEntry } from './journalPolling'
+import { logSpy } from '@tests/support/logCapture'
 
 const lastSeenKey = 'torvop.journalPolling.lastSeenId'
 
@@ -65,7 +66,7 @@ describe('journal alerts poll', () => {
   })
 
   it('lets a tick take the place of a failed first fetch without toasting', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = logSpy('warn')
     list.mockRejectedValueOnce(new Error('offline'))
     journal = [entry(7, 'error')]
     startJournalPolling()

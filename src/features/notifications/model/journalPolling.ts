@@ -1,6 +1,9 @@
 import { getServices, type BackendJournalEntry } from '@/shared/api'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
 import { finiteOrNull, numberFromText } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('journal-polling')
 
 export const journalPollIntervalMs = 30000
 const journalPollBatch = 20
@@ -88,7 +91,7 @@ export function startJournalPolling(): JournalPoll {
       const entries = await fetchEntries()
       if (!stopped) remember(greatestId(entries) ?? 0)
     } catch (error) {
-      console.warn('[journal-polling] initial fetch failed', error)
+      log.warn('initial fetch failed', error)
     } finally {
       inFlight = false
     }
@@ -114,7 +117,7 @@ export function startJournalPolling(): JournalPoll {
         if (id !== null && (lastSeen === null || id > lastSeen)) remember(id)
       }
     } catch (error) {
-      console.warn('[journal-polling] tick failed', error)
+      log.warn('tick failed', error)
     } finally {
       inFlight = false
     }

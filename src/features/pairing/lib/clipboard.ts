@@ -1,3 +1,7 @@
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('pairing')
+
 /** Writes the text to the clipboard when the page may; false when it is unavailable or refused. */
 export async function copyToClipboard(text: string): Promise<boolean> {
   const clipboard = globalThis.navigator?.clipboard
@@ -6,7 +10,7 @@ export async function copyToClipboard(text: string): Promise<boolean> {
     await clipboard.writeText(text)
     return true
   } catch (failure) {
-    console.warn('[pairing] clipboard write failed', failure)
+    log.warn('clipboard write failed', failure)
     return false
   }
 }

@@ -1,6 +1,9 @@
 import { getDesktopBridge, isDesktopRuntime as runsInDesktopHost, type ServerCertificateReport } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { isDemo, type PairingDesk } from './pairingDesk'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('pairing')
 
 /** The demo backend has no certificate: its health check answers after a short wait with this made-up one. */
 export const demoHealthFingerprint = 'mock:aa:bb:cc:dd:ee:ff'
@@ -23,7 +26,7 @@ async function hostReport({ connection }: PairingDesk): Promise<ServerCertificat
   try {
     return await tls.probe(connection.draftApiBaseUrl)
   } catch (failure) {
-    console.warn('[pairing] the desktop host could not look at the server certificate', failure)
+    log.warn('the desktop host could not look at the server certificate', failure)
     return null
   }
 }

@@ -4,6 +4,9 @@ import { getBuildInfo } from '@/shared/config'
 import { detectWebPlatform, webFingerprintPrefix } from './deviceIdentity'
 import type { PairingDesk } from './pairingDesk'
 import { storedText } from './storedText'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('pairing')
 
 /** The device's fingerprint, platform and version: the desktop host's, else the browser's own kept id. */
 export function deviceIdentity(desk: PairingDesk) {
@@ -22,7 +25,7 @@ export function deviceIdentity(desk: PairingDesk) {
       deviceFingerprint.value = fingerprint
       return fingerprint
     } catch (failure) {
-      console.warn('[pairing] appInfo IPC failed, fallback to web mode', failure)
+      log.warn('appInfo IPC failed, fallback to web mode', failure)
       return null
     }
   }

@@ -1,5 +1,8 @@
 import { isNotFound, workstationApi, type PairingDesk } from './pairingDesk'
 import { revokedError } from './pairingError'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('pairing')
 
 /** Period of the approval poll; it runs without a limit on the number of polls. */
 export const pairingPollIntervalMs = 3000
@@ -37,7 +40,7 @@ export function approvalPoll(desk: PairingDesk) {
         stopPolling()
         error.value = { code: 'not_found', message: 'Рабочее место не найдено на сервере. Возможно, заявка была удалена.' }
       } else {
-        console.warn('[pairing] poll status failed, retrying', failure)
+        log.warn('poll status failed, retrying', failure)
       }
     }
   }

@@ -10,6 +10,7 @@ import { errorReply, startTestBackend, type Reply, type TestBackend } from '@tes
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { fingerprintConflictMessage, usePairingStore, type PairingStage } from './pairingStore'
+import { logSpy } from '@tests/support/logCapture'
 
 let backend: TestBackend
 let held: HeldApiValues
@@ -30,7 +31,6 @@ beforeEach(async () => {
   held = { baseUrl: '', backendTarget: null, accessToken: null, workstationId: null, workstationToken: null }
   bindApiAccessors(held)
   setServices({ mode: 'api' } as ApiServices)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 
 afterEach(async () => {
@@ -258,7 +258,7 @@ describe('pairing: approval poll', () => {
 
   it('keeps polling after a passing failure', async () => {
     useFakeClock()
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     local.setItem('workstation.id', 'ws-1')
     storeServer()
     backend.on('GET', statusPath, status('approved'))
@@ -313,7 +313,6 @@ describe('pairing: the server certificate in the desktop host', () => {
     }
     vi.stubGlobal('storage', {})
     vi.stubGlobal('tls', tls)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const pairing = usePairingStore()
     await pairing.testConnectionAndProceed()
     return { pairing, tls }
@@ -374,7 +373,7 @@ describe('pairing: device identity and the demo backend', () => {
     ['a working bridge', { getDeviceFingerprint: async () => 'ab'.repeat(32), getPlatform: async () => 'win32', getAppVersion: async () => '1.2.3' }, /^(ab){32}$/, 'win32', '1.2.3'],
     ['a bridge failing half-way', { getDeviceFingerprint: async () => 'ab'.repeat(32), getPlatform: async () => Promise.reject(new Error('ipc')), getAppVersion: async () => '1.2.3' }, /^web:/, 'web', '0.2.119'],
   ])('in the desktop host with %s', async (_case, appInfo, fingerprint, platform, appVersion) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     vi.stubGlobal('navigator', { userAgent: '' })
     const pairing = await atStage('register', null)
     pairing.$patch({ deviceFingerprint: '' })

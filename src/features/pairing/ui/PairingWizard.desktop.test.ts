@@ -125,7 +125,6 @@ describe('pairing wizard: the certificate step in the desktop host', () => {
     ['cannot look at the server: the refusal is told', () => tls.probe.mockRejectedValue(new Error('ECONNRESET')), 'Подключение к серверу АЗС', ['Соединение отклонено']],
   ])('tells the host’s refusal of the page’s check only when the host %s', async (_case, host, step, told) => {
     host()
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await checkedServer(true)
     expect(wrapper.text()).toContain(step)
     expect(notices).toEqual(told)

@@ -3,7 +3,7 @@ import type { FuelTank } from '@/entities/fuel-tank'
 import { defaultPaymentMethods } from '@/entities/payment-ground'
 import { cartToSaleItems } from '@/entities/shop'
 import { keyForContent } from '@/shared/api/client'
-import { getServices, type Order, type OrderCreateRequest, type PaymentMethodId, type ShopSaleItemRequest } from '@/shared/api'
+import { apiMode, getServices, type Order, type OrderCreateRequest, type PaymentMethodId, type ShopSaleItemRequest } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { globalNotifyError } from '@/shared/lib/notifier'
 import { pushEvent } from './eventFeed'
@@ -15,8 +15,11 @@ import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import { dropCreateKey, failAttempt, type Attempt } from './payFailure'
 import { orderOptions, runPayment } from './paymentRunners'
 import type { Refueling } from './refuelingContext'
-import { apiMode, fuelOrderGoods } from './refuelingLinks'
+import { fuelOrderGoods } from './refuelingLinks'
 import { buildReceiptPayload, forcePaperReceipt, plannedReceiptLabel } from './receiptRules'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 const supportedMethods: ReadonlySet<string> = new Set(['cash', 'card', 'fuel_card', 'voucher', 'qr'])
 
@@ -100,7 +103,7 @@ function pistolDrawsOtherTank(refueling: Refueling, values: AttemptValues): bool
   const orderPistol = pump.isGroup ? pump.currentPistolId : nozzle
   const pistolTank = refueling.pumps.getNozzleActiveTank(pump.id, orderPistol)
   if (!(pistolTank > 0) || pistolTank === tank.id) return false
-  console.warn('[refueling] pay: ТОПЛИВО РАЗОШЛОСЬ С ПИСТОЛЕТОМ ЗАКАЗА — блокирую', {
+  log.warn('pay: the fuel differs from the nozzle of the order — blocked', {
     selectedPumpId: pump.id,
     selectedNozzleId: refueling.desk.selectedNozzleId,
     orderPumpId,

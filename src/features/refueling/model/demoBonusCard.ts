@@ -1,5 +1,8 @@
 import { trackBackgroundLoad } from '@/shared/lib/background'
 import { loadDemoExtras } from '@/shared/lib/demo-extras'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 // Bonus cards exist only on the demo backend, whose fuel-card PIN they share. The PIN is taken
 // from the demo itself when it is loaded, so production builds carry neither the demo nor a PIN.
@@ -12,7 +15,7 @@ export function preloadDemoBonusPin(): void {
       .then((demo) => {
         if (demo) demoPin = demo.bonusCardPin
       })
-      .catch((error: unknown) => console.warn('[refueling] demo bonus PIN unavailable', error))
+      .catch((error: unknown) => log.warn('demo bonus PIN unavailable', error))
   }
 }
 

@@ -1,6 +1,9 @@
 import { canTransition } from './flowTransitions'
 import type { RefuelingState } from './refuelingState'
 import type { RefuelingFlowState } from './orderTypes'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 type WithFlow = { desk: Pick<RefuelingState, 'flowState'> }
 
@@ -13,7 +16,7 @@ export function transitionFlow(refueling: WithFlow, target: RefuelingFlowState, 
     desk.flowState = target
     return true
   }
-  console.warn(`[refueling] forbidden transition ${from} → ${target}${reason ? ` (${reason})` : ''}`)
+  log.warn(`forbidden transition ${from} → ${target}${reason ? ` (${reason})` : ''}`)
   return false
 }
 

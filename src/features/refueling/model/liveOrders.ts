@@ -10,6 +10,9 @@ import type { OrderUpdate } from './orderTypes'
 import { routeOrderUpdate } from './orderUpdateRoute'
 import { refreshSelectedPumpOrder } from './orderRestore'
 import type { Refueling } from './refuelingContext'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 // The orders' life as the backend tells it: order events and re-reads move the held order, the
 // pumps' copies of their orders, their progress and the selected pump's flow.
@@ -75,14 +78,14 @@ function recordDispenseEnd(refueling: Refueling, pump: PumpRuntime, order: Order
 export function applyTerminalOrder(refueling: Refueling, order: OrderUpdate): void {
   const pump = refueling.pumps.findPumpByBackendId(order.pumpId)
   if (!pump) {
-    console.warn('[refueling] terminal order: column not found for pumpId', order.pumpId)
+    log.warn('terminal order: column not found for pumpId', order.pumpId)
     return
   }
   if (isFinalOrderState(order.state)) {
     pump.isTerminalFueling = false
     pump.state = 'waiting'
     clearPumpOrder(pump)
-    console.info('[refueling] terminal fueling finished', { pumpId: pump.id, actualLitres: order.actualLitres })
+    log.info('terminal fueling finished', { pumpId: pump.id, actualLitres: order.actualLitres })
     return
   }
   pump.isTerminalFueling = true
@@ -156,14 +159,14 @@ function routeToHeldOrder(refueling: Refueling, incoming: OrderUpdate): { order:
     return { order: desk.activeOrderDTO, isHeld: true }
   }
   if (route === 'orphan' && dto) {
-    console.warn('[refueling] updateOrderState: другой заказ на активной колонке — игнор (orphan)', {
+    log.warn('updateOrderState: another order on the active pump — ignored (orphan)', {
       incoming: { id: incoming.id, state: incoming.state },
       active: { id: dto.id, state: dto.state },
     })
     return null
   }
   if (route === 'parallel' && dto) {
-    console.warn('[refueling] updateOrderState: параллельный налив на другой колонке — обновляем его колонку', {
+    log.warn('updateOrderState: a parallel fill on another pump — updating that pump', {
       incoming: { id: incoming.id, state: incoming.state, pumpId: incoming.pumpId },
       active: { id: dto.id, state: dto.state },
     })
@@ -183,7 +186,7 @@ export function updateOrderState(refueling: Refueling, payload: unknown): void {
     return
   }
   const incomingPump = pumps.findPumpByBackendId(incoming.pumpId)
-  console.info('[refueling] updateOrderState', {
+  log.info('updateOrderState', {
     state: incoming.state,
     pumpId: incoming.pumpId,
     id: incoming.id,
@@ -203,7 +206,7 @@ function applyOrderToPump(refueling: Refueling, order: OrderUpdate, isHeld: bool
   const { desk } = refueling
   const pump = refueling.pumps.findPumpByBackendId(order.pumpId)
   if (!pump) {
-    console.warn('[refueling] updateOrderState: column not found for pumpId', order.pumpId)
+    log.warn('updateOrderState: column not found for pumpId', order.pumpId)
     return
   }
   if (order.id) desk.orderIdByPump[pump.id] = order.id
@@ -212,7 +215,7 @@ function applyOrderToPump(refueling: Refueling, order: OrderUpdate, isHeld: bool
   const selected = isSelected(refueling, pump)
   moveByOrderState(refueling, pump, order, isHeld, selected)
   if (selected && order.state === 'paused') void refreshSelectedPumpOrder(refueling)
-  console.info('[refueling] updateOrderState DONE', {
+  log.info('updateOrderState DONE', {
     pumpState: pump.state,
     summaryState: pump.order?.state ?? null,
     activeOrderDtoState: desk.activeOrderDTO?.state ?? null,

@@ -5,6 +5,7 @@ import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import { testOrder, testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
 import { dispensingWatchdogMs, paymentWatchdogMs } from './watchdogs'
+import { logSpy } from '@tests/support/logCapture'
 
 const getOrder = vi.fn<(id: string) => Promise<Order>>()
 const listPumps = vi.fn<() => Promise<Pump[]>>()
@@ -38,7 +39,7 @@ describe('order updates', () => {
     store.updateOrderState(failed)
     store.updateOrderState({ ...failed })
     expect(feed(store).filter((t) => t.includes('не выполнен'))).toEqual(['Колонка 1 — заказ не выполнен: Нет связи с ТРК'])
-    expect(vi.mocked(console.info).mock.calls.filter(([line]) => line === '[refueling] updateOrderState')).toHaveLength(1)
+    expect(logSpy('info').mock.calls.filter(([line]) => line === '[refueling] updateOrderState')).toHaveLength(1)
 
     store.restoreActiveOrders([testOrder({ state: 'dispensing' })])
     store.updateOrderState(testOrder({ state: 'dispensing', changeToReturnRubles: 0 }))

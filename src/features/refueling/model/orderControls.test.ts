@@ -6,6 +6,7 @@ import { stubServices } from '@tests/support/stubServices'
 import { useStoreTestHooks } from '@tests/support/storeTestHooks'
 import { testOrder, testStation, testTank } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
+import { logSpy } from '@tests/support/logCapture'
 
 const orders = {
   get: vi.fn<(id: string) => Promise<Order>>(),
@@ -184,10 +185,10 @@ describe('tanks', () => {
     expect(tanks.unblock).not.toHaveBeenCalled()
     expect(tanks.addDelivery).not.toHaveBeenCalled()
     expect(store.fuelTanks.map((t) => t.status).slice(0, 2)).toEqual(['active', 'blocked'])
-    expect(vi.mocked(console.warn).mock.calls.map((call) => String(call[0])).filter((line) => line.includes('tank.manage'))).toEqual([
-      '[refueling] lockTank: нет права tank.manage',
-      '[refueling] unlockTank: нет права tank.manage',
-      '[refueling] addReceipt: нет права tank.manage',
+    expect(logSpy('warn').mock.calls.map((call) => String(call[0])).filter((line) => line.includes('tank.manage'))).toEqual([
+      '[refueling] lockTank: lacks the permission tank.manage',
+      '[refueling] unlockTank: lacks the permission tank.manage',
+      '[refueling] addReceipt: lacks the permission tank.manage',
     ])
   })
 

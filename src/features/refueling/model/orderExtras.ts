@@ -1,5 +1,5 @@
 import { backendPumpId } from '@/entities/pump'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { isDemoBonusPin, preloadDemoBonusPin } from './demoBonusCard'
@@ -7,7 +7,9 @@ import { pushEvent } from './eventFeed'
 import { setOrderTotal } from './orderDraft'
 import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, BonusCardLookupResponse, FuelCardQuery } from './paymentTypes'
 import type { Refueling } from './refuelingContext'
-import { apiMode } from './refuelingLinks'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 // The extras an order may carry: a discount, a bonus write-off (demo only), a fuel card or talon
 // and a change voucher, each looked up in its dialog and applied to the form.
@@ -45,7 +47,7 @@ export async function lookupDiscount(refueling: Refueling, text: string, kind: s
       code: answer.cardMaskedNumber || value,
     }
   } catch (error) {
-    console.warn('[refueling] lookupDiscount failed', errorText(error))
+    log.warn('lookupDiscount failed', errorText(error))
     return null
   }
 }
@@ -119,7 +121,7 @@ export async function lookupFuelCard(refueling: Refueling, query: FuelCardQuery)
     }
   } catch (error) {
     // the error alone: the lookup carries the PIN in its query
-    console.warn('[refueling] lookupFuelCard failed', errorText(error))
+    log.warn('lookupFuelCard failed', errorText(error))
     return null
   }
 }
@@ -170,7 +172,7 @@ export async function lookupVoucher(refueling: Refueling, couponNumber: string):
       cashChangeAllowed: answer.cashChangeAllowed ?? true,
     }
   } catch (error) {
-    console.warn('[refueling] lookupVoucher failed', errorText(error))
+    log.warn('lookupVoucher failed', errorText(error))
     return null
   }
 }

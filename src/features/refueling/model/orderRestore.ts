@@ -6,6 +6,9 @@ import { asOrder, dropPaymentPlanOf, recordDispenseStart, updateOrderState } fro
 import { resetOrderForm } from './orderDraft'
 import { groundNameOf, isLiveOrderState, orderDtoToPumpSummary, pickOrderToSelect, readOrderUpdate, type RestoreCandidate } from './orderRecords'
 import type { Refueling } from './refuelingContext'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 // Re-reads that fill what the events left out: the selected pump's order, the held order, and
 // every active order after a start or a re-bootstrap.
@@ -70,9 +73,9 @@ export async function reconcileActiveOrder(refueling: Refueling): Promise<void> 
   try {
     const answer = await getServices().orders.get(id)
     updateOrderState(refueling, answer)
-    console.info('[refueling] reconcileActiveOrder done', { id, state: answer.state })
+    log.info('reconcileActiveOrder done', { id, state: answer.state })
   } catch (error) {
-    console.warn('[refueling] reconcileActiveOrder failed', errorText(error))
+    log.warn('reconcileActiveOrder failed', errorText(error))
   }
 }
 

@@ -3,6 +3,9 @@ import { pushEvent } from './eventFeed'
 import { groundAllowedForFuel } from './orderFigures'
 import { litersForAmount } from './orderPricing'
 import type { Refueling } from './refuelingContext'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /** A tank id of 0 means no tank: it turns into null at once, before anyone reads it. */
 function watchNoTank(refueling: Refueling): void {
@@ -48,7 +51,7 @@ function watchPayBlockDiagnostics(refueling: Refueling): void {
     const pumpId = pumps.selectedPumpId
     if (reason === null || pumpId === null || (tank && form.orderPricePerLiter.value > 0)) return
     const definition = views.selectedPumpData.value
-    console.info('[refueling][diag] Оплатить недоступна:', reason, {
+    log.debug('pay is unavailable:', reason, {
       selectedPumpId: pumpId,
       selectedNozzleId: desk.selectedNozzleId,
       orderFuelId: desk.orderFuelId,

@@ -13,6 +13,9 @@ import { goodsRejectCodes, payErrorKind, payErrorRows, type PayErrorRow } from '
 import { reconcilePumps } from './pumpSync'
 import type { Refueling } from './refuelingContext'
 import { fuelOrderGoods } from './refuelingLinks'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /** What a failure handler needs of the attempt it ends. */
 export interface Attempt {
@@ -62,7 +65,7 @@ async function rereadPrices(refueling: Refueling): Promise<boolean> {
     refueling.prices.takePrices(tankPricesFromFuelPrices(snapshot.fuelPrices ?? [], refueling.prices.tankToFuelId))
     return true
   } catch (error) {
-    console.warn('[refueling] price re-read after price_mismatch failed', errorText(error))
+    log.warn('price re-read after price_mismatch failed', errorText(error))
     return false
   }
 }

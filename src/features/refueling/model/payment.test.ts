@@ -19,6 +19,7 @@ import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'
 import { useRefuelingStore } from './refuelingStore'
 import { stationStateFields } from './sessionReset'
 import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
+import { setLogSink } from '@/shared/lib/log'
 
 const bridge: { state: WsConnectionState } = { state: 'authed' }
 provideStationLink({ eventChannelState: () => bridge.state, enterAfterLogin: async () => undefined })
@@ -60,11 +61,7 @@ beforeEach(() => {
   notices = []
   logged = []
   setGlobalNotifierSideEffect((severity, payload) => notices.push({ severity, ...payload }))
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args)
-    })
-  }
+  setLogSink(({ tag, message, details }) => logged.push([`[${tag}] ${message}`, ...details]))
   backend.on('GET', '/api/v1/fuel-cards/providers', { body: { items: [] } })
   backend.on('POST', '/api/v1/orders', created)
   backend.on('POST', '/api/v1/orders/:id/cancel', { body: testOrder({ state: 'cancelled' }) })

@@ -1,5 +1,5 @@
 import { keyForContent, shouldKeepIdempotencyKey } from '@/shared/api/client'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
 import { createAndPay } from './createAndPay'
@@ -10,7 +10,7 @@ import { takeAnswer } from './payFailure'
 import { orderOptions, runPayment } from './paymentRunners'
 import type { Refueling } from './refuelingContext'
 import type { PaymentPlan } from './refuelingState'
-import { apiMode, eventChannelState } from './refuelingLinks'
+import { eventChannelState } from './refuelingLinks'
 
 /** In api mode a payment is taken only while the event channel carries its outcome. */
 async function eventChannelReady(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { ApiError, type RequestOptions } from '@/shared/api/client'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { pushEvent } from './eventFeed'
 import { enterPaymentInProgress, transitionFlow } from './flowControl'
@@ -7,7 +7,7 @@ import { orderExpectedErrorCodes } from './payErrors'
 import { compensatingCancel, dropKeys, failAttempt, takeAnswer, type Attempt } from './payFailure'
 import type { Refueling } from './refuelingContext'
 import type { PaymentPlan } from './refuelingState'
-import { apiMode, fuelOrderGoods } from './refuelingLinks'
+import { fuelOrderGoods } from './refuelingLinks'
 
 /** The payment call of a created order: by method first, then by the ground's behaviour. */
 export type PaymentKind = 'fuel_card' | 'voucher' | 'qr' | 'coupon' | 'cash' | 'terminal' | 'manual' | 'tech' | 'none'

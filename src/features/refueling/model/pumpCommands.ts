@@ -1,14 +1,17 @@
 import { backendPumpId } from '@/entities/pump'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { pushEvent } from './eventFeed'
 import type { Refueling } from './refuelingContext'
-import { apiMode, canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { canControlPumps, pumpControlPermission } from './refuelingLinks'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /** Pump commands need "pump.control"; the store checks it itself, whichever screen asks. */
 export function mayControlPumps(action: string): boolean {
   if (canControlPumps()) return true
-  console.warn(`[refueling] ${action}: нет права ${pumpControlPermission}`)
+  log.warn(`${action}: lacks the permission ${pumpControlPermission}`)
   return false
 }
 

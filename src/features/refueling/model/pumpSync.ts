@@ -10,6 +10,9 @@ import { computeOrderProgress, estimateFlowRate } from './orderProgress'
 import { isFinalOrderState, orderDtoToPumpSummary } from './orderRecords'
 import { dtoBelongsTo } from './pumpViews'
 import type { Refueling } from './refuelingContext'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /** While the operator prepares an order that is not yet created, a pump change voids it. */
 const formFlows: ReadonlySet<string> = new Set(['editing', 'awaiting_payment'])
@@ -19,7 +22,7 @@ function selfHealToDispensing(refueling: Refueling, pump: PumpRuntime, pumpId: u
   const summary = pump.order
   if (!summary || pump.state === 'dispensing' || pump.state === 'paused') return
   if (summary.state !== 'awaiting_payment' && summary.state !== 'paid') return
-  console.info('[refueling] self-heal → dispensing по факту прогресса', {
+  log.info('self-heal → dispensing, as progress arrived', {
     pumpId,
     pump: pump.id,
     pumpState: pump.state,
@@ -106,8 +109,8 @@ export async function reconcilePumps(refueling: Refueling): Promise<void> {
         reservoirId: pump.reservoirId ?? null,
       })
     }
-    console.info('[refueling] reconcilePumps done', { count: pumps.length })
+    log.info('reconcilePumps done', { count: pumps.length })
   } catch (error) {
-    console.warn('[refueling] reconcilePumps failed', errorText(error))
+    log.warn('reconcilePumps failed', errorText(error))
   }
 }

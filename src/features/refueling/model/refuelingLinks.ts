@@ -2,16 +2,11 @@ import { shallowRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
 import type { FuelOrderGoods } from '@/entities/shop'
-import { getServices, hasServices, type ApiMode } from '@/shared/api'
 import type { WsConnectionState } from '@/shared/api/client'
 import { stationLink } from '@/shared/lib/station-link'
 import type { ReceiptModeChoice } from './orderTypes'
 
 // What the refueling store reads of other slices, in one place.
-
-export function apiMode(): ApiMode {
-  return hasServices() ? getServices().mode : 'api'
-}
 
 /** The event channel's state, as the station synchronisation reports it through its link. */
 export function eventChannelState(): WsConnectionState {

@@ -1,8 +1,8 @@
+import { apiMode } from '@/shared/api'
 import { preloadDemoBonusPin } from './demoBonusCard'
 import { transitionFlow } from './flowControl'
 import type { RefuelingBootstrap } from './pumpTypes'
 import type { Refueling } from './refuelingContext'
-import { apiMode } from './refuelingLinks'
 
 /** With no pump selected, the first pump that waits for an order is taken, with its nozzle and tank. */
 function selectDefaultPump(refueling: Refueling): void {

@@ -6,6 +6,9 @@ import { toTwoDecimals } from '@/shared/lib/format'
 import { pushEvent } from './eventFeed'
 import type { Refueling } from './refuelingContext'
 import { canManageTanks, tankManagePermission } from './refuelingLinks'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 /**
  * A delivery reaches the store twice, as the answer to its POST and as "tank.delivery_added",
@@ -40,7 +43,7 @@ const positiveOrUndefined = (value: number | undefined) => (value !== undefined 
 /** Blocking, unblocking and receptions need "tank.manage"; the store checks it whichever screen asks. */
 function mayManageTanks(action: string): boolean {
   if (canManageTanks()) return true
-  console.warn(`[refueling] ${action}: нет права ${tankManagePermission}`)
+  log.warn(`${action}: lacks the permission ${tankManagePermission}`)
   return false
 }
 

@@ -2,6 +2,9 @@ import { onScopeDispose, watch } from 'vue'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
 import { reconcileActiveOrder } from './orderRestore'
 import type { Refueling } from './refuelingContext'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('refueling')
 
 export const paymentWatchdogMs = 30_000
 export const dispensingWatchdogMs = 12_000
@@ -36,7 +39,7 @@ export function startWatchdogs(refueling: Refueling): void {
   async function paymentWatchdogTick(): Promise<void> {
     paymentTimer = null
     if (desk.flowState !== 'payment_in_progress') return
-    console.warn('[refueling] payment watchdog: подтверждение оплаты задерживается — переспрашиваю заказ')
+    log.warn('payment watchdog: the payment confirmation is late — asking for the order again')
     await reconcileActiveOrder(refueling)
     if (desk.flowState !== 'payment_in_progress') return
     globalNotifyWarning({
@@ -53,7 +56,7 @@ export function startWatchdogs(refueling: Refueling): void {
     if (desk.flowState !== 'dispensing') return
     const silence = Date.now() - (desk.lastProgressSampleAt ?? 0)
     if (silence >= dispensingWatchdogMs) {
-      console.warn('[refueling] dispensing watchdog: прогресс молчит — переспрашиваю заказ', { silenceMs: silence })
+      log.warn('dispensing watchdog: no progress — asking for the order again', { silenceMs: silence })
       await reconcileActiveOrder(refueling)
     }
     if (desk.flowState === 'dispensing') startDispensingTimer()

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { useUiPreferencesStore } from '@/features/ui-preferences'
-import { getServices, hasServices, type ReportFile } from '@/shared/api'
+import { apiMode, type ReportFile } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
 
 const lower = (text: string | undefined): string => (text ?? '').toLowerCase()
@@ -25,13 +25,13 @@ export function isDeclaredPdf(file: Pick<ReportFile, 'contentType'>): boolean {
 }
 
 /** The one delivery point of generated report files: a preview first, or a download at once. */
-export const useReportPreviewStore = defineStore('reportPreview', () => {
+export const useReportPreviewStore = defineStore('report-preview', () => {
   const file = shallowRef<ReportFile | null>(null)
   const visible = ref(false)
 
   function deliver(report: ReportFile): void {
     const previewWanted =
-      hasServices() && getServices().mode === 'api' && useUiPreferencesStore().reportPreview && isPreviewableReport(report)
+      apiMode() === 'api' && useUiPreferencesStore().reportPreview && isPreviewableReport(report)
     if (!previewWanted) {
       downloadBlob(report.blob, report.filename)
       return

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useShiftStore } from '@/features/shift'
 import { setServices, type ApiServices, type SaleRecord, type SalesFilter } from '@/shared/api'
 import { salesHistoryPollMs, useSalesHistoryStore } from './salesHistoryStore'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 const sale = (orderId: string): SaleRecord => ({
   receiptNumber: '1',
@@ -35,7 +36,7 @@ async function answerAll(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-let warn: ReturnType<typeof vi.spyOn>
+let warn: LogSpy
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -43,7 +44,7 @@ beforeEach(() => {
   list.mockClear()
   setServices({ mode: 'api', sales: { list } } as unknown as ApiServices)
   setActivePinia(createPinia())
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  warn = logSpy('warn')
 })
 afterEach(() => {
   vi.restoreAllMocks()

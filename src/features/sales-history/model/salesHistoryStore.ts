@@ -3,6 +3,9 @@ import { ref, watch, type Ref } from 'vue'
 import { useShiftStore } from '@/features/shift'
 import { getServices, type SaleRecord } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('sales-history')
 
 /** Poll period, and the age after which a first subscriber loads at once. */
 export const salesHistoryPollMs = 15000
@@ -41,7 +44,7 @@ async function loadCurrentShift(feed: SalesFeed): Promise<void> {
     } catch (error) {
       if (shiftId !== feed.operatorShiftId) continue
       feed.errorMessage.value = errorText(error)
-      console.warn('[sales-history] failed to load sales', error)
+      log.warn('failed to load sales', error)
       return
     }
   }
@@ -70,7 +73,7 @@ function createSubscription(feed: SalesFeed, refresh: () => Promise<void>) {
 }
 
 /** The recent sales of the current operator shift, polled while some screen shows them. */
-export const useSalesHistoryStore = defineStore('salesHistory', () => {
+export const useSalesHistoryStore = defineStore('sales-history', () => {
   const sales = ref<SaleRecord[]>([])
   const isLoading = ref(false)
   const errorMessage = ref<string | null>(null)

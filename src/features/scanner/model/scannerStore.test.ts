@@ -4,18 +4,19 @@ import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } 
 import { maskCardNumber } from './cardMask'
 import type { ScanClaimKind, ScanKind } from './scanRouting'
 import { useScannerStore } from './scannerStore'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 const notices: Array<[NotifySeverity, NotifyPayload]> = []
-let info: ReturnType<typeof vi.spyOn>
-let error: ReturnType<typeof vi.spyOn>
+let info: LogSpy
+let error: LogSpy
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   notices.length = 0
   setGlobalNotifierSideEffect((severity, payload) => notices.push([severity, payload]))
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  info = logSpy('info')
+  error = logSpy('error')
 })
 afterEach(() => {
   setGlobalNotifierSideEffect(null)
@@ -64,7 +65,7 @@ describe('claims', () => {
       throw failure
     })
     scanner.pushScan('barcode', 'X9')
-    expect(error).toHaveBeenCalledWith('[scanner] обработчик скана упал:', failure)
+    expect(error).toHaveBeenCalledWith('[scanner] the scan handler failed:', failure)
     expect(older.received).toEqual([])
     expect(notices).toEqual([])
   })
@@ -74,7 +75,7 @@ describe('claims', () => {
     useScannerStore().claimScan(() => Promise.reject(failure))
     useScannerStore().pushScan('barcode', 'X9')
     await vi.advanceTimersByTimeAsync(0)
-    expect(error).toHaveBeenCalledWith('[scanner] обработчик скана упал:', failure)
+    expect(error).toHaveBeenCalledWith('[scanner] the scan handler failed:', failure)
   })
 })
 
@@ -115,7 +116,7 @@ describe('repeats', () => {
     ['one character more', 257, 0],
     ['1 MB', 1_048_576, 0],
   ])('passes on %s (%i characters) only within the bound, and leaves the window alone otherwise', (_name, length, delivered) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const scanner = useScannerStore()
     const [claim] = claims('any')
     scanner.pushScan('barcode', ` ${'7'.repeat(length)} `)
@@ -139,7 +140,7 @@ describe('unclaimed scans', () => {
   ] as const)('a %s scan shows an information notice, a card number masked', (kind, code, shown) => {
     useScannerStore().pushScan(kind, code)
     expect(notices).toEqual([['info', { message: `Отсканировано: ${shown}` }]])
-    expect(info).toHaveBeenCalledWith('[scanner] скан без получателя:', kind, shown)
+    expect(info).toHaveBeenCalledWith('[scanner] a scan nobody claimed:', kind, shown)
   })
 })
 

@@ -12,9 +12,12 @@ import {
   type ScanHandler,
   type ScanKind,
 } from './scanRouting'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('scanner')
 
 function logHandlerFailure(error: unknown): void {
-  console.error('[scanner] обработчик скана упал:', error)
+  log.error('the scan handler failed:', error)
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -56,7 +59,7 @@ export const useScannerStore = defineStore('scanner', () => {
     const code = normalizeScanCode(rawCode)
     if (!code) return
     if (code.length > scanCodeMaxLength) {
-      console.warn('[scanner] скан длиннее кода отброшен:', kind, code.length)
+      log.warn('a scan longer than a code was dropped:', kind, code.length)
       globalNotifyWarning({ message: `Скан не принят: код длиннее ${scanCodeMaxLength} символов.` })
       return
     }
@@ -75,7 +78,7 @@ export const useScannerStore = defineStore('scanner', () => {
       return
     }
     const shown = shownCode(code, kind)
-    console.info('[scanner] скан без получателя:', kind, shown)
+    log.info('a scan nobody claimed:', kind, shown)
     globalNotifyInfo({ message: `Отсканировано: ${shown}` })
   }
 

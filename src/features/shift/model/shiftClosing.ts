@@ -2,8 +2,8 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { sanitizeAmount, type useCashRegisterStore } from '@/features/cash-register'
 import type { FuelTankStore } from '@/entities/fuel-tank'
 import {
+  apiMode,
   getServices,
-  hasServices,
   type CounterReading,
   type GroundTotal,
   type GroundTotalsSum,
@@ -30,10 +30,11 @@ import {
 } from './fuelStocks'
 import type { ShiftInfo } from './shiftInfo'
 import { finiteOrZero } from '@/shared/lib/guards'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('shift')
 
 const deliveriesLimit = 100
-
-const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
 
 function closeFailure(cause: unknown): Error {
   return new Error(`Не удалось закрыть смену: ${errorText(cause)}`, { cause })
@@ -148,7 +149,7 @@ export function createShiftClosing(
         void loadShiftOpenSnapshot()
         void loadDeliveriesSinceShiftStart()
       } catch (error) {
-        console.warn('[shift] closeDraft failed', error)
+        log.warn('closeDraft failed', error)
       } finally {
         if (draftLoad?.run === run) draftLoad = null
       }
@@ -165,7 +166,7 @@ export function createShiftClosing(
       const draft = await getServices().shifts.closeDraft(uuid)
       if (run === closingRun) applyClosureDraft(draft)
     } catch (error) {
-      console.warn('[shift] refreshClosure failed', error)
+      log.warn('refreshClosure failed', error)
     }
   }
 
@@ -185,13 +186,13 @@ export function createShiftClosing(
         )
       }
     } catch (error) {
-      console.warn('[shift] shift open snapshot load failed', error)
+      log.warn('shift open snapshot load failed', error)
     }
   }
 
   /** Only the latest 100 deliveries of each tank are looked at; a tank that fails counts 0. */
   async function loadDeliveriesSinceShiftStart(): Promise<void> {
-    if (!isApiMode()) return
+    if (apiMode() !== 'api') return
     const startMs = Date.parse(shift.value?.startedAtIso ?? '')
     const tankIds = stockTanks().map((tank) => tank.id)
     if (!Number.isFinite(startMs) || tankIds.length === 0) return
@@ -211,7 +212,7 @@ export function createShiftClosing(
       // a run started later has fresher deliveries
       if (run === deliveriesRun) fuelReceivedByReservoir.value = Object.fromEntries(received)
     } catch (error) {
-      console.warn('[shift] shift deliveries load failed', error)
+      log.warn('shift deliveries load failed', error)
     }
   }
 
@@ -278,7 +279,7 @@ export function createShiftClosing(
     if (uuid && id) {
       getServices()
         .shifts.closeCancel(uuid)
-        .catch((error: unknown) => console.warn('[shift] closeCancel failed', error))
+        .catch((error: unknown) => log.warn('closeCancel failed', error))
     }
     clearClosingCashDraft(id)
     resetWizard()
@@ -299,7 +300,7 @@ export function createShiftClosing(
   /** A count beyond what a cash field can hold is no count: it is kept from the closing, never cut down. */
   function setActualCash(rubles: number | null): void {
     if (rubles !== null && !(Math.abs(rubles) <= maxCashAmount)) {
-      console.warn('[shift] counted cash out of range ignored:', rubles)
+      log.warn('counted cash out of range ignored:', rubles)
       return
     }
     actualCash.value = rubles
@@ -327,7 +328,7 @@ export function createShiftClosing(
       const draft = await getServices().shifts.updateDraft(uuid, { terminals: terminalRows.value.map((row) => ({ ...row })) })
       if (run === closingRun) applyClosureDraft(draft)
     } catch (error) {
-      console.warn('[shift] terminal receipt update failed', error)
+      log.warn('terminal receipt update failed', error)
       await refreshClosure()
     }
   }
@@ -367,7 +368,7 @@ export function createShiftClosing(
       const answer = await getServices().shifts.getCounterReadings(uuid)
       counterReadings.value = Array.isArray(answer?.items) ? answer.items : []
     } catch (error) {
-      console.warn('[shift] counter-readings load failed', error)
+      log.warn('counter-readings load failed', error)
     }
   }
 
@@ -378,7 +379,7 @@ export function createShiftClosing(
       const answer = await getServices().shifts.updateCounterReadings(uuid, [{ columnId, counterAfter }])
       counterReadings.value = Array.isArray(answer?.items) ? answer.items : []
     } catch (error) {
-      console.warn('[shift] counter-readings update failed', error)
+      log.warn('counter-readings update failed', error)
       await refreshCounterReadings()
     }
   }
@@ -396,7 +397,7 @@ export function createShiftClosing(
       const current = await getServices().shifts.getCurrent()
       return current === null || current.shiftUuid !== uuid || current.status !== 'open'
     } catch (error) {
-      console.warn('[shift] shift read after an unanswered completion failed', error)
+      log.warn('shift read after an unanswered completion failed', error)
       return false
     }
   }

@@ -1,9 +1,10 @@
 import type { Ref } from 'vue'
-import { getServices, hasServices, isRecord, type Shift } from '@/shared/api'
+import { apiMode, getServices, isRecord, type Shift } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { emptyCashBreakdown, isOpenShift, isShiftRecord, shiftInfoFromOpenedShift, type CashBreakdown, type OperatorShiftStatus, type ShiftInfo } from './shiftInfo'
+import { createLog } from '@/shared/lib/log'
 
-const isApiMode = (): boolean => hasServices() && getServices().mode === 'api'
+const log = createLog('shift')
 
 /** The shift's status as the store holds it, and the closing's cash figures that a new or closed shift resets. */
 export interface ShiftStatusRefs {
@@ -37,7 +38,7 @@ export function shiftStatusEvents(status: ShiftStatusRefs, auth: ShiftOperator, 
   /** "shift.opened", and the open shift found by opening, recovery or verification. */
   function applyShiftOpened(payload: unknown): void {
     if (!isShiftRecord(payload)) {
-      console.warn('[shift] shift without uuid ignored', payload)
+      log.warn('shift without uuid ignored', payload)
       return
     }
     const info = shiftInfoFromOpenedShift(payload, auth.operator?.displayName ?? '', new Date())
@@ -95,7 +96,7 @@ export function shiftOpening(
     try {
       current = await getServices().shifts.getCurrent()
     } catch (error) {
-      console.warn('[shift] recover via getCurrent failed', error)
+      log.warn('recover via getCurrent failed', error)
     }
     if (isOpenShift(current)) {
       applyShiftOpened(current)
@@ -121,7 +122,7 @@ export function shiftOpening(
   }
 
   async function verifyShiftStatus(): Promise<void> {
-    if (!isApiMode()) return
+    if (apiMode() !== 'api') return
     isVerifyingShift.value = true
     try {
       const current = await getServices().shifts.getCurrent()
@@ -131,7 +132,7 @@ export function shiftOpening(
         applyShiftClosed()
       }
     } catch (error) {
-      console.warn('[shift] verifyShiftStatus: getCurrent failed', error)
+      log.warn('verifyShiftStatus: getCurrent failed', error)
     } finally {
       isVerifyingShift.value = false
     }

@@ -96,7 +96,6 @@ beforeEach(() => {
   const services: Partial<ApiServices> = { mode: 'api', shifts: new RealShiftApi(client), cashRegister: new RealCashRegisterApi(client), tanks: new RealTankApi(client) }
   setServices(services as ApiServices)
   setActivePinia(createPinia())
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
   vi.restoreAllMocks()

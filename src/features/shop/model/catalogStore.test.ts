@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { makeProduct } from '@/entities/shop/testing'
 import type { ShopCatalog } from '@/shared/api'
 import { catalogServiceOf, installShopServices } from '../testing'
 import { useShopCatalogStore } from './catalogStore'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 const water = makeProduct({ id: 1, barcode: '4600051000017' })
 const coffee = makeProduct({ id: 2, barcode: '4600051000024' })
@@ -19,10 +20,10 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-let warn: ReturnType<typeof vi.spyOn>
+let warn: LogSpy
 beforeEach(() => {
   setActivePinia(createPinia())
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  warn = logSpy('warn')
 })
 afterEach(() => warn.mockRestore())
 
@@ -34,7 +35,7 @@ describe('the shop catalogue store', () => {
     const catalog = useShopCatalogStore()
     await catalog.load()
     expect([catalog.loaded, catalog.errorMessage]).toEqual([false, 'нет связи'])
-    expect(warn).toHaveBeenCalledWith('[shop-catalog] не удалось загрузить каталог', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('[shop-catalog] the catalogue did not load', expect.any(Error))
     await catalog.load()
     await catalog.load()
     expect(service.getCatalog).toHaveBeenCalledTimes(2)

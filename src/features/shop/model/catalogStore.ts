@@ -1,9 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getServices, type Product, type ShopCategory } from '@/shared/api'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('shop-catalog')
 
 /** The shop catalogue as the backend gives it, with the workstation's own estimate of the stock. */
-export const useShopCatalogStore = defineStore('shopCatalog', () => {
+export const useShopCatalogStore = defineStore('shop-catalog', () => {
   const products = ref<Product[]>([])
   const categories = ref<ShopCategory[]>([])
   /** Product id -> pieces, or grams for the weighed kinds. */
@@ -42,7 +45,7 @@ export const useShopCatalogStore = defineStore('shopCatalog', () => {
     } catch (error) {
       if (loadNo !== lastLoad) return
       errorMessage.value = error instanceof Error && error.message ? error.message : String(error)
-      console.warn('[shop-catalog] не удалось загрузить каталог', error)
+      log.warn('the catalogue did not load', error)
     } finally {
       if (loadNo === lastLoad) isLoading.value = false
     }

@@ -10,7 +10,7 @@ function isCorrectionRecord(value: unknown): value is ShopCorrection {
 }
 
 /** The correction receipts that wait for the operator: print again or take out of the queue. */
-export const useShopCorrectionStore = defineStore('shopCorrection', () => {
+export const useShopCorrectionStore = defineStore('shop-correction', () => {
   const items = ref<ShopCorrection[]>([])
   const busyId = ref<string | null>(null)
   const error = ref<string | null>(null)

@@ -1,10 +1,13 @@
 import type { Ref, ShallowRef } from 'vue'
 import { cartToSaleItems, toShopSaleError, type ShopSaleError } from '@/entities/shop'
-import { getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
+import { apiMode, getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
 import type { KeptKeys } from '@/shared/api/client'
 import type { useShopCatalogStore } from './catalogStore'
 import { byNewestUpdate, isNewerOrSameShopSale, isShopSaleFinal, isShopSalePolling, isShopSaleSucceeded, shopSalePollMs } from './saleStatus'
 import type { useShopStore } from './shopStore'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('shop/sale')
 
 /** The live channel's payload is read at the edge: a record without an id, status or time is no sale. */
 function isShopSaleRecord(value: unknown): value is ShopSale {
@@ -53,7 +56,7 @@ export function saleTracking(desk: SaleDesk, { shop, catalog }: SaleStores) {
       desk.saleOfCart = null
       shop.clearCart('cart')
     }
-    if (getServices().mode === 'api') void catalog.load(true)
+    if (apiMode() === 'api') void catalog.load(true)
   }
 
   function syncSalePolling(): void {
@@ -91,7 +94,7 @@ export function saleTracking(desk: SaleDesk, { shop, catalog }: SaleStores) {
     try {
       apply(await getServices().shopSales.get(id))
     } catch (failure) {
-      console.warn('[shop/sale] не удалось перечитать продажу', id, failure)
+      log.warn('the sale could not be read again', id, failure)
     }
   }
 
@@ -186,7 +189,7 @@ export function saleParking(desk: SaleDesk, tracking: ReturnType<typeof saleTrac
     try {
       active = await getServices().shopSales.listActive()
     } catch (failure) {
-      console.warn('[shop/sale] не удалось получить незавершённые продажи', failure)
+      log.warn('the unfinished sales could not be read', failure)
       return
     }
     const unfinished = active.filter((sale) => !isShopSaleFinal(sale)).sort(byNewestUpdate)

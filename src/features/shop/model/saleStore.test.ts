@@ -8,6 +8,7 @@ import { useShopCatalogStore } from './catalogStore'
 import { isNewerOrSameShopSale } from './saleStatus'
 import { useShopSaleStore } from './saleStore'
 import { useShopStore } from './shopStore'
+import { logSpy } from '@tests/support/logCapture'
 
 const chips = makeProduct({ id: 4, priceRubles: 120 })
 const nuts = makeProduct({ id: 9, productKind: 'weighted', priceRubles: 0, pricePerKgRubles: 1200, barcode: null })
@@ -199,10 +200,10 @@ describe('parked sales', () => {
   })
 
   it('keeps what it holds when the active sales cannot be read', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const { store } = await setUp('mock', { listActive: vi.fn(async () => Promise.reject(new Error('offline'))) })
     await store.restore()
-    expect(warn).toHaveBeenCalledWith('[shop/sale] не удалось получить незавершённые продажи', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('[shop/sale] the unfinished sales could not be read', expect.any(Error))
     expect(store.current).toBeNull()
     warn.mockRestore()
   })

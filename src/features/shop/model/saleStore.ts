@@ -8,7 +8,7 @@ import { saleParking, saleTracking, saleWrites, type SaleDesk } from './saleFlow
 import { useShopStore } from './shopStore'
 
 /** One shop sale at a time, driven on the backend, and this workstation's other unfinished sales. */
-export const useShopSaleStore = defineStore('shopSale', () => {
+export const useShopSaleStore = defineStore('shop-sale', () => {
   const shop = useShopStore()
   const catalog = useShopCatalogStore()
 

@@ -1,3 +1,7 @@
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('shop/flow')
+
 /** Where the POS cart stands between browsing the catalogue and completing a sale. */
 export type ShopFlowState = 'browsing' | 'editing_cart' | 'submitting' | 'completing'
 
@@ -11,6 +15,6 @@ export const shopFlowTransitions = {
 
 export function transitionShopFlow(from: ShopFlowState, to: ShopFlowState): ShopFlowState {
   if ((shopFlowTransitions[from] as readonly ShopFlowState[]).includes(to)) return to
-  console.warn(`[shop/flow] недопустимый переход ${from} → ${to} — игнорирован`)
+  log.warn(`forbidden transition ${from} → ${to} ignored`)
   return from
 }

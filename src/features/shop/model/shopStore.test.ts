@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { makeProduct } from '@/entities/shop/testing'
 import { catalogServiceOf, installShopServices } from '../testing'
 import { useShopCatalogStore } from './catalogStore'
 import { parseProductFrequencies, productFrequenciesKey, topFrequentProductIds } from './productFrequencies'
 import { useShopStore } from './shopStore'
+import { logSpy } from '@tests/support/logCapture'
 
 const water = makeProduct({ id: 1, name: 'Вода', priceRubles: 45 })
 const juice = makeProduct({ id: 3, name: 'Сок', priceRubles: 139, vatKind: 'vat10' })
@@ -62,7 +63,7 @@ describe('the shop carts', () => {
   })
 
   it('moves between browsing and editing with the carts, and ignores a line that is not there', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const shop = useShopStore()
     shop.addToCart(water, { target: 'fuel' })
     expect(shop.flowState).toBe('editing_cart')

@@ -85,7 +85,6 @@ beforeEach(() => {
   backend.reset()
   useMemoryWebStorage()
   activateAppPinia()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   installShopServices('api', {
     shopSales: new RealShopSalesApi(http),
     shopCorrections: new RealShopCorrectionsApi(http),

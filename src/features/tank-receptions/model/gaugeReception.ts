@@ -3,6 +3,9 @@ import { getServices } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
 import type { TankDesk, TankDeskLinks } from './tankDesk'
 import type { tankLoads } from './tankLoads'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('tanks')
 
 /**
  * The reception by level gauge: its dialog, the gauge's state and the commands on it. A gauge
@@ -30,7 +33,7 @@ export function gaugeReception(desk: TankDesk, links: TankDeskLinks & { loads: R
       const state = await getServices().tanks.getGaugeReception(tankId)
       if (gaugeTankId.value === tankId) gaugeState.value = state
     } catch (error) {
-      console.warn('[tanks] refreshGaugeReception skipped:', error)
+      log.warn('refreshGaugeReception skipped:', error)
     }
   }
 
@@ -44,7 +47,7 @@ export function gaugeReception(desk: TankDesk, links: TankDeskLinks & { loads: R
       const state = await gaugeKeys.write(tankId, name, (idempotencyKey) => getServices().tanks[name](tankId, { idempotencyKey }))
       if (gaugeTankId.value === tankId) gaugeState.value = state
     } catch (error) {
-      console.warn(`[tanks] ${name} failed:`, error)
+      log.warn(`${name} failed:`, error)
       await refreshGaugeReception()
     } finally {
       gaugeBusy.value = false
@@ -62,7 +65,7 @@ export function gaugeReception(desk: TankDesk, links: TankDeskLinks & { loads: R
       temperatures: [['по ТТН', input.temperatureTtn]],
     })
     if (impossible !== null) {
-      console.warn(`[tanks] finishGaugeReception refused: ${impossible}`)
+      log.warn(`finishGaugeReception refused: ${impossible}`)
       return
     }
     gaugeBusy.value = true
@@ -72,7 +75,7 @@ export function gaugeReception(desk: TankDesk, links: TankDeskLinks & { loads: R
         getServices().tanks.finishGaugeReception(request, { idempotencyKey }),
       )
     } catch (error) {
-      console.warn('[tanks] finishGaugeReception failed:', error)
+      log.warn('finishGaugeReception failed:', error)
       await refreshGaugeReception()
       gaugeBusy.value = false
       return

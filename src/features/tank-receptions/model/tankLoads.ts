@@ -3,6 +3,9 @@ import { mapWithLimit } from '@/shared/lib/async'
 import { isFiniteNumber } from '@/shared/lib/guards'
 import { mapDeliveryToReceipt, mapDeliveryToRow, newestFirst } from './deliveryRecords'
 import type { TankDesk, TankDeskLinks } from './tankDesk'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('tanks')
 
 // Values at or below this are the gauges' junk, as in the bootstrap mapping.
 const accountingFloor = -1_000_000
@@ -24,7 +27,7 @@ export function tankLoads({ allDeliveries, isLoadingAllDeliveries }: TankDesk, {
       const current = tankById(tankId)
       if (current) current.calibration = points
     } catch (error) {
-      console.warn('[tanks] loadCalibration skipped:', error)
+      log.warn('loadCalibration skipped:', error)
     }
   }
 
@@ -41,7 +44,7 @@ export function tankLoads({ allDeliveries, isLoadingAllDeliveries }: TankDesk, {
       tank.receipt = receipts[0] ?? null
       tank.lastReceptionAt = receipts[0]?.receivedAt ?? null
     } catch (error) {
-      console.warn('[tanks] loadDeliveries skipped:', error)
+      log.warn('loadDeliveries skipped:', error)
     }
   }
 
@@ -61,7 +64,7 @@ export function tankLoads({ allDeliveries, isLoadingAllDeliveries }: TankDesk, {
             const { items } = await getServices().tanks.listDeliveries(tank.id)
             return items.map((item) => mapDeliveryToRow(item, tank))
           } catch (error) {
-            console.warn(`[tanks] loadAllDeliveries: reservoir ${tank.id} skipped`, error)
+            log.warn(`loadAllDeliveries: reservoir ${tank.id} skipped`, error)
             return []
           }
         },
@@ -80,7 +83,7 @@ export function tankLoads({ allDeliveries, isLoadingAllDeliveries }: TankDesk, {
       const tank = tankById(tankId)
       if (tank && isFiniteNumber(value) && value > accountingFloor) tank.accountingLiters = value
     } catch (error) {
-      console.warn('[tanks] refreshAccountingLiters skipped:', error)
+      log.warn('refreshAccountingLiters skipped:', error)
     }
   }
 

@@ -11,6 +11,9 @@ import { computeTankAggregates } from './tankAggregates'
 import { tankBlocking } from './tankBlocking'
 import { closeDialog, createTankDesk, type TankDeskLinks } from './tankDesk'
 import { tankLoads } from './tankLoads'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('tanks')
 
 export type { TankDialog } from './tankDesk'
 export { deliveriesCallsAtOnce } from './tankLoads'
@@ -45,7 +48,7 @@ export const useTanksStore = defineStore('tanks', () => {
 
   function mayManage(action: string): boolean {
     if (canManage.value) return true
-    console.warn(`[tanks] ${action}: нет права ${tankManagePermission}`)
+    log.warn(`${action}: lacks the permission ${tankManagePermission}`)
     return false
   }
 

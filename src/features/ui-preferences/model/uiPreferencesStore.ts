@@ -42,7 +42,7 @@ const preferenceKeys = {
 } as const satisfies Record<keyof UiPreferences, StorageKey>
 
 /** The workstation's display and workflow preferences, kept on this device. */
-export const useUiPreferencesStore = defineStore('uiPreferences', {
+export const useUiPreferencesStore = defineStore('ui-preferences', {
   state: () => ({
     orderLayoutMode: null as OrderLayoutMode | null,
     forceCompactOrderCard: false,

@@ -11,7 +11,7 @@ const firstOrderWizardStep = 1
 const lastOrderWizardStep = 3
 
 /** Layout state shared by the shell and the forecourt; nothing of it is persisted nor outlives the session. */
-export const useUiStateStore = defineStore('uiState', {
+export const useUiStateStore = defineStore('ui-state', {
   state: () => ({
     activeMobileTab: 'order' as MobileTab,
     isDrawerOpen: false,

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
 import type { DesktopUpdaterBridge, UpdateEventKind } from '@/shared/api'
 import { applyUpdateEvent, emptyUpdateState } from './updateState'
+import { captureFreshLog } from '@tests/support/logCapture'
 
 type Listener = (payload: unknown) => void
 
@@ -25,7 +26,10 @@ function fakeUpdater() {
 
 const host = globalThis as { updater?: unknown }
 
-beforeEach(() => vi.resetModules())
+beforeEach(() => {
+  vi.resetModules()
+  return captureFreshLog()
+})
 afterEach(() => {
   delete host.updater
   document.body.innerHTML = ''

@@ -1,5 +1,8 @@
 import { reactive, readonly, type DeepReadonly } from 'vue'
 import { getDesktopBridge, updateEventKinds, type UpdateEventKind, type UpdateEventPayloads, type Unsubscribe } from '@/shared/api'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('updater')
 
 export type UpdateStatus = 'checking' | 'available' | 'not-available' | 'downloading' | 'downloaded' | 'error'
 
@@ -84,7 +87,7 @@ async function askHost(action: 'install' | 'check'): Promise<void> {
   try {
     await updater[action]()
   } catch (error) {
-    console.warn(`[updater] ${action} failed`, error)
+    log.warn(`${action} failed`, error)
   }
 }
 

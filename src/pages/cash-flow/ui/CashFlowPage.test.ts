@@ -98,7 +98,6 @@ describe('cash flow screen', () => {
 
   it('keeps a failed collection open with its input', async () => {
     const page = await openPage()
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     page.cashRegister.collection.mockRejectedValue(new Error('refused'))
     page.button('Инкассация').click()
     await flushPromises()

@@ -1,7 +1,7 @@
 import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { fetchAllSalesPages } from '@/entities/sales-history'
 import { useShiftStore } from '@/features/shift'
-import { getServices } from '@/shared/api'
+import { apiMode, getServices } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
 import { reversedPeriodProblem } from '@/shared/ui'
 import { buildHistoryCsv, historyCsvFilename, shownHistoryRows, toSalesHistoryRow, type HistoryFilter, type SalesHistoryRow } from '../lib/historyRows'
@@ -126,7 +126,7 @@ function scheduleHistoryLoads(screen: HistoryRowsState, load: (silent?: boolean)
  */
 export function useHistoryScreen() {
   const shift = useShiftStore()
-  const isApi = getServices().mode === 'api'
+  const isApi = apiMode() === 'api'
 
   function defaultPeriod(): { start: Date; end: Date } {
     const now = new Date()

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setServices, type ApiServices, type BackendJournalEntry, type JournalCursorPage, type JournalFilter } from '@/shared/api'
 import { deferred, mountComposable, type Deferred } from '@tests/support/mountComposable'
 import { journalSearchDebounceMs, journalSearchMaxLength, useJournalScreen } from './useJournalScreen'
+import { logSpy } from '@tests/support/logCapture'
 
 const entry = (id: number, message: string): BackendJournalEntry => ({
   id,
@@ -63,7 +64,6 @@ describe('journal screen loads', () => {
     expect(screen.loading.value).toBe(false)
     expect(screen.shownRows.value.map((row) => row.message)).toEqual(['новое'])
 
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     screen.filters.scope = 4
     await flushPromises()
     screen.filters.scope = 5
@@ -76,7 +76,7 @@ describe('journal screen loads', () => {
   })
 
   it('keeps the rows of an earlier load on a failure and shows its message', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     const screen = open()
     answers[0].resolve(page([entry(1, 'есть')]))
     await flushPromises()

@@ -5,6 +5,9 @@ import { downloadBlob } from '@/shared/lib/download'
 import { reversedPeriodProblem } from '@/shared/ui'
 import { clampPage, pageCount, pagerItems, shownRange } from '../lib/journalPaging'
 import { buildJournalRowsCsv, journalCsvFilename, sortJournalRows } from '../lib/journalRowsCsv'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('JournalPage')
 
 export const journalPeriodDays = 7
 export const journalSearchDebounceMs = 350
@@ -105,7 +108,7 @@ export function useJournalScreen() {
     } catch (error) {
       if (mine !== loadNumber) return
       errorText.value = error instanceof Error ? error.message : String(error)
-      console.warn('[JournalPage] failed to load journal', error)
+      log.warn('failed to load journal', error)
     } finally {
       if (mine === loadNumber) loading.value = false
     }

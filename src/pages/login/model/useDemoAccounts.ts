@@ -2,6 +2,9 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { operatorRoles } from '@/features/auth'
 import { trackBackgroundLoad } from '@/shared/lib/background'
 import { loadDemoExtras } from '@/shared/lib/demo-extras'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('login')
 
 export interface DemoAccount {
   roleLabel: string
@@ -37,7 +40,7 @@ export function useDemoAccounts(wanted: boolean): ShallowRef<DemoAccount[]> {
           password: user.password,
         }))
       })
-      .catch((error: unknown) => console.warn('[login] demo accounts unavailable', error))
+      .catch((error: unknown) => log.warn('demo accounts unavailable', error))
   }
   return accounts
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type ApiServices, type OperatorInfo } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { useOperatorList } from './useOperatorList'
+import { logSpy } from '@tests/support/logCapture'
 
 const operator = (username: string, displayName: string): OperatorInfo => ({
   id: 1,
@@ -33,7 +34,7 @@ describe('login operator list', () => {
   })
 
   it('falls back to manual entry for an empty list, without a warning', async () => {
-    const warn = vi.spyOn(console, 'warn')
+    const warn = logSpy('warn')
     listOperators.mockResolvedValue([])
     const list = useOperatorList()
     await list.load()
@@ -42,7 +43,7 @@ describe('login operator list', () => {
   })
 
   it('falls back to manual entry when the list is unavailable, and back to the picker once it loads', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     listOperators.mockRejectedValueOnce(ApiError.network('Сервер недоступен')).mockResolvedValue([operator('ivanov', 'Иванов И.П.')])
     const list = useOperatorList()
     await list.load()

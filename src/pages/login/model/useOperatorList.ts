@@ -1,5 +1,8 @@
 import { computed, ref } from 'vue'
 import { getServices, type OperatorInfo } from '@/shared/api'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('login')
 
 export interface OperatorOption {
   label: string
@@ -23,7 +26,7 @@ export function useOperatorList() {
       operators.value = Array.isArray(list) ? list : []
       manualEntry.value = operators.value.length === 0
     } catch (error) {
-      console.warn('[login] listOperators failed, fallback to manual input', error)
+      log.warn('listOperators failed, fallback to manual input', error)
       manualEntry.value = true
     } finally {
       loading.value = false

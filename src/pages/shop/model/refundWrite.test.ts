@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { RealShopOrdersApi } from '@/entities/shop'
 import { setServices, type ApiServices } from '@/shared/api'
 import { startTestBackend } from '@tests/support/testBackend'
@@ -57,7 +57,6 @@ function refundAnswer(refund: { id: string; qty: number }) {
 beforeEach(() => {
   backend.reset()
   setServices({ mode: 'api', shopOrders: new RealShopOrdersApi(testHttpClient(backend)) } as unknown as ApiServices)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 describe('a refund whose answer is lost', () => {

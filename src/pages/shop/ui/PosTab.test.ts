@@ -10,6 +10,7 @@ import { setServices, type ApiMode, type ApiServices, type ShopSale } from '@/sh
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
 import { shopSale } from '../testing'
 import PosTab from './PosTab.vue'
+import { logSpy } from '@tests/support/logCapture'
 
 const sale = (extra: Partial<ShopSale> = {}) => shopSale({ totalRubles: 120, ...extra })
 
@@ -111,12 +112,12 @@ describe('the point-of-sale tab', () => {
   })
 
   it('gives the scanner back when the tab goes', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const info = logSpy('info')
     await render('mock')
     wrapper?.unmount()
     wrapper = undefined
     scan('4600052000017')
-    expect(info).toHaveBeenCalledWith('[scanner] скан без получателя:', 'barcode', '4600052000017')
+    expect(info).toHaveBeenCalledWith('[scanner] a scan nobody claimed:', 'barcode', '4600052000017')
     info.mockRestore()
     expect(notices).toEqual(['Отсканировано: 4600052000017'])
   })

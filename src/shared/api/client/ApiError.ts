@@ -1,4 +1,6 @@
+import type { ApiFailure } from '@/shared/lib/errors'
 import { isRecord } from '@/shared/lib/guards/isRecord'
+
 /** The backend's failure body: {"error": {"code", "message", "details", "requestId"}}. */
 export interface ErrorEnvelope {
   error: {
@@ -15,7 +17,7 @@ export type ClientErrorCode = 'network_error' | 'timeout' | 'http_error'
 const TIMEOUT_MESSAGE = 'Превышено время ожидания ответа сервера'
 
 /** The one error type of every backend call, real or demo. */
-export class ApiError extends Error {
+export class ApiError extends Error implements ApiFailure {
   readonly code: string
   readonly status: number
   readonly details?: unknown

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorReply, startTestBackend, type RecordedRequest, type TestBackend } from '@tests/support/testBackend'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { ApiError, HttpClient, type HttpClientConfig, type HttpMethod, type RequestOptions } from './index'
 import { abortableSleep } from './retryPolicy'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 // The client's back-off waits, watched as it asks for them: a test moves the fake clock only once
 // the client has reached its wait, however long the real answer took to arrive.
@@ -21,9 +22,9 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
-let warn: MockInstance<typeof console.warn>
+let warn: LogSpy
 beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  warn = logSpy('warn')
   backOffs.mockClear()
 })
 afterEach(() => {
@@ -361,7 +362,6 @@ describe('hooks', () => {
   })
 
   it('a throwing hook does not replace the call error', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     backend.on('GET', '/api/v1/tanks', errorReply(500, 'internal'))
     backend.on('GET', '/api/v1/auth/me', errorReply(401, 'session_expired'))
     const boom = () => {

@@ -3,6 +3,9 @@ import { describeNetworkFailure, withoutQuery } from './networkFailure'
 import { randomUuid } from './randomUuid'
 import { buildRequestHeaders } from './requestHeaders'
 import { abortableSleep, resolveRetry, retryDelayMs, shouldRetry, type RetryOption } from './retryPolicy'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('HttpClient')
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
 
@@ -158,10 +161,10 @@ export class HttpClient {
       const shownUrl = withoutQuery(url)
       if (isAbortError(failure) && callerSignal?.aborted) throw failure
       if (isAbortError(failure) && timedOut) {
-        console.warn(`[HttpClient] timeout: ${method} ${shownUrl} (${limitMs}ms)`)
+        log.warn(`timeout: ${method} ${shownUrl} (${limitMs}ms)`)
         throw ApiError.timeout()
       }
-      console.warn(`[HttpClient] fetch failed: ${method} ${shownUrl}`, failure)
+      log.warn(`fetch failed: ${method} ${shownUrl}`, failure)
       throw ApiError.network(await describeNetworkFailure(failure, shownUrl), failure)
     } finally {
       // only waiting for the answer's head is limited; a long download may take its time
@@ -178,7 +181,7 @@ export class HttpClient {
       try {
         return await response.blob()
       } catch (failure) {
-        console.warn(`[HttpClient] unreadable answer: ${method} ${withoutQuery(url)}`, failure)
+        log.warn(`unreadable answer: ${method} ${withoutQuery(url)}`, failure)
         throw invalidAnswer(response)
       }
     }
@@ -186,7 +189,7 @@ export class HttpClient {
     try {
       text = await response.text()
     } catch (failure) {
-      console.warn(`[HttpClient] unreadable answer: ${method} ${withoutQuery(url)}`, failure)
+      log.warn(`unreadable answer: ${method} ${withoutQuery(url)}`, failure)
       text = null
     }
     const isJson = (response.headers.get('Content-Type') ?? '').includes('application/json')
@@ -202,7 +205,7 @@ export class HttpClient {
     if (ok) {
       // a success whose body is lost or garbled cannot be handed on as if it were the answer
       if (garbled) {
-        console.warn(`[HttpClient] invalid answer body: ${method} ${withoutQuery(url)} (HTTP ${response.status})`)
+        log.warn(`invalid answer body: ${method} ${withoutQuery(url)} (HTTP ${response.status})`)
         throw invalidAnswer(response)
       }
       return isJson ? parsed : text
@@ -225,7 +228,7 @@ export class HttpClient {
     try {
       call()
     } catch (failure) {
-      console.error(`[HttpClient] ${name} hook threw`, failure)
+      log.error(`${name} hook threw`, failure)
     }
   }
 }

@@ -4,6 +4,7 @@ import NodeWebSocket from 'ws'
 import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend'
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { WsClient, type WsClientConfig, type WsConnectionState, type WsEnvelope, type WsPageSignals } from './index'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 const CLOSED = 3
 
@@ -12,14 +13,12 @@ let server: TestWsServer
 let hello: Record<string, unknown> | null
 let answerPings: boolean
 let client: WsClient | null
-let warn: MockInstance<typeof console.warn>
+let warn: LogSpy
 
 beforeEach(async () => {
   useFakeClock()
   vi.spyOn(Math, 'random').mockReturnValue(0.5)
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  warn = logSpy('warn')
   hello = { eventId: 0, snapshotVersion: 1, requiresBootstrap: false }
   answerPings = true
   client = null
@@ -320,7 +319,7 @@ describe('network wake', () => {
     await vi.advanceTimersByTimeAsync(6000)
     page.wake()
     expect(sockets).toHaveLength(3)
-    expect(console.info).toHaveBeenCalledWith('[WsClient] network wake: forcing immediate reconnect')
+    expect(logSpy('info')).toHaveBeenCalledWith('[WsClient] network wake: forcing immediate reconnect')
   })
 
   it('while authed closes only a stale socket, and not for a wake within 1.5 s of the last', async () => {
@@ -481,7 +480,7 @@ describe('events', () => {
     client.on('order.updated', after)
     server.broadcast({ type: 'order.updated', eventId: 1, payload: {} })
     await received(after, 1)
-    expect(console.error).toHaveBeenCalledWith('[WsEventRouter] handler for order.updated failed:', expect.any(Error))
+    expect(logSpy('error')).toHaveBeenCalledWith('[WsEventRouter] handler for order.updated failed:', expect.any(Error))
     expect(client.currentState).toBe('authed')
   })
 

@@ -7,6 +7,9 @@ import type { WsClientConfig, WsPageSignals, WsSocket } from './wsClientConfig'
 import { toEnvelope } from './wsFrames'
 import { WsTimers } from './wsTimers'
 import type { WsConnectionState, WsEnvelope, WsHandler } from './wsTypes'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('WsClient')
 
 const OPEN = 1
 const CONNECTING = 0
@@ -95,7 +98,7 @@ export class WsClient {
     try {
       this.socket.send(JSON.stringify(message))
     } catch (error) {
-      console.warn('[WsClient] send failed', error)
+      log.warn('send failed', error)
     }
   }
 
@@ -120,7 +123,7 @@ export class WsClient {
     try {
       url = this.config.getUrl()
     } catch (error) {
-      console.error('[WsClient] getUrl failed', error)
+      log.error('getUrl failed', error)
       this.setState('closed')
       return
     }
@@ -133,7 +136,7 @@ export class WsClient {
     try {
       socket = this.createSocket(url)
     } catch (error) {
-      console.error('[WsClient] failed to create WebSocket', error)
+      log.error('failed to create WebSocket', error)
       this.scheduleReconnect()
       return
     }
@@ -146,7 +149,7 @@ export class WsClient {
       if (this.socket === socket) this.onMessage(event.data)
     }
     socket.onerror = () => {
-      if (this.socket === socket) console.warn('[WsClient] error')
+      if (this.socket === socket) log.warn('error')
     }
     socket.onclose = () => {
       if (this.socket === socket) this.onClose()
@@ -157,19 +160,19 @@ export class WsClient {
     this.lastInboundAt = Date.now()
     const auth = this.config.getAuth()
     if (!auth) {
-      console.warn('[WsClient] no auth credentials, closing')
+      log.warn('no auth credentials, closing')
       this.close()
       return
     }
     try {
       socket.send(JSON.stringify({ type: 'auth', bearer: auth.bearer, workstationId: auth.workstationId, workstationToken: auth.workstationToken }))
     } catch (error) {
-      console.error('[WsClient] failed to send auth', error)
+      log.error('failed to send auth', error)
       this.dropSocket()
       return
     }
     this.timers.startAuth(this.authTimeoutMs, () => {
-      console.warn('[WsClient] auth timeout')
+      log.warn('auth timeout')
       this.dropSocket()
     })
   }
@@ -177,15 +180,15 @@ export class WsClient {
   private onMessage(data: unknown): void {
     this.lastInboundAt = Date.now()
     if (typeof data !== 'string') {
-      console.warn('[WsClient] invalid JSON message')
+      log.warn('invalid JSON message')
       return
     }
     if (data.length > this.maxMessageChars) {
-      console.warn(`[WsClient] oversized message ignored (${data.length} chars)`)
+      log.warn(`oversized message ignored (${data.length} chars)`)
       try {
         this.config.hooks?.onMessageLost?.(data.length)
       } catch (error) {
-        console.warn('[WsClient] onMessageLost hook threw', error)
+        log.warn('onMessageLost hook threw', error)
       }
       return
     }
@@ -193,7 +196,7 @@ export class WsClient {
     try {
       frame = JSON.parse(data)
     } catch {
-      console.warn('[WsClient] invalid JSON message')
+      log.warn('invalid JSON message')
       return
     }
     const message = toEnvelope(frame)
@@ -224,7 +227,7 @@ export class WsClient {
       if (!this.seenEventIds.add(message.eventId)) return
       this.knownLastEventId = Math.max(this.knownLastEventId ?? message.eventId, message.eventId)
       if (this.entityOrder.isStale(message)) {
-        console.info(`[WsClient] ${message.type} #${message.eventId} is older than the state already applied; skipped`)
+        log.info(`${message.type} #${message.eventId} is older than the state already applied; skipped`)
         return
       }
     }
@@ -267,7 +270,7 @@ export class WsClient {
         wasReconnect,
       })
     } catch (error) {
-      console.warn('[WsClient] onReconnected hook threw', error)
+      log.warn('onReconnected hook threw', error)
     }
     this.router.dispatch(hello)
   }
@@ -315,7 +318,7 @@ export class WsClient {
     if (this.state !== 'authed' || this.page.isHidden()) return
     const silence = this.silenceMs()
     if (silence === null || silence <= this.silenceLimitMs) return
-    console.warn('[WsClient] liveness timeout — closing half-open socket', silence)
+    log.warn('liveness timeout — closing half-open socket', silence)
     this.dropSocket()
   }
 
@@ -327,14 +330,14 @@ export class WsClient {
     if (this.state === 'authed') {
       const silence = this.silenceMs()
       if (silence !== null && silence > this.silenceLimitMs) {
-        console.warn('[WsClient] network wake: stale socket — force close')
+        log.warn('network wake: stale socket — force close')
         this.dropSocket()
       }
       return
     }
     if (now - this.lastForcedReconnectAt < FORCED_RECONNECT_THROTTLE_MS) return
     this.lastForcedReconnectAt = now
-    console.info('[WsClient] network wake: forcing immediate reconnect')
+    log.info('network wake: forcing immediate reconnect')
     this.timers.clearReconnect()
     this.strategy.reset()
     this.gaveUpNotified = false

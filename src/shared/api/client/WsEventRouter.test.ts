@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventIdRingBuffer, WsEventRouter, type WsEnvelope } from './index'
+import { logSpy, type LogSpy } from '@tests/support/logCapture'
 
 const event = (type: string, payload: Record<string, unknown> = {}): WsEnvelope => ({ type, eventId: 1, payload })
 
 describe('WsEventRouter', () => {
-  let warn: MockInstance<typeof console.warn>
-  let error: MockInstance<typeof console.error>
+  let warn: LogSpy
+  let error: LogSpy
   beforeEach(() => {
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    warn = logSpy('warn')
+    error = logSpy('error')
   })
 
   it('calls the handlers of the type in subscription order, then the wildcard ones, past a throwing handler', () => {
@@ -51,7 +52,7 @@ describe('WsEventRouter', () => {
   it('warns once per unhandled type and never for the channel own frames', () => {
     const router = new WsEventRouter()
     for (const type of ['hello', 'pong', 'auth_error', 'station.config_updated', 'tank.level', 'tank.level', 'pump.status']) router.dispatch(event(type))
-    expect(warn.mock.calls).toEqual([['[WsEventRouter] нет подписчика на событие "tank.level"'], ['[WsEventRouter] нет подписчика на событие "pump.status"']])
+    expect(warn.mock.calls).toEqual([['[WsEventRouter] no subscriber for the event "tank.level"'], ['[WsEventRouter] no subscriber for the event "pump.status"']])
 
     const off = router.on('shift.opened', () => undefined)
     off()

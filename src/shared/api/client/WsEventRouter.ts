@@ -1,4 +1,7 @@
 import type { WsEnvelope, WsHandler } from './wsTypes'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('WsEventRouter')
 
 /** Frames of the channel itself, and events nobody needs to act on: never reported as unhandled. */
 export const silentEventTypes: ReadonlySet<string> = new Set(['hello', 'pong', 'auth_error', 'station.config_updated'])
@@ -33,19 +36,19 @@ export class WsEventRouter {
       try {
         handler(message)
       } catch (error) {
-        console.error(`[WsEventRouter] handler for ${message.type} failed:`, error)
+        log.error(`handler for ${message.type} failed:`, error)
       }
     }
     for (const handler of [...(wildcard ?? [])]) {
       try {
         handler(message)
       } catch (error) {
-        console.error('[WsEventRouter] wildcard handler failed:', error)
+        log.error('wildcard handler failed:', error)
       }
     }
     if (!own && !wildcard && !silentEventTypes.has(message.type) && !this.reportedUnhandled.has(message.type)) {
       this.reportedUnhandled.add(message.type)
-      console.warn(`[WsEventRouter] нет подписчика на событие "${message.type}"`)
+      log.warn(`no subscriber for the event "${message.type}"`)
     }
   }
 }

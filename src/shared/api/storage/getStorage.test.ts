@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DesktopStorageBridge } from './desktopBridge'
+import { captureFreshLog, logSpy } from '@tests/support/logCapture'
 
 // getStorage keeps one adapter for the page's life, so each case loads a fresh module.
 async function loadStorage() {
   vi.resetModules()
+  await captureFreshLog()
   return import('./index')
 }
 
@@ -52,7 +54,7 @@ describe('getStorage', () => {
     const bridge = stubBridge(async () => {
       throw failure
     })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = logSpy('warn')
     const { getStorage, StorageKeys } = await loadStorage()
     const adapter = await getStorage()
     expect(adapter.supportsSecure).toBe(false)

@@ -2,6 +2,9 @@ import { BridgeStorageAdapter } from './bridgeStorageAdapter'
 import { getDesktopBridge } from './desktopBridge'
 import { LocalStorageAdapter } from './localStorageAdapter'
 import type { StorageAdapter } from './storageAdapter'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('storage')
 
 /** True inside the desktop host: its storage bridge object is present in the page. */
 export function isDesktopRuntime(): boolean {
@@ -15,7 +18,7 @@ async function createStorage(): Promise<StorageAdapter> {
   try {
     supportsSecure = (await bridge.supportsSecure()) === true
   } catch (error) {
-    console.warn('[storage] supportsSecure() failed, fallback to false', error)
+    log.warn('supportsSecure() failed, fallback to false', error)
   }
   return new BridgeStorageAdapter(bridge, supportsSecure)
 }

@@ -1,6 +1,9 @@
 import type { JsonValue } from './desktopBridge'
 import type { StorableValue, StorageAdapter } from './storageAdapter'
 import type { StorageKey } from './storageKeys'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('LocalStorageAdapter')
 
 type Area = 'local' | 'session'
 
@@ -29,7 +32,7 @@ function safeSetItem(area: Area, key: string, text: string): void {
     store.setItem(key, text)
   } catch (error) {
     // The value is never logged: the key may hold a token.
-    console.warn(`[LocalStorageAdapter] setItem(${key}) failed`, error)
+    log.warn(`setItem(${key}) failed`, error)
   }
 }
 

@@ -3,6 +3,7 @@ import { BridgeStorageAdapter } from './bridgeStorageAdapter'
 import type { DesktopStorageBridge } from './desktopBridge'
 import { LocalStorageAdapter } from './localStorageAdapter'
 import { StorageKeys } from './storageKeys'
+import { logSpy } from '@tests/support/logCapture'
 
 describe('LocalStorageAdapter', () => {
   const adapter = new LocalStorageAdapter()
@@ -59,7 +60,7 @@ describe('LocalStorageAdapter', () => {
 
   it('only warns when the store is full, without the value, and keeps the previous value', async () => {
     await adapter.setPersistentSecure(StorageKeys.workstationToken, 'old-token')
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = logSpy('warn')
     vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })

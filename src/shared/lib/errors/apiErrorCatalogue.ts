@@ -1,5 +1,16 @@
-import type { ApiError } from '@/shared/api/client'
 import type { NotifyPayload, NotifySeverity } from '@/shared/lib/notifier'
+
+/**
+ * What the catalogue reads of a failed call: the fields of the clients' one error type, `ApiError`,
+ * which implements it. Declared here so that this lower layer needs nothing of the clients.
+ */
+export interface ApiFailure {
+  readonly code: string
+  readonly status: number
+  readonly message: string
+  readonly details?: unknown
+  readonly requestId?: string
+}
 
 export interface ApiErrorMessage {
   severity: NotifySeverity
@@ -15,7 +26,7 @@ export interface ApiErrorNotification extends NotifyPayload {
   traceId?: string
 }
 
-type CatalogueEntry = (error: ApiError) => ApiErrorMessage
+type CatalogueEntry = (error: ApiFailure) => ApiErrorMessage
 
 export const roleLabels: Readonly<Record<string, string>> = {
   operator: 'Оператор',
@@ -23,19 +34,19 @@ export const roleLabels: Readonly<Record<string, string>> = {
   admin: 'Администратор',
 }
 
-function detailsRecord(error: ApiError): Record<string, unknown> {
+function detailsRecord(error: ApiFailure): Record<string, unknown> {
   const { details } = error
   return typeof details === 'object' && details !== null ? (details as Record<string, unknown>) : {}
 }
 
-export function forbiddenErrorMessage(error: ApiError): ApiErrorMessage {
+export function forbiddenErrorMessage(error: ApiFailure): ApiErrorMessage {
   const { requiredRole } = detailsRecord(error)
   if (typeof requiredRole !== 'string') return { severity: 'error', title: 'Недостаточно прав' }
   const label = Object.hasOwn(roleLabels, requiredRole) ? roleLabels[requiredRole] : requiredRole
   return { severity: 'error', title: 'Недостаточно прав', message: `Требуется роль: ${label}` }
 }
 
-export function resourceLockedMessage(error: ApiError): ApiErrorMessage {
+export function resourceLockedMessage(error: ApiFailure): ApiErrorMessage {
   const { resourceType, resourceId } = detailsRecord(error)
   const type = typeof resourceType === 'string' ? resourceType : 'ресурс'
   const shown = type === 'pump' ? 'Колонка' : type
@@ -143,7 +154,7 @@ export const errorCodeAliases: ReadonlyMap<string, CatalogueEntry> = new Map<str
   ['bank_return_not_available', bankReturnUnavailable],
 ])
 
-function byStatus(error: ApiError): ApiErrorMessage {
+function byStatus(error: ApiFailure): ApiErrorMessage {
   const { status, message } = error
   if (status >= 500) return { severity: 'error', title: 'Серверная ошибка', message }
   if (status === 409) return { severity: 'warn', title: 'Конфликт состояния', message }
@@ -161,7 +172,7 @@ function byStatus(error: ApiError): ApiErrorMessage {
   return { severity: 'error', title: code || 'Ошибка', message }
 }
 
-export function resolveApiErrorMessage(error: ApiError): ApiErrorMessage {
+export function resolveApiErrorMessage(error: ApiFailure): ApiErrorMessage {
   const code: string = typeof error.code === 'string' ? error.code : ''
   const entry =
     errorCodeAliases.get(code) ?? errorCodeAliases.get(code.toLowerCase()) ?? errorCodeAliases.get(code.toUpperCase())
@@ -169,7 +180,7 @@ export function resolveApiErrorMessage(error: ApiError): ApiErrorMessage {
 }
 
 /** The operator notice for a backend failure; texts stay plain text all the way to the toast. */
-export function apiErrorToNotification(error: ApiError): ApiErrorNotification {
+export function apiErrorToNotification(error: ApiFailure): ApiErrorNotification {
   const resolved = resolveApiErrorMessage(error)
   const notification: ApiErrorNotification = {
     severity: resolved.severity,

@@ -8,4 +8,4 @@ export {
   resourceLockedMessage,
   roleLabels,
 } from './apiErrorCatalogue'
-export type { ApiErrorMessage, ApiErrorNotification, KnownErrorCode } from './apiErrorCatalogue'
+export type { ApiErrorMessage, ApiErrorNotification, ApiFailure, KnownErrorCode } from './apiErrorCatalogue'

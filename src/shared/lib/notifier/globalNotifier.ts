@@ -1,4 +1,7 @@
 import type { Notifier, NotifyPayload, NotifySeverity } from './notice'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('globalNotifier')
 
 export const globalNotifierQueueLimit = 20
 
@@ -34,7 +37,7 @@ export function globalNotify(severity: NotifySeverity, payload: NotifyPayload): 
     try {
       sideEffect(severity, payload)
     } catch (error) {
-      console.warn('[globalNotifier] side effect failed', error)
+      log.warn('side effect failed', error)
     }
   }
   if (attached) {

@@ -8,6 +8,7 @@ import type { ToastMessageOptions } from 'primevue/toast'
 import { createNotifier, useNotifier, visibleToastLimit } from './useNotifier'
 import type { Notifier, NotifySeverity } from './notice'
 import { pageToastDeduper } from './toastDeduper'
+import { captureFreshLog, logSpy } from '@tests/support/logCapture'
 
 function fakeToast() {
   const added: ToastMessageOptions[] = []
@@ -112,6 +113,7 @@ describe('notifier toasts', () => {
 describe('global notifier', () => {
   async function loadGlobal() {
     vi.resetModules()
+    await captureFreshLog()
     return import('./index')
   }
 
@@ -155,7 +157,7 @@ describe('global notifier', () => {
 
   it('goes on with the notice when the side effect throws', async () => {
     const global = await loadGlobal()
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = logSpy('warn')
     const failure = new Error('centre down')
     global.setGlobalNotifierSideEffect(() => {
       throw failure

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MockServerClock } from './clock'
 import { MockWsEmitter } from './emitter'
+import { logSpy } from '@tests/support/logCapture'
 
 describe('MockWsEmitter', () => {
   afterEach(() => vi.useRealTimers())
@@ -26,7 +27,7 @@ describe('MockWsEmitter', () => {
 
   it('keeps delivering when a handler throws, and logs the failure', () => {
     const emitter = new MockWsEmitter(new MockServerClock())
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const error = logSpy('error')
     const later = vi.fn()
     emitter.subscribe('cash.operation_created', () => {
       throw new Error('boom')

@@ -1,5 +1,8 @@
 import type { WsEnvelope } from '@/shared/api/client'
 import { getMockServerClock, type MockServerClock } from './clock'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('MockWsEmitter')
 
 export type MockWsHandler = (envelope: WsEnvelope) => void
 
@@ -28,7 +31,7 @@ export class MockWsEmitter {
       try {
         handler(envelope)
       } catch (error) {
-        console.error(`[MockWsEmitter] handler for ${type} failed:`, error)
+        log.error(`handler for ${type} failed:`, error)
       }
     }
   }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Numpad from './Numpad.vue'
 import { numpadBackspace, numpadKeyInput, numpadPasteDigits, type NumpadDigit, type NumpadInputRules } from './numpadInput'
+import { logSpy } from '@tests/support/logCapture'
 
 let wrapper: VueWrapper | undefined
 
@@ -92,7 +93,7 @@ describe('Numpad events', () => {
     ['reports nothing for an empty clipboard', () => Promise.resolve(''), undefined, false],
     ['only logs a refused clipboard', () => Promise.reject(new Error('denied')), undefined, true],
   ])('paste %s', async (_case, readText, emitted, warned) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = logSpy('warn')
     stubClipboard(readText)
     const keypad = render({ showPaste: true })
     await key(keypad, 'Вставить').trigger('click')

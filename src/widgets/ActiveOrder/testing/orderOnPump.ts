@@ -49,8 +49,6 @@ export function useOrderViewTests(): (component: Component) => Promise<VueWrappe
   beforeEach(() => {
     setActivePinia(createPinia())
     vi.useFakeTimers()
-    vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     installOrderServices()
     setViewportWidth(1440)
   })

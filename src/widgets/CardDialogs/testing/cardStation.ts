@@ -132,7 +132,7 @@ export async function renderDialog(component: Component): Promise<DialogHarness>
 export const demoLatency = (): Promise<void> => vi.advanceTimersByTimeAsync(200).then(() => undefined)
 
 /**
- * Each test gets fresh stores, the demo backend on fake timers and quiet console lines; the
+ * Each test gets fresh stores, the demo backend on fake timers; the
  * dialog it renders is unmounted afterwards.
  */
 export function useDemoDialogTests(): (component: Component) => Promise<DialogHarness> {
@@ -140,8 +140,6 @@ export function useDemoDialogTests(): (component: Component) => Promise<DialogHa
   beforeEach(() => {
     setActivePinia(createPinia())
     vi.useFakeTimers()
-    vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     localStorage.clear()
     setServices(createMockServices())
     provideDemoExtras(async () => demoExtras)

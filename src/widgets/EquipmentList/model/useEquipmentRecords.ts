@@ -2,6 +2,9 @@ import { onMounted, ref, type Ref } from 'vue'
 import { useApiMode } from '@/features/auth'
 import { getServices, type EquipmentItem } from '@/shared/api'
 import { loadDemoExtras } from '@/shared/lib/demo-extras'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('equipment')
 
 export interface EquipmentRecords {
   items: Ref<EquipmentItem[]>
@@ -29,7 +32,7 @@ export function useEquipmentRecords(): EquipmentRecords {
   if (!isApi) {
     demoRecords()
       .then((list) => (items.value = list))
-      .catch((reason: unknown) => console.warn('[equipment] demo list not loaded', reason))
+      .catch((reason: unknown) => log.warn('demo list not loaded', reason))
   }
 
   onMounted(async () => {

@@ -1,4 +1,7 @@
 import { loadDemoExtras, type DemoScaleControls } from '@/shared/lib/demo-extras'
+import { createLog } from '@/shared/lib/log'
+
+const log = createLog('gas-scale')
 
 /**
  * The demo platform's controls, loaded on first use. Production builds provide no demo, so
@@ -10,7 +13,7 @@ async function run(operation: (controls: DemoScaleControls) => boolean): Promise
     // The answer is not used: the simulated scale reports the new weight as ordinary readings.
     if (demo) operation(demo.scaleControls)
   } catch (error) {
-    console.warn('[gas-scale] demo scale control failed', error)
+    log.warn('demo scale control failed', error)
   }
 }
 

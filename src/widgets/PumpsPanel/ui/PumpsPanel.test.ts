@@ -49,7 +49,6 @@ beforeEach(() => {
   installNoServices()
   setViewportWidth(1280)
   useAuthStore().permissions = new Set(['pump.control'])
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   tooltipUpdates = 0
 })
 afterEach(() => {
@@ -187,7 +186,6 @@ describe('PumpsPanel', () => {
   it('draws a progress sample on the next clock tick, in its own pump\'s figures, and re-renders no row', async () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     const refueling = useRefuelingStore()
-    vi.spyOn(console, 'info').mockImplementation(() => undefined)
     refueling.setBootstrap(station([pump(1), pump(2), pump(3)]))
     refueling.restoreActiveOrders([testOrder({ state: 'dispensing' })])
     refueling.updateDispensingProgress(1, 1, 50)
