@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { appUrl, launchBrowser, screenshot, settled } from './support/browser'
-import { chooseDemoOperator, demoAdmin } from './support/demoLogin'
+import { chooseDemoOperator, demoAdmin, showDemoOperator } from './support/demoLogin'
 
 /**
  * The kit components drawn on the page (their roots name them) that no rule of the page's
@@ -139,12 +139,10 @@ describe('the first screen and the kit that comes later', () => {
       }],
       ['login with its operator list', async () => {
         await page.goto(appUrl('/login'))
-        await chooseDemoOperator(page, demoAdmin.operator)
-        await page.locator('#login-operator').click()
-        await page.locator('.p-select-overlay').waitFor()
+        await showDemoOperator(page, demoAdmin.operator)
       }],
       ['home with a notice and a tooltip', async () => {
-        await page.keyboard.press('Escape')
+        await page.getByRole('option', { name: demoAdmin.operator }).click()
         await page.locator('#login-password').fill(demoAdmin.password)
         await page.getByRole('button', { name: 'Войти' }).click()
         await page.locator('.pump-row').first().waitFor()

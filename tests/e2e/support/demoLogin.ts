@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { appUrl } from './browser'
 
 export interface DemoLogin {
@@ -11,8 +11,8 @@ export interface DemoLogin {
 /** The demo administrator, who may open every screen. */
 export const demoAdmin: DemoLogin = { operator: 'Соколов А.В.', password: 'admin' }
 
-/** Picks an operator on the login screen. */
-export async function chooseDemoOperator(page: Page, operator: string): Promise<void> {
+/** Opens the login screen's operator picker and waits until it lists the operator. */
+export async function showDemoOperator(page: Page, operator: string): Promise<Locator> {
   // The operator list arrives after the screen opens; the picker is reopened until it shows it.
   const option = page.getByRole('option', { name: operator })
   await vi.waitFor(
@@ -22,7 +22,12 @@ export async function chooseDemoOperator(page: Page, operator: string): Promise<
     },
     { timeout: 15000, interval: 500 },
   )
-  await option.click()
+  return option
+}
+
+/** Picks an operator on the login screen. */
+export async function chooseDemoOperator(page: Page, operator: string): Promise<void> {
+  await (await showDemoOperator(page, operator)).click()
 }
 
 /** Opens the login screen, logs a demo account in and waits for the home screen. */
