@@ -15,7 +15,6 @@ import { createLog } from '@/shared/lib/log'
 
 const log = createLog('tanks')
 
-export type { TankDialog } from './tankDesk'
 export { deliveriesCallsAtOnce } from './tankLoads'
 
 /**
