@@ -145,6 +145,21 @@ export default tseslint.config(
       }],
     },
   },
+  // A shared segment (shared/ui, shared/config, each of shared/lib, and shared/api with its
+  // client and storage) is reached through its index, as a slice is: what it keeps inside may move.
+  // Its stylesheets are the exception: a screen imports the one it lays itself out with.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^@/shared/(ui|config|api/(client|services|storage)|lib/[^/]+)/.+(?<!\.css)$',
+          message: 'Import a shared segment through its index.',
+        }],
+      }],
+    },
+  },
   // Sizes that keep a module readable: a file of at most 400 lines and a function of at most 80,
   // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out, and
   // so are the files of oversizedFiles until their split.

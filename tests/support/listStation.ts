@@ -1,5 +1,4 @@
-import type { Product, Sale } from '@/shared/api'
-import type { FuelTankApiDTO } from '@/shared/api/services/tanks'
+import type { FuelTankApiDTO, Product, Sale } from '@/shared/api'
 import type { TestBackend } from './testBackend'
 
 /**

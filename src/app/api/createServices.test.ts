@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
-import type { ApiServices } from '@/shared/api/services'
+import type { ApiServices } from '@/shared/api'
 import { startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { createServices } from './createServices'
 

@@ -14,7 +14,7 @@ import { RealShopCatalogApi, RealShopCorrectionsApi, RealShopOrdersApi, RealShop
 import { RealEventsApi, RealStationApi } from '@/entities/station'
 import { RealWorkstationApi } from '@/entities/workstation'
 import { HttpClient } from '@/shared/api/client'
-import type { ApiServices, ServiceFactoryOptions } from '@/shared/api/services'
+import type { ApiServices, ServiceFactoryOptions } from '@/shared/api'
 
 /**
  * Builds the page's service set once, at start-up. In "api" mode every REST service shares one

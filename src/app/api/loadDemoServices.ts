@@ -1,4 +1,4 @@
-import type { ApiServices } from '@/shared/api/services'
+import type { ApiServices } from '@/shared/api'
 import { provideDemoExtras } from '@/shared/lib/demo-extras'
 
 /**

@@ -1,4 +1,4 @@
-import type { ApiServices } from '@/shared/api/services'
+import type { ApiServices } from '@/shared/api'
 import { MockCashRegisterApi } from './cash-register'
 import { MockEquipmentApi } from './equipment'
 import { MockFuelPriceApi } from './fuel-price'

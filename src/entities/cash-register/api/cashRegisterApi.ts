@@ -1,19 +1,20 @@
 import type { HttpClient, QueryParams } from '@/shared/api/client'
-import type {
-  BackendCashOperation,
-  BackendCashRegister,
-  BackendFiscalShift,
-  CashCollectionRequest,
-  CashListOptions,
-  CashMovementAnswer,
-  CashMovementOptions,
-  CashMovementRequest,
-  CashOperationsQuery,
-  CashRegisterApi,
-  FiscalActionName,
-  FiscalActionResult,
-} from '@/shared/api/services/cashRegister'
-import { cursorPageFromAnswer, type CursorPage } from '@/shared/api/services/common'
+import {
+  cursorPageFromAnswer,
+  type BackendCashOperation,
+  type BackendCashRegister,
+  type BackendFiscalShift,
+  type CashCollectionRequest,
+  type CashListOptions,
+  type CashMovementAnswer,
+  type CashMovementOptions,
+  type CashMovementRequest,
+  type CashOperationsQuery,
+  type CashRegisterApi,
+  type CursorPage,
+  type FiscalActionName,
+  type FiscalActionResult,
+} from '@/shared/api'
 
 export function buildCashOperationsQuery(query: CashOperationsQuery = {}): QueryParams {
   return {

@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import type { DiscountLookup, DiscountLookupQuery, DiscountsApi } from '@/shared/api/services/discounts'
+import type { DiscountLookup, DiscountLookupQuery, DiscountsApi } from '@/shared/api'
 
 export class RealDiscountsApi implements DiscountsApi {
   constructor(private readonly http: HttpClient) {}

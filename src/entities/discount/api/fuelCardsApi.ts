@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import type { FuelCardLookup, FuelCardLookupQuery, FuelCardProviderList, FuelCardsApi } from '@/shared/api/services/fuelCards'
+import type { FuelCardLookup, FuelCardLookupQuery, FuelCardProviderList, FuelCardsApi } from '@/shared/api'
 
 export class RealFuelCardsApi implements FuelCardsApi {
   constructor(private readonly http: HttpClient) {}

@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import type { VoucherLookup, VoucherLookupQuery, VouchersApi } from '@/shared/api/services/vouchers'
+import type { VoucherLookup, VoucherLookupQuery, VouchersApi } from '@/shared/api'
 
 export class RealVouchersApi implements VouchersApi {
   constructor(private readonly http: HttpClient) {}

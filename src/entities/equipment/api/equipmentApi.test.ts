@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { EquipmentItem } from '@/shared/api/services/equipment'
+import type { EquipmentItem } from '@/shared/api'
 import { startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { normalizeEquipmentItem } from '../lib/equipmentItem'

@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import { listFromAnswer, pathId } from '@/shared/api/services/common'
-import type { EquipmentApi, EquipmentItem, EquipmentTestResult } from '@/shared/api/services/equipment'
+import { listFromAnswer, pathId, type EquipmentApi, type EquipmentItem, type EquipmentTestResult } from '@/shared/api'
 import { normalizeEquipmentItem } from '../lib/equipmentItem'
 
 export class RealEquipmentApi implements EquipmentApi {

@@ -1,4 +1,4 @@
-import type { EquipmentItem, EquipmentStatus } from '@/shared/api/services/equipment'
+import type { EquipmentItem, EquipmentStatus } from '@/shared/api'
 import { isRecord } from '@/shared/lib/guards'
 
 export const equipmentStatuses = ['connected', 'partial', 'disconnected'] as const satisfies readonly EquipmentStatus[]

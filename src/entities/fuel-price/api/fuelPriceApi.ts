@@ -1,15 +1,15 @@
 import type { HttpClient } from '@/shared/api/client'
-import { pathId } from '@/shared/api/services/common'
-import type {
-  FuelPriceApi,
-  FuelPriceBulkRequest,
-  FuelPriceBulkResult,
-  FuelPriceHistory,
-  FuelPriceHistoryQuery,
-  FuelPriceList,
-  FuelPriceSingleUpdate,
-  SavedFuelPrice,
-} from '@/shared/api/services/fuelPrices'
+import {
+  pathId,
+  type FuelPriceApi,
+  type FuelPriceBulkRequest,
+  type FuelPriceBulkResult,
+  type FuelPriceHistory,
+  type FuelPriceHistoryQuery,
+  type FuelPriceList,
+  type FuelPriceSingleUpdate,
+  type SavedFuelPrice,
+} from '@/shared/api'
 
 export class RealFuelPriceApi implements FuelPriceApi {
   constructor(private readonly http: HttpClient) {}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DeliveryInput } from '@/shared/api/services/tanks'
+import type { DeliveryInput } from '@/shared/api'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealTankApi } from './tankApi'

@@ -1,18 +1,20 @@
 import type { HttpClient } from '@/shared/api/client'
-import { isRecord, knownBackendIssuesNote, listFromAnswer } from '@/shared/api/services/common'
-import type {
-  BackendFuelDelivery,
-  CalibrationEntry,
-  DeliveryInput,
-  DeliveryList,
-  DeliveryListOptions,
-  FuelTankApiDTO,
-  GaugeReceptionFinishRequest,
-  GaugeReceptionState,
-  TankApi,
-  TankStatusAnswer,
-  TankWriteOptions,
-} from '@/shared/api/services/tanks'
+import {
+  isRecord,
+  knownBackendIssuesNote,
+  listFromAnswer,
+  type BackendFuelDelivery,
+  type CalibrationEntry,
+  type DeliveryInput,
+  type DeliveryList,
+  type DeliveryListOptions,
+  type FuelTankApiDTO,
+  type GaugeReceptionFinishRequest,
+  type GaugeReceptionState,
+  type TankApi,
+  type TankStatusAnswer,
+  type TankWriteOptions,
+} from '@/shared/api'
 import { normalizeDelivery } from '../lib/normalizeDelivery'
 import { createLog } from '@/shared/lib/log'
 

@@ -1,4 +1,4 @@
-import type { CalibrationEntry } from '@/shared/api/services/tanks'
+import type { CalibrationEntry } from '@/shared/api'
 
 /** What the level and volume conversions read of a tank. */
 export interface CalibratedTank {

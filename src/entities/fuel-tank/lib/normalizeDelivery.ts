@@ -1,5 +1,4 @@
-import { isRecord } from '@/shared/api/services/common'
-import type { BackendFuelDelivery } from '@/shared/api/services/tanks'
+import { isRecord, type BackendFuelDelivery } from '@/shared/api'
 import { isFiniteNumber } from '@/shared/lib/guards'
 
 function firstNumber(record: Record<string, unknown>, ...names: string[]): number {

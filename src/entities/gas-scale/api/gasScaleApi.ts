@@ -1,6 +1,13 @@
 import { ApiError, type HttpClient } from '@/shared/api/client'
-import { pathId, type ErrorNoticeOptions } from '@/shared/api/services/common'
-import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
+import {
+  pathId,
+  type ErrorNoticeOptions,
+  type GasScaleApi,
+  type ScaleFill,
+  type ScaleFillPayRequest,
+  type ScaleFillStart,
+  type ScaleReading,
+} from '@/shared/api'
 
 function scalePath(pumpId: number, rest = ''): string {
   return `/pumps/${pumpId}/scale${rest}`

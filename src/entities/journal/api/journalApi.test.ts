@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { JournalFilter } from '@/shared/api/services/journal'
+import type { JournalFilter } from '@/shared/api'
 import { startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealJournalApi } from './journalApi'

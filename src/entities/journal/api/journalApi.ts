@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import type { BackendJournalEntry, JournalApi, JournalCursorPage, JournalFilter } from '@/shared/api/services/journal'
+import type { BackendJournalEntry, JournalApi, JournalCursorPage, JournalFilter } from '@/shared/api'
 import { buildJournalCsv } from '../lib/journalCsv'
 import { adaptJournalPage } from '../lib/journalPage'
 import { buildJournalQuery } from '../lib/journalQuery'

@@ -1,4 +1,4 @@
-import type { BackendJournalEntry, JournalApi, JournalFilter, JournalOrigin } from '@/shared/api/services/journal'
+import type { BackendJournalEntry, JournalApi, JournalFilter, JournalOrigin } from '@/shared/api'
 
 /** Entries asked for per request, and requests per load at most (so at most 2000 entries). */
 export const journalLoadPageSize = 200

@@ -1,4 +1,4 @@
-import type { BackendJournalEntry } from '@/shared/api/services/journal'
+import type { BackendJournalEntry } from '@/shared/api'
 import { toCsvBlob } from '@/shared/lib/csv'
 
 export const journalCsvHeader = ['id', 'occurredAt', 'severity', 'scope', 'type', 'origin', 'message'] as const

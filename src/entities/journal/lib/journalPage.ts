@@ -1,5 +1,10 @@
-import { isRecord, listFromAnswer } from '@/shared/api/services/common'
-import type { BackendJournalEntry, JournalCursorPage, JournalOrigin } from '@/shared/api/services/journal'
+import {
+  isRecord,
+  listFromAnswer,
+  type BackendJournalEntry,
+  type JournalCursorPage,
+  type JournalOrigin,
+} from '@/shared/api'
 import { numberFromText } from '@/shared/lib/guards'
 
 // Older backends name the entry time `createdAt` and its details `data`.

@@ -1,6 +1,5 @@
 import type { QueryParams, QueryValue } from '@/shared/api/client'
-import { toUnixSeconds } from '@/shared/api/services/common'
-import type { JournalFilter } from '@/shared/api/services/journal'
+import { toUnixSeconds, type JournalFilter } from '@/shared/api'
 
 function joined(list: ReadonlyArray<string | number> | undefined): string | undefined {
   return list && list.length > 0 ? list.join(',') : undefined

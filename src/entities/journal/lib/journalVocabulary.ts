@@ -1,4 +1,4 @@
-import type { BackendJournalEntry } from '@/shared/api/services/journal'
+import type { BackendJournalEntry } from '@/shared/api'
 
 export type JournalTone = 'red' | 'green' | 'orange' | 'teal' | 'blue' | 'purple' | 'slate'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OrderCreateRequest } from '@/shared/api/services/orders'
+import type { OrderCreateRequest } from '@/shared/api'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { RealOrderApi } from './orderApi'

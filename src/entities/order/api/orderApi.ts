@@ -1,16 +1,19 @@
 import type { HttpClient, RequestOptions } from '@/shared/api/client'
-import { isRecord, knownBackendIssuesNote, listFromAnswer, pathId } from '@/shared/api/services/common'
-import type {
-  FinishReturnMethod,
-  ManualResolution,
-  ManualResolutionListOptions,
-  Order,
-  OrderApi,
-  OrderCreateRequest,
-  OrderReceipt,
-  PaymentConfirmation,
-  QrPayment,
-} from '@/shared/api/services/orders'
+import {
+  isRecord,
+  knownBackendIssuesNote,
+  listFromAnswer,
+  pathId,
+  type FinishReturnMethod,
+  type ManualResolution,
+  type ManualResolutionListOptions,
+  type Order,
+  type OrderApi,
+  type OrderCreateRequest,
+  type OrderReceipt,
+  type PaymentConfirmation,
+  type QrPayment,
+} from '@/shared/api'
 import { finiteOrZero } from '@/shared/lib/guards'
 import { createLog } from '@/shared/lib/log'
 

@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import { listFromAnswer } from '@/shared/api/services/common'
-import type { Pump, PumpsApi } from '@/shared/api/services/pumps'
+import { listFromAnswer, type Pump, type PumpsApi } from '@/shared/api'
 
 export class RealPumpsApi implements PumpsApi {
   constructor(private readonly http: HttpClient) {}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/shared/api/client'
-import type { ReportFile, ReportNameOptions } from '@/shared/api/services/reports'
+import type { ReportFile, ReportNameOptions } from '@/shared/api'
 import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { buildReportFilename, extensionForContentType } from '../lib/reportFilename'

@@ -1,13 +1,14 @@
 import { ApiError, type HttpClient } from '@/shared/api/client'
-import { listFromAnswer, pathId } from '@/shared/api/services/common'
-import type {
-  ReportApi,
-  ReportDescriptor,
-  ReportFile,
-  ReportGenerateParams,
-  ReportNameOptions,
-  ReportResult,
-} from '@/shared/api/services/reports'
+import {
+  listFromAnswer,
+  pathId,
+  type ReportApi,
+  type ReportDescriptor,
+  type ReportFile,
+  type ReportGenerateParams,
+  type ReportNameOptions,
+  type ReportResult,
+} from '@/shared/api'
 import { buildReportFilename, extensionForContentType } from '../lib/reportFilename'
 
 // The body came with a success status, so an unreadable one is the backend's fault, not the network's.

@@ -1,4 +1,4 @@
-import type { ReportNameOptions } from '@/shared/api/services/reports'
+import type { ReportNameOptions } from '@/shared/api'
 
 /** Characters no file system takes in a file name. */
 export const filenameForbiddenChars = '\\/:*?"<>|'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReportFile, ReportResult } from '@/shared/api/services/reports'
+import type { ReportFile, ReportResult } from '@/shared/api'
 import { getReportBadge, isFileReportResult, isReportImplemented, isReportInGeneralCatalog } from './uiMeta'
 
 describe('report availability helpers', () => {

@@ -1,4 +1,4 @@
-import type { ReportFile, ReportResult } from '@/shared/api/services/reports'
+import type { ReportFile, ReportResult } from '@/shared/api'
 
 export type ReportAccent = 'blue' | 'green' | 'orange' | 'purple'
 

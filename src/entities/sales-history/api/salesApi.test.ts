@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Sale } from '@/shared/api/services/sales'
+import type { Sale } from '@/shared/api'
 import { startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { adaptBackendSale } from '../lib/adaptBackendSale'

@@ -1,6 +1,16 @@
 import type { HttpClient, QueryParams } from '@/shared/api/client'
-import { cursorPageFromAnswer, isRecord, pathId, toUnixSeconds, type CursorPage, type ErrorNoticeOptions } from '@/shared/api/services/common'
-import type { Sale, SaleRecord, SalesApi, SalesFilter } from '@/shared/api/services/sales'
+import {
+  cursorPageFromAnswer,
+  isRecord,
+  pathId,
+  toUnixSeconds,
+  type CursorPage,
+  type ErrorNoticeOptions,
+  type Sale,
+  type SaleRecord,
+  type SalesApi,
+  type SalesFilter,
+} from '@/shared/api'
 import { adaptBackendSale } from '../lib/adaptBackendSale'
 
 export function buildSalesQuery(filter: SalesFilter = {}): QueryParams {

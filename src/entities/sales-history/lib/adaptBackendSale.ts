@@ -1,4 +1,4 @@
-import type { Sale, SaleRecord } from '@/shared/api/services/sales'
+import type { Sale, SaleRecord } from '@/shared/api'
 
 function num(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { CursorPage } from '@/shared/api/services/common'
-import type { SaleRecord, SalesFilter } from '@/shared/api/services/sales'
+import type { CursorPage, SaleRecord, SalesFilter } from '@/shared/api'
 import { fetchAllSalesPages } from './fetchAllSalesPages'
 
 const sale = (receiptNumber: string) => ({ receiptNumber }) as SaleRecord

@@ -1,4 +1,4 @@
-import type { SaleRecord, SalesApi, SalesFilter } from '@/shared/api/services/sales'
+import type { SaleRecord, SalesApi, SalesFilter } from '@/shared/api'
 
 /** Sales asked for per request, and requests per load at most (so at most 5000 sales). */
 export const allSalesPageSize = 500

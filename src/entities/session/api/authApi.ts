@@ -1,6 +1,12 @@
 import type { HttpClient, RequestOptions } from '@/shared/api/client'
-import { listFromAnswer } from '@/shared/api/services/common'
-import type { AuthApi, LoginRequest, LoginResponse, OperatorInfo, SessionContext } from '@/shared/api/services/auth'
+import {
+  listFromAnswer,
+  type AuthApi,
+  type LoginRequest,
+  type LoginResponse,
+  type OperatorInfo,
+  type SessionContext,
+} from '@/shared/api'
 
 // Session calls are made once: the login screen and the start-up show their failure at once and
 // the operator decides whether to try again, rather than waiting through silent retries.

@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import type { BootstrapApi, BootstrapSnapshot } from '@/shared/api/services/bootstrap'
+import type { BootstrapApi, BootstrapSnapshot } from '@/shared/api'
 
 export class RealBootstrapApi implements BootstrapApi {
   constructor(private readonly http: HttpClient) {}

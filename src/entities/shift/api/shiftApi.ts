@@ -1,19 +1,19 @@
 import type { HttpClient, QueryParams } from '@/shared/api/client'
-import { pathId } from '@/shared/api/services/common'
-import type {
-  CounterReadingsAnswer,
-  CounterReadingUpdate,
-  Shift,
-  ShiftApi,
-  ShiftCloseCompleteOptions,
-  ShiftCloseCompleteRequest,
-  ShiftClosure,
-  ShiftClosureChanges,
-  ShiftListPage,
-  ShiftListQuery,
-  ShiftOpenRequest,
-  ShiftZReportAnswer,
-} from '@/shared/api/services/shifts'
+import {
+  pathId,
+  type CounterReadingsAnswer,
+  type CounterReadingUpdate,
+  type Shift,
+  type ShiftApi,
+  type ShiftCloseCompleteOptions,
+  type ShiftCloseCompleteRequest,
+  type ShiftClosure,
+  type ShiftClosureChanges,
+  type ShiftListPage,
+  type ShiftListQuery,
+  type ShiftOpenRequest,
+  type ShiftZReportAnswer,
+} from '@/shared/api'
 import { adaptShiftListPage, currentShiftFromAnswer } from '../lib/shiftAnswers'
 
 export function buildShiftListQuery(query: ShiftListQuery = {}): QueryParams {

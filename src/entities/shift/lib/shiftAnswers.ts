@@ -1,5 +1,4 @@
-import { isRecord, listFromAnswer } from '@/shared/api/services/common'
-import type { Shift, ShiftListPage, ShiftListQuery } from '@/shared/api/services/shifts'
+import { isRecord, listFromAnswer, type Shift, type ShiftListPage, type ShiftListQuery } from '@/shared/api'
 import { normalizePaymentTotals, normalizeShiftSummary, sumPaymentTotals } from './shiftSummary'
 import { numberFromText } from '@/shared/lib/guards'
 

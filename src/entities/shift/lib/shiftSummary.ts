@@ -1,5 +1,4 @@
-import { isRecord } from '@/shared/api/services/common'
-import type { PaymentMethodTotals, ShiftListTotals, ShiftSummary } from '@/shared/api/services/shifts'
+import { isRecord, type PaymentMethodTotals, type ShiftListTotals, type ShiftSummary } from '@/shared/api'
 
 const paymentTotalKeys = [
   'cash',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReturnableSaleLine } from '@/shared/api/services/shopOrders'
+import type { ReturnableSaleLine } from '@/shared/api'
 import { adaptReturnableLine, deriveReturnStatus, paymentBehaviorToMethod, type BackendReturnableLine } from './returnAdapters'
 
 function line(qtyBase: number, returnedQtyBase: number): ReturnableSaleLine {

@@ -1,5 +1,3 @@
-import type { VatKind } from '@/shared/api/services/shopCatalog'
-import type { ShopPaymentBehavior } from '@/shared/api/services/shopSales'
 import type {
   FiscalReceiptRef,
   RefundMethod,
@@ -7,9 +5,11 @@ import type {
   ReturnableSale,
   ReturnableSaleLine,
   ReturnableSaleStatus,
+  ShopPaymentBehavior,
   ShopPaymentMethod,
   ShopReturn,
-} from '@/shared/api/services/shopOrders'
+  VatKind,
+} from '@/shared/api'
 
 /** The backend's receipt of a sale or a return. */
 export interface BackendFiscalReceipt {

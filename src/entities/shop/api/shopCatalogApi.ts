@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import { listFromAnswer } from '@/shared/api/services/common'
-import type { ShopCatalog, ShopCatalogApi, ShopCategory, StockEntry } from '@/shared/api/services/shopCatalog'
+import { listFromAnswer, type ShopCatalog, type ShopCatalogApi, type ShopCategory, type StockEntry } from '@/shared/api'
 
 /** Catalogue failures are notified like any other: the shop has no texts of its own for them. */
 export class RealShopCatalogApi implements ShopCatalogApi {

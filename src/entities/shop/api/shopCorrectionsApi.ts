@@ -1,7 +1,12 @@
 import type { HttpClient } from '@/shared/api/client'
-import { listFromAnswer, pathId } from '@/shared/api/services/common'
-import type { ShopCorrection, ShopCorrectionAction, ShopCorrectionsApi } from '@/shared/api/services/shopCorrections'
-import type { IdempotencyKeyRecord } from '@/shared/api/services/shopSales'
+import {
+  listFromAnswer,
+  pathId,
+  type IdempotencyKeyRecord,
+  type ShopCorrection,
+  type ShopCorrectionAction,
+  type ShopCorrectionsApi,
+} from '@/shared/api'
 import { keyedShopRequest, quietShopRequest } from './shopRequestOptions'
 
 export class RealShopCorrectionsApi implements ShopCorrectionsApi {

@@ -1,7 +1,13 @@
 import type { HttpClient } from '@/shared/api/client'
-import { listFromAnswer, pathId } from '@/shared/api/services/common'
-import type { RefundRequest, ReturnableSale, ShopOrdersApi, ShopReturn } from '@/shared/api/services/shopOrders'
-import type { IdempotencyKeyRecord } from '@/shared/api/services/shopSales'
+import {
+  listFromAnswer,
+  pathId,
+  type IdempotencyKeyRecord,
+  type RefundRequest,
+  type ReturnableSale,
+  type ShopOrdersApi,
+  type ShopReturn,
+} from '@/shared/api'
 import {
   adaptReturnableSale,
   adaptShopReturn,

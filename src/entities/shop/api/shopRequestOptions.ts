@@ -1,5 +1,5 @@
 import type { RequestOptions } from '@/shared/api/client'
-import type { IdempotencyKeyRecord } from '@/shared/api/services/shopSales'
+import type { IdempotencyKeyRecord } from '@/shared/api'
 
 /** The shop shows its own texts for every refusal, so its sales, returns and corrections never raise the general notice. */
 export const quietShopRequest = { suppressErrorToast: true } as const satisfies RequestOptions

@@ -1,13 +1,14 @@
 import type { HttpClient } from '@/shared/api/client'
-import { listFromAnswer, pathId } from '@/shared/api/services/common'
-import type {
-  IdempotencyKeyRecord,
-  MarkingCheckOperation,
-  MarkingCheckResult,
-  ShopSale,
-  ShopSaleCreateRequest,
-  ShopSalesApi,
-} from '@/shared/api/services/shopSales'
+import {
+  listFromAnswer,
+  pathId,
+  type IdempotencyKeyRecord,
+  type MarkingCheckOperation,
+  type MarkingCheckResult,
+  type ShopSale,
+  type ShopSaleCreateRequest,
+  type ShopSalesApi,
+} from '@/shared/api'
 import { keyedShopRequest, quietShopRequest } from './shopRequestOptions'
 
 

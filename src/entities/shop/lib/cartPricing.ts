@@ -1,4 +1,4 @@
-import type { Product } from '@/shared/api/services/shopCatalog'
+import type { Product } from '@/shared/api'
 import { extractMaxRetailPrice } from './marking'
 import { rublesToKopecks } from './money'
 import { vatFromGross } from './vat'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Product } from '@/shared/api/services/shopCatalog'
+import type { Product } from '@/shared/api'
 import { isAgeRestrictedProduct, isGasRefillProduct, isMarkedProduct, isWeighedProduct } from './product'
 import { makeProduct } from '../testing'
 

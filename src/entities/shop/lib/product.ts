@@ -1,4 +1,4 @@
-import type { Product } from '@/shared/api/services/shopCatalog'
+import type { Product } from '@/shared/api'
 
 /** Sold by weight: plain weighed goods and gas refills. */
 export function isWeighedProduct(product: Pick<Product, 'productKind'>): boolean {

@@ -1,4 +1,4 @@
-import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
+import type { ShopSaleItemRequest } from '@/shared/api'
 import { type CartItem, unitPriceKopecks } from './cartPricing'
 import { kopecksToRubles } from './money'
 import { roundWholeHalfUp } from '@/shared/lib/money'

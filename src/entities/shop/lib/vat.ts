@@ -1,4 +1,4 @@
-import type { TaxedVatKind } from '@/shared/api/services/shopCatalog'
+import type { TaxedVatKind } from '@/shared/api'
 import { roundWholeHalfUp } from '@/shared/lib/money'
 
 const vatRatePercent = {

@@ -1,4 +1,4 @@
-import type { Product } from '@/shared/api/services/shopCatalog'
+import type { Product } from '@/shared/api'
 
 /** A catalogue record for tests; the overrides say what the case is about. */
 export function makeProduct(overrides: Partial<Product> = {}): Product {

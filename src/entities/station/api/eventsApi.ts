@@ -1,6 +1,11 @@
 import type { HttpClient, QueryParams } from '@/shared/api/client'
-import { cursorPageFromAnswer, type CursorPage } from '@/shared/api/services/common'
-import type { EventsApi, EventsQuery, StationEventRecord } from '@/shared/api/services/events'
+import {
+  cursorPageFromAnswer,
+  type CursorPage,
+  type EventsApi,
+  type EventsQuery,
+  type StationEventRecord,
+} from '@/shared/api'
 
 export function buildEventsQuery(query: EventsQuery = {}): QueryParams {
   return {

@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/shared/api/client'
-import { pathId } from '@/shared/api/services/common'
-import type { StationApi, StationConfig, StationFuelPrices } from '@/shared/api/services/station'
+import { pathId, type StationApi, type StationConfig, type StationFuelPrices } from '@/shared/api'
 
 export class RealStationApi implements StationApi {
   private readonly http: HttpClient

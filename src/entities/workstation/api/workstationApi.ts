@@ -1,13 +1,13 @@
 import type { HttpClient } from '@/shared/api/client'
-import { pathId } from '@/shared/api/services/common'
-import type {
-  ClaimTokenRequest,
-  WorkstationApi,
-  WorkstationCredentials,
-  WorkstationRegisterRequest,
-  WorkstationRegistration,
-  WorkstationStatusResponse,
-} from '@/shared/api/services/workstation'
+import {
+  pathId,
+  type ClaimTokenRequest,
+  type WorkstationApi,
+  type WorkstationCredentials,
+  type WorkstationRegisterRequest,
+  type WorkstationRegistration,
+  type WorkstationStatusResponse,
+} from '@/shared/api'
 
 /** The pairing wizard polls the status itself; a hung request must not hold up the next poll. */
 const statusTimeoutMs = 10_000

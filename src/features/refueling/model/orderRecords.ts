@@ -1,5 +1,4 @@
-import type { Order, OrderState, PaymentGround } from '@/shared/api'
-import { isRecord } from '@/shared/api'
+import { isRecord, type Order, type OrderState, type PaymentGround } from '@/shared/api'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 import { issuedReceiptLabel } from './receiptRules'
 import type { OrderUpdate } from './orderTypes'

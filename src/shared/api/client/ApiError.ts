@@ -1,5 +1,5 @@
 import type { ApiFailure } from '@/shared/lib/errors'
-import { isRecord } from '@/shared/lib/guards/isRecord'
+import { isRecord } from '@/shared/lib/guards'
 
 /** The backend's failure body: {"error": {"code", "message", "details", "requestId"}}. */
 export interface ErrorEnvelope {

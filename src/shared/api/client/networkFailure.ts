@@ -1,4 +1,4 @@
-import { errorText } from '@/shared/lib/errors/errorText'
+import { errorText } from '@/shared/lib/errors'
 const PROBE_TIMEOUT_MS = 3000
 
 /** The URL without its query and fragment: safe to log and to show (lookups carry card data). */

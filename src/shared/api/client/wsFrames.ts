@@ -1,5 +1,5 @@
 import type { WsEnvelope } from './wsTypes'
-import { isRecord } from '@/shared/lib/guards/isRecord'
+import { isRecord } from '@/shared/lib/guards'
 
 /** The checked envelope of a parsed frame, or null when the frame is no event at all. */
 export function toEnvelope(frame: unknown): WsEnvelope | null {

@@ -4,7 +4,7 @@
  * every list answer is read through these helpers once, at the service edge.
  */
 
-import { isRecord } from '@/shared/lib/guards/isRecord'
+import { isRecord } from '@/shared/lib/guards'
 import type { RequestOptions } from '../client'
 
 export { isRecord }

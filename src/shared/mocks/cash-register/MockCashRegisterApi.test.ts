@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
-import type { FiscalActionName } from '@/shared/api/services/cashRegister'
+import type { FiscalActionName } from '@/shared/api'
 import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockCashRegisterApi } from './MockCashRegisterApi'

@@ -1,4 +1,3 @@
-import type { CursorPage } from '@/shared/api/services/common'
 import type {
   BackendCashOperation,
   BackendCashRegister,
@@ -9,10 +8,11 @@ import type {
   CashMovementRequest,
   CashOperationsQuery,
   CashRegisterApi,
+  CursorPage,
   FiscalActionName,
   FiscalActionResult,
   FiscalShiftSnapshot,
-} from '@/shared/api/services/cashRegister'
+} from '@/shared/api'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import { currentDemoShiftId, demoOperatorUser, demoReceiptEmail, demoWorkstation } from '../data'
 import { roundHundredthsBinary } from '@/shared/lib/money'

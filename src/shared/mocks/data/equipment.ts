@@ -1,4 +1,4 @@
-import type { EquipmentItem } from '@/shared/api/services/equipment'
+import type { EquipmentItem } from '@/shared/api'
 
 const device = (
   id: string,

@@ -1,4 +1,4 @@
-import type { OperatorInfo, SessionStation, SessionWorkstation } from '@/shared/api/services/auth'
+import type { OperatorInfo, SessionStation, SessionWorkstation } from '@/shared/api'
 
 /**
  * Demo identities: accounts, permissions, the demo station and workstation, the pairing code

@@ -1,11 +1,11 @@
 import type {
   FuelPriceChannel,
   FuelPriceHistoryEntry,
+  Order,
+  PumpState,
   SavedFuelPrice,
   SerializedGroundRule,
-} from '@/shared/api/services/fuelPrices'
-import type { Order } from '@/shared/api/services/orders'
-import type { PumpState } from '@/shared/api/services/pumps'
+} from '@/shared/api'
 import { demoFuelTanks } from './station'
 
 export interface DemoTankStatusRecord {

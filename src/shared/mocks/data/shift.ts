@@ -1,4 +1,4 @@
-import type { Shift } from '@/shared/api/services/shifts'
+import type { Shift } from '@/shared/api'
 
 /**
  * The demo's current operator shift: the one the bootstrap reports. Cash operations, orders

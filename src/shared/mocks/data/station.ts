@@ -3,11 +3,14 @@
  * them directly; the live changes (deliveries, saved prices, orders) live in `liveState`.
  */
 import type { FuelPriceKey } from '@/entities/fuel-price'
-import type { PaymentGround } from '@/shared/api/services/bootstrap'
-import type { FuelCardProvider } from '@/shared/api/services/fuelCards'
-import type { PaymentBehavior, PaymentMethodId } from '@/shared/api/services/orders'
-import type { PumpState } from '@/shared/api/services/pumps'
-import type { ShopCategory } from '@/shared/api/services/shopCatalog'
+import type {
+  FuelCardProvider,
+  PaymentBehavior,
+  PaymentGround,
+  PaymentMethodId,
+  PumpState,
+  ShopCategory,
+} from '@/shared/api'
 import type { DemoFuelPriceRow as DemoExtrasPriceRow, DemoNozzleCounter } from '@/shared/lib/demo-extras'
 import { roundHundredthsBinary } from '@/shared/lib/money'
 

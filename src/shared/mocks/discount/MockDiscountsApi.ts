@@ -1,4 +1,4 @@
-import type { DiscountLookup, DiscountLookupQuery, DiscountsApi } from '@/shared/api/services/discounts'
+import type { DiscountLookup, DiscountLookupQuery, DiscountsApi } from '@/shared/api'
 import { mockError, mockIds, simulateLatency } from '../core'
 import { lookupExpiresAt } from './lookupExpiry'
 import { roundHundredthsBinary } from '@/shared/lib/money'

@@ -1,4 +1,4 @@
-import type { FuelCardLookup, FuelCardLookupQuery, FuelCardProviderList, FuelCardsApi } from '@/shared/api/services/fuelCards'
+import type { FuelCardLookup, FuelCardLookupQuery, FuelCardProviderList, FuelCardsApi } from '@/shared/api'
 import { mockError, mockIds, simulateLatency } from '../core'
 import { demoFuelCardPin, demoPaymentGroundsById, enabledDemoFuelCardProviders } from '../data'
 import { demoCardPrices, ownProvider } from './demoCardPrices'

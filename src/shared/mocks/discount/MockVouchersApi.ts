@@ -1,4 +1,4 @@
-import type { VoucherLookup, VoucherLookupQuery, VouchersApi } from '@/shared/api/services/vouchers'
+import type { VoucherLookup, VoucherLookupQuery, VouchersApi } from '@/shared/api'
 import { mockError, mockIds, simulateLatency } from '../core'
 import { demoCardPrices } from './demoCardPrices'
 import { lookupExpiresAt } from './lookupExpiry'

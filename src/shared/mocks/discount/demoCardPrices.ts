@@ -1,4 +1,4 @@
-import type { OrderCreateRequest } from '@/shared/api/services/orders'
+import type { OrderCreateRequest } from '@/shared/api'
 import { demoPaymentGroundsById } from '../data'
 
 export const ownProvider = 'torvix'

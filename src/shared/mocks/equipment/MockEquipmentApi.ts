@@ -1,4 +1,4 @@
-import type { EquipmentApi, EquipmentItem, EquipmentTestResult } from '@/shared/api/services/equipment'
+import type { EquipmentApi, EquipmentItem, EquipmentTestResult } from '@/shared/api'
 import { copyOf, mockError, simulateLatency } from '../core'
 import { demoEquipment } from '../data/equipment'
 

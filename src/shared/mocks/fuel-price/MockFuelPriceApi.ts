@@ -8,7 +8,7 @@ import type {
   FuelPriceSingleUpdate,
   SavedFuelPrice,
   SerializedGroundRule,
-} from '@/shared/api/services/fuelPrices'
+} from '@/shared/api'
 import { copyOf, getMockWsEmitter, isoNow, simulateLatency, type MockWsEmitter } from '../core'
 import { getDemoLiveState, type DemoLiveState } from '../data'
 

@@ -9,7 +9,7 @@ import type {
   GaugeReceptionState,
   TankApi,
   TankStatusAnswer,
-} from '@/shared/api/services/tanks'
+} from '@/shared/api'
 import { copyOf, getMockWsEmitter, isoNow, simulateLatency, type MockWsEmitter } from '../core'
 import { demoWorkstation, getDemoLiveState, type DemoLiveState } from '../data'
 import { roundHundredthsBinary } from '@/shared/lib/money'

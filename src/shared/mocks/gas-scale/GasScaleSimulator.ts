@@ -1,4 +1,4 @@
-import type { ScaleFill, ScaleFillPayment, ScaleReading, ScaleStopReason } from '@/shared/api/services/gasScale'
+import type { ScaleFill, ScaleFillPayment, ScaleReading, ScaleStopReason } from '@/shared/api'
 import { findCylinderType, kgToLiters, litersCost } from '@/entities/gas-scale'
 import { copyOf, getMockWsEmitter, isoNow, mockIds, type MockWsEmitter } from '../core'
 import { gasPostInfo } from './gasPostInfo'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
-import type { ScaleFill } from '@/shared/api/services/gasScale'
+import type { ScaleFill } from '@/shared/api'
 import { demoCashiers, recordingEmitter, settle, startDemoSession } from '@tests/support/demoBackend'
 import { currentDemoShiftId, setDemoSessionOperator } from '../data'
 import { MockSalesApi, nextDemoReceiptNumber } from '../sales-history'

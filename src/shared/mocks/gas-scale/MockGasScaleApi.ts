@@ -1,5 +1,11 @@
-import type { ErrorNoticeOptions } from '@/shared/api/services/common'
-import type { GasScaleApi, ScaleFill, ScaleFillPayRequest, ScaleFillStart, ScaleReading } from '@/shared/api/services/gasScale'
+import type {
+  ErrorNoticeOptions,
+  GasScaleApi,
+  ScaleFill,
+  ScaleFillPayRequest,
+  ScaleFillStart,
+  ScaleReading,
+} from '@/shared/api'
 import { litersCost, minTareGrossKg, zeroToleranceKg } from '@/entities/gas-scale'
 import { copyOf, isoNow, mockError, simulateLatency } from '../core'
 import { currentDemoShiftId, demoPaymentGroundsById, demoSessionOperator } from '../data'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { JournalFilter } from '@/shared/api/services/journal'
+import type { JournalFilter } from '@/shared/api'
 import { settle } from '@tests/support/demoBackend'
 import { MockJournalApi } from './MockJournalApi'
 

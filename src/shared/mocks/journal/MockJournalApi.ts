@@ -1,5 +1,5 @@
 import { buildJournalCsv } from '@/entities/journal'
-import type { BackendJournalEntry, JournalApi, JournalCursorPage, JournalFilter } from '@/shared/api/services/journal'
+import type { BackendJournalEntry, JournalApi, JournalCursorPage, JournalFilter } from '@/shared/api'
 import { simulateLatency } from '../core'
 import { buildDemoJournal, demoJournalOrigins } from './demoJournal'
 import { matchesJournalFilter } from './matchesJournalFilter'

@@ -1,4 +1,4 @@
-import type { BackendJournalEntry, JournalOrigin } from '@/shared/api/services/journal'
+import type { BackendJournalEntry, JournalOrigin } from '@/shared/api'
 import { isoAt } from '../core'
 import { demoOperatorUser } from '../data'
 

@@ -1,4 +1,4 @@
-import type { BackendJournalEntry, JournalFilter } from '@/shared/api/services/journal'
+import type { BackendJournalEntry, JournalFilter } from '@/shared/api'
 import { normalizeSearchText } from '../sales-history'
 import { finiteOrNull } from '@/shared/lib/guards'
 

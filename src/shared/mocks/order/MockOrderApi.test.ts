@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
-import type { Order, OrderCreateRequest } from '@/shared/api/services/orders'
+import type { Order, OrderCreateRequest } from '@/shared/api'
 import { demoCashiers, recordingEmitter, settle, startDemoSession } from '@tests/support/demoBackend'
 import { buildDemoBootstrapPumps } from '../session'
 import { currentDemoShiftId, DemoLiveState, setDemoSessionOperator, type DemoPriceOverlay } from '../data'

@@ -8,7 +8,7 @@ import type {
   OrderState,
   PaymentConfirmation,
   QrPayment,
-} from '@/shared/api/services/orders'
+} from '@/shared/api'
 import { copyOf, getMockWsEmitter, isoAt, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import { demoPumpStateMap, demoPumps, getDemoLiveState, type DemoLiveState } from '../data'
 import type { DemoRecordedSaleLine, MockShopOrdersApi } from '../shop'

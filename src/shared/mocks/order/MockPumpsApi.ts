@@ -1,4 +1,4 @@
-import type { Pump, PumpsApi } from '@/shared/api/services/pumps'
+import type { Pump, PumpsApi } from '@/shared/api'
 import { copyOf, mockError, simulateLatency } from '../core'
 
 /**

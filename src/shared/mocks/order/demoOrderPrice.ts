@@ -1,4 +1,4 @@
-import type { OrderCreateRequest } from '@/shared/api/services/orders'
+import type { OrderCreateRequest } from '@/shared/api'
 import { buildDemoBootstrapPrices } from '../session'
 import { demoPaymentGroundsById, getDemoLiveState, type DemoLiveState } from '../data'
 import { demoCarriedPricePerLiter } from '../discount/demoCardPrices'

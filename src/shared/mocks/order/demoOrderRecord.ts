@@ -1,5 +1,4 @@
-import type { Order, OrderCreateRequest, OrderReceipt, PaymentBehavior } from '@/shared/api/services/orders'
-import type { ShopSaleItemRequest } from '@/shared/api/services/shopSales'
+import type { Order, OrderCreateRequest, OrderReceipt, PaymentBehavior, ShopSaleItemRequest } from '@/shared/api'
 import { copyOf, isoNow, mockError, mockIds } from '../core'
 import { currentDemoShiftId, demoPaymentGroundsById, demoSessionOperator, demoWorkstation } from '../data'
 import { demoProducts, type DemoRecordedSaleLine } from '../shop'

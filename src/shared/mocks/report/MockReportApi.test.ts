@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildReportFilename } from '@/entities/report'
-import type { ReportFile, ReportResult } from '@/shared/api/services/reports'
+import type { ReportFile, ReportResult } from '@/shared/api'
 import { settle } from '@tests/support/demoBackend'
 import { MockReportApi } from './MockReportApi'
 

@@ -5,7 +5,7 @@ import type {
   ReportGenerateParams,
   ReportNameOptions,
   ReportResult,
-} from '@/shared/api/services/reports'
+} from '@/shared/api'
 import { copyOf, mockError, simulateLatency } from '../core'
 import { buildDemoDataReport, buildDemoFiscalReport, buildDemoReportFile } from './demoReportAnswers'
 import { demoDataReportIds, demoFileReportIds, demoFiscalReportIds, demoReportCatalog } from './demoReportCatalog'

@@ -1,5 +1,5 @@
 import { buildReportFilename } from '@/entities/report'
-import type { ReportFile, ReportNameOptions, ReportResult } from '@/shared/api/services/reports'
+import type { ReportFile, ReportNameOptions, ReportResult } from '@/shared/api'
 import { isoNow, mockIds } from '../core'
 import { demoUsers } from '../data'
 import { demoReportTitle } from './demoReportCatalog'

@@ -1,4 +1,4 @@
-import type { ReportDescriptor } from '@/shared/api/services/reports'
+import type { ReportDescriptor } from '@/shared/api'
 
 const dataFormats = ['json']
 const fileFormats = ['pdf', 'excel', 'html']

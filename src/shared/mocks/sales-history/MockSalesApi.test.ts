@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SaleRecord, SalesFilter } from '@/shared/api/services/sales'
+import type { SaleRecord, SalesFilter } from '@/shared/api'
 import { settle } from '@tests/support/demoBackend'
 
 type SalesModule = typeof import('./index')

@@ -1,5 +1,4 @@
-import type { CursorPage, ErrorNoticeOptions } from '@/shared/api/services/common'
-import type { Sale, SaleRecord, SalesApi, SalesFilter } from '@/shared/api/services/sales'
+import type { CursorPage, ErrorNoticeOptions, Sale, SaleRecord, SalesApi, SalesFilter } from '@/shared/api'
 import { copyOf, mockError, simulateLatency } from '../core'
 import { demoSalesList } from './demoSales'
 

@@ -1,4 +1,4 @@
-import type { SaleRecord } from '@/shared/api/services/sales'
+import type { SaleRecord } from '@/shared/api'
 import { isoAt } from '../core'
 import { demoSeedShiftId, demoTankById, demoUsers } from '../data'
 

@@ -1,4 +1,4 @@
-import type { AuthApi, LoginRequest, LoginResponse, OperatorInfo, SessionContext } from '@/shared/api/services/auth'
+import type { AuthApi, LoginRequest, LoginResponse, OperatorInfo, SessionContext } from '@/shared/api'
 import { copyOf, isoAt, mockError, mockIds, randomHexToken, simulateLatency } from '../core'
 import {
   demoOperatorUser,

@@ -1,5 +1,4 @@
-import type { BootstrapApi, BootstrapSnapshot, PaymentMethodInfo } from '@/shared/api/services/bootstrap'
-import type { BackendCashRegister } from '@/shared/api/services/cashRegister'
+import type { BackendCashRegister, BootstrapApi, BootstrapSnapshot, PaymentMethodInfo } from '@/shared/api'
 import { copyOf, getMockServerClock, isoAt, simulateLatency, type MockServerClock } from '../core'
 import {
   buildDemoBootstrapProviders,

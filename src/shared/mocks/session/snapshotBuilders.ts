@@ -1,8 +1,15 @@
 import { fuelPriceKeys, priceKeyToMethodId } from '@/entities/fuel-price'
-import type { FuelPrice, FuelPriceChannel, BackendGroundPriceRule, SerializedGroundRule } from '@/shared/api/services/fuelPrices'
-import type { Order, OrderState } from '@/shared/api/services/orders'
-import type { Pump, PumpState } from '@/shared/api/services/pumps'
-import type { FuelTankApiDTO } from '@/shared/api/services/tanks'
+import type {
+  BackendGroundPriceRule,
+  FuelPrice,
+  FuelPriceChannel,
+  FuelTankApiDTO,
+  Order,
+  OrderState,
+  Pump,
+  PumpState,
+  SerializedGroundRule,
+} from '@/shared/api'
 import { copyOf } from '../core'
 import {
   demoFuelIdOfTitle,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WsEnvelope } from '@/shared/api/client'
-import type { ShiftClosureTerminal } from '@/shared/api/services/shifts'
+import type { ShiftClosureTerminal } from '@/shared/api'
 import { recordingEmitter, settle } from '@tests/support/demoBackend'
 import { currentDemoShiftId, demoSeedShiftId, setCurrentDemoShiftId } from '../data'
 import { MockShiftApi } from './MockShiftApi'

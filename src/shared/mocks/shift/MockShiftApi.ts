@@ -13,7 +13,7 @@ import type {
   ShiftListQuery,
   ShiftOpenRequest,
   ShiftZReportAnswer,
-} from '@/shared/api/services/shifts'
+} from '@/shared/api'
 import { copyOf, getMockWsEmitter, isoNow, mockError, mockIds, simulateLatency, type MockWsEmitter } from '../core'
 import { currentDemoShiftId, demoOperatorUser, demoWorkstation, setCurrentDemoShiftId } from '../data'
 import { buildDemoCounterReadings } from './demoCounterReadings'

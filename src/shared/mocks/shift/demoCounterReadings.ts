@@ -1,4 +1,4 @@
-import type { CounterReading } from '@/shared/api/services/shifts'
+import type { CounterReading } from '@/shared/api'
 
 import { demoNozzleCounters, demoTankById } from '../data'
 import { roundHundredthsBinary } from '@/shared/lib/money'

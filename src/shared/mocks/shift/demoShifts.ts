@@ -1,5 +1,5 @@
 import { emptyPaymentMethodTotals } from '@/entities/shift'
-import type { PaymentMethodTotals, Shift, ShiftSummary } from '@/shared/api/services/shifts'
+import type { PaymentMethodTotals, Shift, ShiftSummary } from '@/shared/api'
 import { isoAt } from '../core'
 import { demoSeedShiftId, demoUsers, demoWorkstation } from '../data'
 import { roundHundredthsBinary } from '@/shared/lib/money'

@@ -1,4 +1,4 @@
-import type { ShopCatalog, ShopCatalogApi, ShopCategory, StockEntry } from '@/shared/api/services/shopCatalog'
+import type { ShopCatalog, ShopCatalogApi, ShopCategory, StockEntry } from '@/shared/api'
 import { copyOf, simulateLatency } from '../core'
 import { demoShopCategories } from '../data'
 import { demoProducts, demoStock } from './demoProducts'

@@ -1,5 +1,10 @@
-import type { ShopCorrection, ShopCorrectionAction, ShopCorrectionsApi, ShopCorrectionStatus } from '@/shared/api/services/shopCorrections'
-import type { IdempotencyKeyRecord } from '@/shared/api/services/shopSales'
+import type {
+  IdempotencyKeyRecord,
+  ShopCorrection,
+  ShopCorrectionAction,
+  ShopCorrectionsApi,
+  ShopCorrectionStatus,
+} from '@/shared/api'
 import { copyOf, isoNow, mockError, simulateLatency } from '../core'
 import { demoFiscalDriveNumber, demoRegisterNumber } from './demoFiscalReceipts'
 

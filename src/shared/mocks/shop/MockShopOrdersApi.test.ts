@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RefundRequest } from '@/shared/api/services/shopOrders'
+import type { RefundRequest } from '@/shared/api'
 import { settle } from '@tests/support/demoBackend'
 import type { DemoRecordedSale, MockShopOrdersApi } from './MockShopOrdersApi'
 

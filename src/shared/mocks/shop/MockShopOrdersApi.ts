@@ -1,20 +1,20 @@
 import { ApiError } from '@/shared/api/client'
-import type { IdempotencyKeyRecord } from '@/shared/api/services/shopSales'
 import type {
   FiscalReceiptRef,
+  IdempotencyKeyRecord,
   RefundMethod,
   RefundRequest,
   ReturnableSale,
   ReturnableSaleKind,
-  ReturnableSaleStatus,
   ReturnableSaleLine,
+  ReturnableSaleStatus,
   ShopOrdersApi,
   ShopPaymentMethod,
   ShopQtyUnit,
   ShopReturn,
   ShopReturnItem,
-} from '@/shared/api/services/shopOrders'
-import type { VatKind } from '@/shared/api/services/shopCatalog'
+  VatKind,
+} from '@/shared/api'
 import { copyOf, isoNow, mockError, simulateLatency } from '../core'
 import { demoFiscalDriveNumber, nextDemoFiscalReceipt } from './demoFiscalReceipts'
 import { roundHundredthsBinary } from '@/shared/lib/money'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ShopSaleCreateRequest } from '@/shared/api/services/shopSales'
+import type { ShopSaleCreateRequest } from '@/shared/api'
 import { settle } from '@tests/support/demoBackend'
 import type { MockShopOrdersApi } from './MockShopOrdersApi'
 import type { MockShopSalesApi } from './MockShopSalesApi'

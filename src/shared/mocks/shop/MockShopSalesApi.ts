@@ -10,7 +10,7 @@ import type {
   ShopSaleLine,
   ShopSalesApi,
   ShopSaleStatus,
-} from '@/shared/api/services/shopSales'
+} from '@/shared/api'
 import { copyOf, isoAt, isoNow, mockError, simulateLatency } from '../core'
 import { demoPaymentGroundsById } from '../data'
 import { demoRegisterNumber, nextDemoFiscalReceipt } from './demoFiscalReceipts'

@@ -1,4 +1,4 @@
-import type { FiscalReceiptRef } from '@/shared/api/services/shopOrders'
+import type { FiscalReceiptRef } from '@/shared/api'
 import { isoAt } from '../core'
 
 /** The demo register's fiscal drive and registration numbers, printed on every demo receipt. */

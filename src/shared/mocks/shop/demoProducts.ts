@@ -1,4 +1,4 @@
-import type { Product } from '@/shared/api/services/shopCatalog'
+import type { Product } from '@/shared/api'
 
 type ProductSeed = Pick<Product, 'id' | 'sku' | 'name' | 'categoryId' | 'productKind' | 'priceRubles' | 'barcode'> &
   Partial<Pick<Product, 'pricePerKgRubles' | 'tareGrams' | 'maxFillGrams' | 'vatKind' | 'markingKind' | 'ageLimit'>>

@@ -1,5 +1,4 @@
-import type { CursorPage } from '@/shared/api/services/common'
-import type { EventsApi, StationEventRecord } from '@/shared/api/services/events'
+import type { CursorPage, EventsApi, StationEventRecord } from '@/shared/api'
 import { simulateLatency } from '../core'
 
 /** The demo keeps no event history: every query, with or without a cursor, is the last page. */

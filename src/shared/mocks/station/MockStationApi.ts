@@ -1,4 +1,4 @@
-import type { StationApi, StationConfig, StationFuelPrices } from '@/shared/api/services/station'
+import type { StationApi, StationConfig, StationFuelPrices } from '@/shared/api'
 import { isoNow, simulateLatency } from '../core'
 
 /** Completes the demo set: nothing in the workstation reads the station configuration. */

@@ -5,7 +5,7 @@ import type {
   WorkstationRegisterRequest,
   WorkstationRegistration,
   WorkstationStatusResponse,
-} from '@/shared/api/services/workstation'
+} from '@/shared/api'
 import { isoAt, mockError, mockIds, randomHexToken, simulateLatency } from '../core'
 import { demoApprovalDelayMs, demoPairingCode, demoPairingMaxAttempts } from '../data'
 
