@@ -80,14 +80,8 @@ export default tseslint.config(
             from: { element: { type: 'app' } },
             allow: { to: { element: { type: 'mocks' } }, dependency: { nodeKind: 'dynamic-import' } },
           },
-          // Named exceptions between sibling features. The operator's session and rights (auth) and the
-          // workstation's settings (ui-preferences, connection-settings) are what every action runs
-          // under; a shift closes over the cash register of its day; the sales history is the history
-          // of the current shift.
-          {
-            from: { element: { type: 'features' } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['auth', 'ui-preferences', 'connection-settings'] } } } },
-          },
+          // Named exceptions between sibling features. A shift closes over the cash register of its
+          // day; the sales history is the history of the current shift.
           {
             from: { element: { type: 'features', captured: { slice: 'shift' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'cash-register' } } } },
@@ -95,11 +89,6 @@ export default tseslint.config(
           {
             from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'shift' } } } },
-          },
-          // The shop's barcode and marking-code dialogs take their codes from the page's one scanner.
-          {
-            from: { element: { type: 'features', captured: { slice: 'shop' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
           // A manual reception and blocking are the forecourt's verbs on the tanks, which report them in
           // its event feed; a reception is booked under the cashier of the open cash shift.

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia'
 import { operatorInfo } from '@/entities/session/testing'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { getServices, LocalStorageAdapter, StorageKeys, type ApiServices, type StorageAdapter } from '@/shared/api'
 import { apiAuthGetters, apiAuthSetters, apiEndpointSetters, type BuildChannel } from '@/shared/config'
 import { attachGlobalNotifier, type Notifier } from '@/shared/lib/notifier'

@@ -1,4 +1,4 @@
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { setServices, StorageKeys, getStorage, type ApiMode, type ApiServices, type StorageAdapter, type StorageKey } from '@/shared/api'
 import type { ApiError } from '@/shared/api/client'
 import {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia'
 import { operatorInfo } from '@/entities/session/testing'
 import { errorReply, startTestBackend, type TestBackend } from '@tests/support/testBackend'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { useUiStateStore } from '@/features/ui-state'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { useWsBridge } from '../station-sync'

@@ -1,5 +1,5 @@
-import { useAuthStore } from '@/features/auth'
-import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useAuthStore } from '@/entities/session'
+import { useConnectionSettingsStore } from '@/entities/connection'
 import { loadStationSync } from '../station-sync/installStationSync'
 import { createLog } from '@/shared/lib/log'
 

@@ -1,5 +1,5 @@
 import { onUnmounted, watch } from 'vue'
-import { useApiMode, useAuthStore } from '@/features/auth'
+import { useApiMode, useAuthStore } from '@/entities/session'
 import { startJournalPolling, stopJournalPolling } from '@/features/notifications'
 
 /** Journal alerts come from the real backend only, and only while an operator is logged in. */

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { applyFontScale, applyHighContrast, useUiPreferencesStore } from '@/features/ui-preferences'
+import { applyFontScale, applyHighContrast, useUiPreferencesStore } from '@/entities/workstation'
 
 /** Keeps the root element's display classes in step with the preferences. */
 export function useRootPreferenceClasses(root: HTMLElement = document.documentElement): void {

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { publicRouteNames } from '../router/routes'
 
 /** When the session ends (logout, a 401 anywhere), leaves a working screen for login, remembering where to come back. */

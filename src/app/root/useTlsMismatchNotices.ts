@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted } from 'vue'
-import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useConnectionSettingsStore } from '@/entities/connection'
 import { getDesktopBridge, type Unsubscribe } from '@/shared/api'
 
 /** In the desktop form, every certificate the host refuses reaches the operator and the connection form. */

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { getStorage, StorageKeys, type StorageAdapter, type StorageKey } from '@/shared/api'
 import { apiReady } from '../api/apiReady'
 

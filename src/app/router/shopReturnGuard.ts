@@ -1,5 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router'
-import { useDemoAllowance } from '@/features/auth'
+import { useDemoAllowance } from '@/entities/session'
 import { hasServices } from '@/shared/api'
 
 /**

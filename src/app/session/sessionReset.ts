@@ -1,5 +1,5 @@
 import { createPinia, type Pinia, type PiniaPluginContext, type StoreGeneric } from 'pinia'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { createLog } from '@/shared/lib/log'
 
 const log = createLog('session')

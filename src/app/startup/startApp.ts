@@ -1,5 +1,5 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
-import { applyEarlyUiPreferences } from '@/features/ui-preferences'
+import { applyEarlyUiPreferences } from '@/entities/workstation'
 import App from '../App.vue'
 import { releaseApiReady } from '../api/apiReady'
 import { installApi } from '../api/installApi'

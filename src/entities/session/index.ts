@@ -1,2 +1,7 @@
 export { RealAuthApi } from './api/authApi'
 export { RealBootstrapApi } from './api/bootstrapApi'
+export { useAuthStore } from './model/authStore'
+export { usePermissionsCheck } from './model/usePermissionsCheck'
+export { useApiMode } from './model/useApiMode'
+export { operatorRoles } from './model/permissions'
+export { useDemoAllowance } from './model/demoAllowance'

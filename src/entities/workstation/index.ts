@@ -1,1 +1,5 @@
 export { RealWorkstationApi } from './api/workstationApi'
+export { useUiPreferencesStore } from './model/uiPreferencesStore'
+export type { FuelCardTab, OrderLayoutMode, ReceiptMode } from './model/uiPreferencesStore'
+export { applyEarlyUiPreferences, applyFontScale, applyHighContrast } from './model/rootClasses'
+export type { FontScale } from './model/rootClasses'

@@ -1,4 +1,4 @@
-import { wsHostPortFor, wsSchemeFor } from '@/features/connection-settings'
+import { wsHostPortFor, wsSchemeFor } from '@/entities/connection'
 
 /** The connection settings the event channel's address is made from. */
 export interface WsEndpointSettings {

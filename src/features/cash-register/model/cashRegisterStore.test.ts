@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { RealCashRegisterApi } from '@/entities/cash-register'
 import { RealShiftApi } from '@/entities/shift'
 import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'

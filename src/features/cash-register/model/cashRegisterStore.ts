@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref, type ComputedRef } from 'vue'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import {
   apiMode,
   getServices,

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { operatorInfo } from '@/entities/session/testing'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import {
   setServices,
   type ApiServices,

@@ -1,4 +1,4 @@
-import type { OrderLayoutMode } from '@/features/ui-preferences'
+import type { OrderLayoutMode } from '@/entities/workstation'
 
 export interface LayoutViewport {
   /** 767 px or narrower. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
+import { useUiPreferencesStore, type OrderLayoutMode } from '@/entities/workstation'
 import { setViewportWidth } from '@tests/support/viewport'
 import { useOrderLayout, type OrderLayout } from './useOrderLayout'
 

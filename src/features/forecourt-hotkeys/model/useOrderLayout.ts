@@ -1,5 +1,5 @@
 import { computed, type ComputedRef, type WritableComputedRef } from 'vue'
-import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
+import { useUiPreferencesStore, type OrderLayoutMode } from '@/entities/workstation'
 import { useBreakpoints } from '@/shared/ui'
 import { effectiveOrderLayout, homeLayout, type HomeLayout } from './orderLayout'
 

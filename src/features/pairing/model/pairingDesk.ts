@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { RealWorkstationApi } from '@/entities/workstation'
-import { createAnonymousHttpClient, normalizeTlsFingerprint, type useConnectionSettingsStore } from '@/features/connection-settings'
+import { createAnonymousHttpClient, normalizeTlsFingerprint, type useConnectionSettingsStore } from '@/entities/connection'
 import { getServices, StorageKeys, type StorageAdapter, type WorkstationApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import type { PairingError } from './pairingError'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useConnectionSettingsStore } from '@/entities/connection'
 import { RealWorkstationApi } from '@/entities/workstation'
 import { setServices, type ApiServices, type ServerCertificateReport, type WorkstationApi } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed } from 'vue'
-import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useConnectionSettingsStore } from '@/entities/connection'
 import { isDesktopRuntime as runsInDesktopHost } from '@/shared/api'
 import { createPairingDesk } from './pairingDesk'
 import { connectionSteps } from './pairingHealth'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useConnectionSettingsStore } from '@/entities/connection'
 import { setServices, type ApiServices, type DesktopStorageBridge, type ServerCertificateReport } from '@/shared/api'
 import { setGlobalNotifierSideEffect } from '@/shared/lib/notifier'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'

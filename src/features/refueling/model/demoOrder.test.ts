@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { getServices, setServices } from '@/shared/api'
 import { formatLiters, formatRubles, formatRublesPerLiter } from '@/shared/lib/format'
 import { createMockServices, getMockWsEmitter } from '@/shared/mocks'

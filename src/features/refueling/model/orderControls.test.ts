@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { setServices, type ApiMode, type BackendFuelDelivery, type Order } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { stubServices } from '@tests/support/stubServices'

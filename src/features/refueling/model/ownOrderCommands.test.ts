@@ -2,7 +2,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { RealOrderApi } from '@/entities/order'
 import { setServices } from '@/shared/api'
 import { stubServices } from '@tests/support/stubServices'

@@ -12,7 +12,7 @@ import { setServices, type ApiMode, type Order, type Product } from '@/shared/ap
 import { ApiError, type WsConnectionState } from '@/shared/api/client'
 import { provideStationLink } from '@/shared/lib/station-link'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { stubServices } from '@tests/support/stubServices'
 import { testOrder, testStation } from '../testing'
 import { noFuelOrderGoods, provideFuelOrderGoods } from './refuelingLinks'

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import { useAuthStore } from '@/features/auth'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useAuthStore } from '@/entities/session'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import type { FuelOrderGoods } from '@/entities/shop'
 import type { WsConnectionState } from '@/shared/api/client'
 import { stationLink } from '@/shared/lib/station-link'

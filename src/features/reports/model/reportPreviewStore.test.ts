@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import { setServices, type ApiServices, type ReportFile } from '@/shared/api'
 import { isPreviewableReport, useReportPreviewStore } from './reportPreviewStore'
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import { apiMode, type ReportFile } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
 

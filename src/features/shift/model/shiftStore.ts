@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { useFuelTankStore } from '@/entities/fuel-tank'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { nextVisibleStep, prevVisibleStep } from './closingSteps'
 import { createShiftClosing } from './shiftClosing'

@@ -1,4 +1,4 @@
-import { useScannerStore, type ScanClaimKind, type ScanHandler } from '@/features/scanner'
+import { useScannerStore, type ScanClaimKind, type ScanHandler } from '@/entities/scanner'
 
 // What the shop reads of other slices, in one place.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { RealShopCatalogApi, RealShopCorrectionsApi, RealShopSalesApi } from '@/entities/shop'
 import { makeProduct } from '@/entities/shop/testing'
 import type { ShopCorrection, ShopSale } from '@/shared/api'

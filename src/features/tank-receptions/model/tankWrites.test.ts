@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { RealTankApi, emptyReceptionDraft, type ReceptionDraft } from '@/entities/fuel-tank'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { useRefuelingStore } from '@/features/refueling'
 import { testStation, testTank } from '@/features/refueling/testing'
 import { setServices } from '@/shared/api'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { useRefuelingStore } from '@/features/refueling'
 import type { FuelTank } from '@/entities/fuel-tank'
 import { testStation, testTank } from '@/features/refueling/testing'

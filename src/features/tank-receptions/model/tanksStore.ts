@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed } from 'vue'
 import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
-import { useAuthStore } from '@/features/auth'
+import { useAuthStore } from '@/entities/session'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { noTankManageText, tankManagePermission, useRefuelingStore } from '@/features/refueling'
 import { KeptKeys } from '@/shared/api/client'

@@ -1,5 +1,5 @@
 import { computed, watch } from 'vue'
-import { useApiMode, useAuthStore } from '@/features/auth'
+import { useApiMode, useAuthStore } from '@/entities/session'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useShiftStore } from '@/features/shift'
 

@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { operatorRoles } from '@/features/auth'
+import { operatorRoles } from '@/entities/session'
 import { trackBackgroundLoad } from '@/shared/lib/background'
 import { loadDemoExtras } from '@/shared/lib/demo-extras'
 import { createLog } from '@/shared/lib/log'

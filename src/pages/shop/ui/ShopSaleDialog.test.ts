@@ -143,7 +143,7 @@ describe('the shop sale dialog', () => {
     ['api', [], ['Закрыть']],
     ['api', ['shop.return'], ['Закрыть', 'Разобрано']],
   ])('an unconfirmed sale in mode %s with %j offers %j', async (mode, permissions, offered) => {
-    const { useAuthStore } = await import('@/features/auth')
+    const { useAuthStore } = await import('@/entities/session')
     const unconfirmed = sale({ status: 'manual_resolution_required', receipt, lastError: { code: 'confirm_conflict', message: 'Магазин вернул 500' } })
     await render(mode, { listActive: async () => [unconfirmed], get: async () => unconfirmed })
     useAuthStore().$patch({ permissions: new Set(permissions) })

@@ -1,5 +1,5 @@
 import { computed, inject, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
-import { useApiMode, usePermissionsCheck } from '@/features/auth'
+import { useApiMode, usePermissionsCheck } from '@/entities/session'
 import { useShopStore } from '@/features/shop'
 
 /**

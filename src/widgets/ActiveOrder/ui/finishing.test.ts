@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { Order } from '@/shared/api'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import { formatRubles } from '@/shared/lib/format'
 import { button, buttonTexts } from '@tests/support/buttons'
 import { setViewportWidth } from '@tests/support/viewport'

@@ -1,5 +1,5 @@
 import { onScopeDispose, watch } from 'vue'
-import { useScannerStore, type ScanHandler } from '@/features/scanner'
+import { useScannerStore, type ScanHandler } from '@/entities/scanner'
 
 /**
  * Holds one claim of the scanner while `holds` is true, so the dialog on screen gets the

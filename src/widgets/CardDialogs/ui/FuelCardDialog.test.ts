@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useScannerStore } from '@/features/scanner'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useScannerStore } from '@/entities/scanner'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import { formatRubles } from '@/shared/lib/format'
 import { demoFuelCardPin } from '@/shared/mocks'
 import { cardGrounds, demoLatency, type DialogHarness, orderOnGround, useDemoDialogTests } from '../testing'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useScannerStore } from '@/features/scanner'
+import { useScannerStore } from '@/entities/scanner'
 import { setServices } from '@/shared/api'
 import { formatLiters, formatRubles, formatRublesPerLiter } from '@/shared/lib/format'
 import { createMockServices } from '@/shared/mocks'

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useConnectionSettingsStore } from '@/features/connection-settings'
+import { useConnectionSettingsStore } from '@/entities/connection'
 import type { TestOutcome } from '../lib/connectionFacts'
 
 export interface ConnectionTest {

@@ -1,5 +1,5 @@
 import { onMounted, ref, type Ref } from 'vue'
-import { useApiMode } from '@/features/auth'
+import { useApiMode } from '@/entities/session'
 import { getServices, type EquipmentItem } from '@/shared/api'
 import { loadDemoExtras } from '@/shared/lib/demo-extras'
 import { createLog } from '@/shared/lib/log'

@@ -1,6 +1,6 @@
 import { useOrderLayout } from '@/features/forecourt-hotkeys'
 import { useRefuelingStore } from '@/features/refueling'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import { useUiStateStore } from '@/features/ui-state'
 
 /** How the home screen's views follow the operator between the pumps and the order. */

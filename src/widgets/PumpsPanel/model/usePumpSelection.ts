@@ -1,6 +1,6 @@
 import { isColumnSelectable } from '@/entities/pump'
 import { useRefuelingStore } from '@/features/refueling'
-import { useUiPreferencesStore } from '@/features/ui-preferences'
+import { useUiPreferencesStore } from '@/entities/workstation'
 import { useForecourtLayoutMoves } from './useForecourtLayoutMoves'
 
 /** Selecting a pump, by a click on its row or by its digit key: the store, the layout, and the optional auto-start. */

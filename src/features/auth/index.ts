@@ -1,5 +1,0 @@
-export { useAuthStore } from './model/authStore'
-export { usePermissionsCheck } from './model/usePermissionsCheck'
-export { useApiMode } from './model/useApiMode'
-export { operatorRoles } from './model/permissions'
-export { useDemoAllowance } from './model/demoAllowance'
