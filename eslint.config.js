@@ -143,7 +143,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^@/shared/(ui|config|api/(client|services|storage)|lib/[^/]+)/.+(?<!\.css)$',
+          regex: '^@/shared/(ui|config|api/(client|services|storage)|lib/[^/]+)/.+(?<!\\.css)$',
           message: 'Import a shared segment through its index.',
         }],
       }],
