@@ -33,6 +33,11 @@ export interface SaleDesk {
   resumeNewestOnRestore: boolean
   createKeys: KeptKeys<'cart'>
   actionKeys: KeptKeys<string>
+  /**
+   * Counts the operator sessions this store has seen end. A write keeps the count it left under:
+   * an answer that comes back after its operator's session ended belongs to no one on the page.
+   */
+  endedSessions: number
 }
 
 export interface SaleStores {
@@ -111,12 +116,16 @@ export function saleWrites(desk: SaleDesk, { shop, catalog }: SaleStores, tracki
     busy.value = true
     error.value = null
     const request = { items: cartToSaleItems(shop.cart), paymentGroundId }
+    const session = desk.endedSessions
     try {
       const sale = await createKeys.write('cart', JSON.stringify(request), (idempotencyKey) => getServices().shopSales.create(request, { idempotencyKey }))
+      // the backend keeps the sale: the next operator finds it among the workstation's unfinished ones
+      if (desk.endedSessions !== session) return false
       desk.saleOfCart = sale.id
       setCurrent(sale)
       return true
     } catch (failure) {
+      if (desk.endedSessions !== session) return false
       error.value = toShopSaleError(failure)
       if (error.value.code === 'price_mismatch') {
         await catalog.load(true)
@@ -124,7 +133,7 @@ export function saleWrites(desk: SaleDesk, { shop, catalog }: SaleStores, tracki
       }
       return false
     } finally {
-      busy.value = false
+      if (desk.endedSessions === session) busy.value = false
     }
   }
 
@@ -137,13 +146,15 @@ export function saleWrites(desk: SaleDesk, { shop, catalog }: SaleStores, tracki
     if (!sale || busy.value) return
     busy.value = true
     error.value = null
+    const session = desk.endedSessions
     try {
       apply(await actionKeys.write(sale.id, JSON.stringify([action, content]), (idempotencyKey) => call(sale.id, { idempotencyKey })))
     } catch (failure) {
+      if (desk.endedSessions !== session) return
       error.value = toShopSaleError(failure)
       if (error.value.code === 'invalid_state') await refreshCurrentSale()
     } finally {
-      busy.value = false
+      if (desk.endedSessions === session) busy.value = false
     }
   }
 

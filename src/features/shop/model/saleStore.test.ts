@@ -162,6 +162,24 @@ describe('a sale from the POS cart', () => {
     await store.payCash(500)
     expect([store.error?.code, store.current?.status, store.busy]).toEqual(['invalid_state', 'payment_in_progress', false])
   })
+
+  it.each([
+    ['the sale it created', 'create', () => Promise.resolve(shopSale({ status: 'reserving', items: soldLines }))],
+    ['its refusal', 'create', () => Promise.reject(new ApiError('price_mismatch', 'Цены изменились', 409))],
+    ['the refusal of a payment', 'payCash', () => Promise.reject(new ApiError('invalid_state', 'Продажа уже оплачивается', 409))],
+  ] as const)('leaves %s to no one when the answer comes after its operator\'s session ended', async (_, call, answer) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { store, shop, catalogService } = await setUp('mock', { [call]: vi.fn(() => held.then(answer)) })
+    if (call === 'payCash') await store.start(1)
+    const write = call === 'create' ? store.start(1) : store.payCash(500)
+    store.resetSession()
+    const cart = shop.posCount
+    release()
+    await write
+    expect([store.current, store.error, store.busy, shop.posCount]).toEqual([null, null, false, cart])
+    expect(catalogService.getCatalog).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('parked sales', () => {

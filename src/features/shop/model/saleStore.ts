@@ -28,6 +28,7 @@ export const useShopSaleStore = defineStore('shop-sale', () => {
     // the write leaves, so that the session's end also ends the key of a write still on its way.
     createKeys: new KeptKeys<'cart'>(),
     actionKeys: new KeptKeys<string>(),
+    endedSessions: 0,
   }
   const { current, busy, error, parkedSales, pollTimer } = desk
   const tracking = saleTracking(desk, { shop, catalog })
@@ -46,7 +47,9 @@ export const useShopSaleStore = defineStore('shop-sale', () => {
 
   /** The sale in payment, the parked ones and their poll were one operator's; the backend keeps the sales. */
   function resetSession(): void {
+    desk.endedSessions += 1
     stopPolling()
+    busy.value = false
     current.value = null
     error.value = null
     parkedSales.value = []
