@@ -13,6 +13,7 @@ import { buildCreateRequest, buildPaymentPlan, buildPumpOrder } from './orderCre
 import { stableText } from './orderRecords'
 import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import { dropCreateKey, failAttempt, type Attempt } from './payFailure'
+import { pressSession } from './operatorSession'
 import { orderOptions, runPayment } from './paymentRunners'
 import type { Refueling } from './refuelingContext'
 import { fuelOrderGoods } from './refuelingLinks'
@@ -240,7 +241,7 @@ async function attemptPay(refueling: Refueling, values: AttemptValues): Promise<
   const { pump } = values
   desk.isSubmitting = true
   transitionFlow(refueling, 'submitting', 'pay')
-  const attempt: Attempt = { pump, display: values.display, withGoods: values.goodsItems !== undefined, orderId: null }
+  const attempt: Attempt = { pump, display: values.display, withGoods: values.goodsItems !== undefined, orderId: null, session: pressSession(refueling) }
   try {
     const discount = discountForOrder(refueling, values.now)
     if (paperExpired(refueling, values)) return
@@ -253,7 +254,7 @@ async function attemptPay(refueling: Refueling, values: AttemptValues): Promise<
     desk.createKeys[pump.id] = kept
     let created: Order
     try {
-      created = await getServices().orders.create(body, orderOptions(kept.key))
+      created = await attempt.session.answer(getServices().orders.create(body, orderOptions(kept.key)))
     } catch (error) {
       await failAttempt(refueling, error, attempt, 'create')
       return
@@ -267,7 +268,8 @@ async function attemptPay(refueling: Refueling, values: AttemptValues): Promise<
   } catch (error) {
     await failAttempt(refueling, error, attempt, attempt.orderId === null ? 'create' : 'payment')
   } finally {
-    desk.isSubmitting = false
+    // a submitting flag after the session's end is the next operator's press, not this one's
+    if (!attempt.session.ended()) desk.isSubmitting = false
   }
 }
 

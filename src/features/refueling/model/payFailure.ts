@@ -9,6 +9,7 @@ import { pushEvent } from './eventFeed'
 import { transitionFlow } from './flowControl'
 import { resetOrderForm } from './orderDraft'
 import { reconcileActiveOrder } from './orderRestore'
+import { SessionEnded, type PressSession } from './operatorSession'
 import { goodsRejectCodes, payErrorKind, payErrorRows, type PayErrorRow } from './payErrors'
 import { reconcilePumps } from './pumpSync'
 import type { Refueling } from './refuelingContext'
@@ -24,6 +25,8 @@ export interface Attempt {
   withGoods: boolean
   /** Id of the order this attempt created; null while the create call has not succeeded. */
   orderId: string | null
+  /** The operator's session of the press: the attempt's answers count only within it. */
+  session: PressSession
 }
 
 export function dropCreateKey(refueling: Refueling, pumpId: number): void {
@@ -133,6 +136,7 @@ async function failByTable(refueling: Refueling, error: ApiError, attempt: Attem
 }
 
 export async function failAttempt(refueling: Refueling, error: unknown, attempt: Attempt, stage: 'create' | 'payment'): Promise<void> {
+  if (error instanceof SessionEnded) return
   if (!(error instanceof ApiError)) {
     failInternally(refueling, error, attempt)
     return

@@ -566,6 +566,31 @@ describe("the end of the operator's session", () => {
     answerOrder()
     await paying
   })
+
+  it.each([
+    ['the created order', 'POST', '/api/v1/orders', created],
+    ['the cash payment', 'POST', '/api/v1/orders/:id/payment/cash', () => paid({ cashReceivedRubles: 600, changeRubles: 100 })],
+    ['a refusal of the cash payment', 'POST', '/api/v1/orders/:id/payment/cash', () => errorReply(409, 'invalid_state')],
+  ] as const)('leaves %s answered after the session ended to the backend: no further call, nothing on the next operator\'s desk', async (_, method, path, reply) => {
+    useMemoryWebStorage()
+    backend.on('POST', '/api/v1/orders/:id/payment/cash', paid())
+    const asked = new Promise<() => void>((ask) => {
+      backend.once(method, path, (req) => new Promise<Reply>((answer) => ask(() => answer(reply(req)))))
+    })
+    const store = install()
+    cashOrder(store)
+    const paying = store.pay()
+    const answer = await asked
+    await useAuthStore().clearLocalSession()
+    const callsAtLogout = posts().length
+    const emptyDesk = operatorPart(store.$state)
+    const noticesAtLogout = notices.length
+    answer()
+    await paying
+    expect(posts()).toHaveLength(callsAtLogout)
+    expect(operatorPart(store.$state)).toEqual(emptyDesk)
+    expect(notices).toHaveLength(noticesAtLogout)
+  })
 })
 
 describe('pay: the error table', () => {

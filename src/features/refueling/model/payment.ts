@@ -5,6 +5,7 @@ import { globalNotifyWarning } from '@/shared/lib/notifier'
 import { createAndPay } from './createAndPay'
 import { pushEvent } from './eventFeed'
 import { enterPaymentInProgress, transitionFlow } from './flowControl'
+import { pressSession, SessionEnded } from './operatorSession'
 import { stableText } from './orderRecords'
 import { takeAnswer } from './payFailure'
 import { orderOptions, runPayment } from './paymentRunners'
@@ -41,8 +42,9 @@ async function retryCardPayment(refueling: Refueling, orderId: string): Promise<
   // asked for a second authorisation of the same payment.
   const kept = keyForContent(desk.cardRetryKeys[pump.id], stableText({ orderId, terminalId }))
   desk.cardRetryKeys[pump.id] = kept
+  const session = pressSession(refueling)
   try {
-    const answer = await getServices().orders.startCardPayment(orderId, terminalId, orderOptions(kept.key))
+    const answer = await session.answer(getServices().orders.startCardPayment(orderId, terminalId, orderOptions(kept.key)))
     delete desk.cardRetryKeys[pump.id]
     takeAnswer(refueling, answer)
     if (pump.order) pump.order.state = 'awaiting_payment'
@@ -50,11 +52,12 @@ async function retryCardPayment(refueling: Refueling, orderId: string): Promise<
     const total = formatRubles(answer.totalRubles ?? form.orderTotalRubles.value)
     pushEvent(refueling, `Колонка ${pump.displayId ?? pump.id} — повторная оплата картой ${total}`, 'info')
   } catch (error) {
+    if (error instanceof SessionEnded) return
     if (!shouldKeepIdempotencyKey(error)) delete desk.cardRetryKeys[pump.id]
     pushEvent(refueling, error instanceof Error && error.message ? error.message : 'Не удалось повторить оплату', 'error')
     transitionFlow(refueling, 'awaiting_payment', 'card-retry-failed')
   } finally {
-    desk.isSubmitting = false
+    if (!session.ended()) desk.isSubmitting = false
   }
 }
 
@@ -66,11 +69,12 @@ async function repeatPayment(refueling: Refueling, plan: PaymentPlan): Promise<v
     delete desk.pendingPayments[plan.pumpId]
     return
   }
+  const attempt = { pump, display: plan.display, withGoods: plan.withGoods, orderId: plan.orderId, session: pressSession(refueling) }
   desk.isSubmitting = true
   try {
-    await runPayment(refueling, plan, { pump, display: plan.display, withGoods: plan.withGoods, orderId: plan.orderId })
+    await runPayment(refueling, plan, attempt)
   } finally {
-    desk.isSubmitting = false
+    if (!attempt.session.ended()) desk.isSubmitting = false
   }
 }
 

@@ -62,7 +62,7 @@ const paymentRunners = {
   voucher: async (step) => {
     const { refueling, plan } = step
     try {
-      takeAnswer(refueling, await getServices().orders.payVoucher(plan.orderId, plan.couponNumber ?? '', step.key(':voucher')))
+      takeAnswer(refueling, await step.attempt.session.answer(getServices().orders.payVoucher(plan.orderId, plan.couponNumber ?? '', step.key(':voucher'))))
     } catch (error) {
       if (!endpointMissing(error, 'voucher_')) throw error
       return stopPayment(step, 'voucher_endpoint_unavailable', 'Оплата купоном на сдачу пока не подключена на сервере', 'voucher-not-implemented')
@@ -73,7 +73,7 @@ const paymentRunners = {
   qr: async (step) => {
     const { refueling, plan } = step
     try {
-      refueling.desk.qrPayment = await getServices().orders.startQrPayment(plan.orderId, step.key(':qr'))
+      refueling.desk.qrPayment = await step.attempt.session.answer(getServices().orders.startQrPayment(plan.orderId, step.key(':qr')))
     } catch (error) {
       if (!endpointMissing(error, null)) throw error
       return stopPayment(step, 'qr_endpoint_unavailable', 'Оплата по QR (СБП) пока не подключена на сервере', 'qr-not-implemented')
@@ -83,13 +83,13 @@ const paymentRunners = {
     pushEvent(refueling, `Колонка ${plan.display} — покажите QR клиенту для оплаты ${step.total}`, 'info')
     return true
   },
-  coupon: async ({ refueling, plan, key, total }) => {
-    takeAnswer(refueling, await getServices().orders.payCash(plan.orderId, plan.orderTotal, key(':demo')))
+  coupon: async ({ refueling, plan, attempt, key, total }) => {
+    takeAnswer(refueling, await attempt.session.answer(getServices().orders.payCash(plan.orderId, plan.orderTotal, key(':demo'))))
     pushEvent(refueling, `Колонка ${plan.display} — демо-оплата «${plan.methodLabel ?? plan.method}» ${total}`, 'info')
     return true
   },
-  cash: async ({ refueling, plan, key }) => {
-    const answer = await getServices().orders.payCash(plan.orderId, plan.cashRubles, key(':cash'))
+  cash: async ({ refueling, plan, attempt, key }) => {
+    const answer = await attempt.session.answer(getServices().orders.payCash(plan.orderId, plan.cashRubles, key(':cash')))
     takeAnswer(refueling, answer)
     const paid = `оплачено наличными ${formatRubles(plan.cashRubles)}, сдача ${formatRubles(answer.changeRubles ?? 0)}`
     pushEvent(refueling, `Колонка ${plan.display} — ${paid}`, 'success')
@@ -98,20 +98,20 @@ const paymentRunners = {
   terminal: async (step) => {
     const { refueling, plan } = step
     if (plan.terminalId === null) return stopPayment(step, null, 'Выберите POS-терминал для оплаты картой', 'no-terminal')
-    takeAnswer(refueling, await getServices().orders.startCardPayment(plan.orderId, plan.terminalId, step.key(':card')))
+    takeAnswer(refueling, await step.attempt.session.answer(getServices().orders.startCardPayment(plan.orderId, plan.terminalId, step.key(':card'))))
     enterPaymentInProgress(refueling, 'card-start')
     pushEvent(refueling, `Колонка ${plan.display} — ожидание оплаты картой ${step.total} (${plan.terminalId})`, 'info')
     return true
   },
-  manual: async ({ refueling, plan, key, total }) => {
+  manual: async ({ refueling, plan, attempt, key, total }) => {
     const reference = plan.reference
-    takeAnswer(refueling, await getServices().orders.confirmPayment(plan.orderId, reference ? { reference } : {}, key(':manual')))
+    takeAnswer(refueling, await attempt.session.answer(getServices().orders.confirmPayment(plan.orderId, reference ? { reference } : {}, key(':manual'))))
     const confirmed = `оплата подтверждена (${plan.groundName ?? 'основание'}, ${total})${reference ? `, № ${reference}` : ''}`
     pushEvent(refueling, `Колонка ${plan.display} — ${confirmed}`, 'success')
     return true
   },
-  tech: async ({ refueling, plan, key }) => {
-    takeAnswer(refueling, await getServices().orders.confirmPayment(plan.orderId, {}, key(':tech')))
+  tech: async ({ refueling, plan, attempt, key }) => {
+    takeAnswer(refueling, await attempt.session.answer(getServices().orders.confirmPayment(plan.orderId, {}, key(':tech'))))
     pushEvent(refueling, `Колонка ${plan.display} — техотпуск запущен (${plan.groundName ?? 'основание'}, ${formatLiters(plan.liters)})`, 'success')
     return true
   },

@@ -32,6 +32,8 @@ export interface Refueling extends Forecourt {
   deliveries: DeliveryBook
   /** A pay press still on its way, counted from the press, before the submitting flag is set. */
   payInFlight: { value: boolean }
+  /** How many operator sessions the desk has seen end: a call's answer belongs to the session it left in. */
+  endedSessions: { value: number }
 }
 
 export function createRefueling(): Refueling {
@@ -52,5 +54,6 @@ export function createRefueling(): Refueling {
     finish: createFinishFigures(forecourt),
     deliveries: newDeliveryBook(),
     payInFlight: { value: false },
+    endedSessions: { value: 0 },
   }
 }
