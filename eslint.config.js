@@ -101,11 +101,10 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'shop' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
-          // A manual reception and blocking are the forecourt's verbs on the tanks, which report them in
-          // its event feed; a reception is booked under the cashier of the open cash shift.
+          // A reception is booked under the cashier of the open cash shift.
           {
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
+            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register'] } } } },
           },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {
