@@ -18,7 +18,6 @@ const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
 const oversizedFiles = [
   'src/features/shift/model/shiftClosing.ts',
   'src/features/cash-register/model/cashRegisterStore.ts',
-  'src/features/gas-scale/model/gasScaleStore.ts',
 ]
 
 export default tseslint.config(
