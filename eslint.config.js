@@ -18,7 +18,6 @@ const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
 const oversizedFiles = [
   'src/features/shift/model/shiftClosing.ts',
   'src/features/cash-register/model/cashRegisterStore.ts',
-  'src/features/gas-scale/model/gasScaleStore.ts',
 ]
 
 export default tseslint.config(
@@ -90,11 +89,10 @@ export default tseslint.config(
             from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
             allow: { to: { element: { type: 'features', captured: { slice: 'shift' } } } },
           },
-          // A manual reception and blocking are the forecourt's verbs on the tanks, which report them in
-          // its event feed; a reception is booked under the cashier of the open cash shift.
+          // A reception is booked under the cashier of the open cash shift.
           {
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
+            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register'] } } } },
           },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {

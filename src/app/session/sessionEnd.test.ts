@@ -318,7 +318,7 @@ const keptWrites: Array<[string, KeptWrite]> = [
     {
       path: '/fuel-tanks/1/deliveries',
       station: tankStation,
-      ready: async () => () => useRefuelingStore().addReceipt(1, { volumeLiters: 1000, documentNumber: 'ТТН-7', supplier: 'Лукойл', densityKgPerLiter: 0.74 }),
+      ready: async () => () => useTanksStore().addReceipt(1, { volumeLiters: 1000, documentNumber: 'ТТН-7', supplier: 'Лукойл', densityKgPerLiter: 0.74 }),
     },
   ],
   ['the gauge reception start', { path: '/fuel-tanks/1/gauge-reception/start', station: tankStation, ready: gaugeCommand((tanks) => tanks.startGaugeReception()) }],

@@ -52,6 +52,7 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
     { fields: ['cashRegister', 'cashShift', 'fiscalCash', 'operations', 'currentShiftUuid', 'shifts'], why: "the station's register and cash book" },
     { fields: ['isLoadingShifts', 'isLoadingViewOps', 'movingCash', 'runningFiscalAction'], why: inFlight },
   ],
+  'event-feed': [],
   'fuel-prices': [],
   'gas-scale': [
     { fields: ['readings', 'fills'], why: "the posts' scales and fills as the backend reports them" },

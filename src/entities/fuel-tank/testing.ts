@@ -1,2 +1,2 @@
 // A tank record for tests; production code never imports it.
-export { testTank } from './testing/tankFixtures'
+export { testTank, testTanks } from './testing/tankFixtures'

@@ -1,11 +1,7 @@
 export { useRefuelingStore, type RefuelingStore } from './model/refuelingStore'
 export { extrapolateDispensedLiters, sameOrderProgress } from './model/orderProgress'
-export { noTankManageText } from './model/tankDeliveries'
-export { tankManagePermission } from './model/refuelingLinks'
 export { provideFuelOrderGoods } from './model/refuelingLinks'
 export type {
-  EventLogEntry,
-  EventSeverity,
   OrderProgress,
   ReceiptEmailMode,
   ReceiptModeChoice,

@@ -1,4 +1,5 @@
 export { useTanksStore } from './model/tanksStore'
+export { noTankManageText } from './model/tankDeliveries'
 export type { BlockIntent } from './model/blockIntent'
 export type { FuelDeliveryRow } from './model/deliveryRecords'
 export type { TankAggregates } from './model/tankAggregates'

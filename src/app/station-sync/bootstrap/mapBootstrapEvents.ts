@@ -1,4 +1,4 @@
-import type { EventLogEntry, EventSeverity } from '@/features/refueling'
+import type { EventLogEntry, EventSeverity } from '@/entities/event-feed'
 import type { BootstrapEventEntry } from '@/shared/api'
 
 const feedSeverities: ReadonlySet<string> = new Set<EventSeverity>(['info', 'success', 'warning', 'error'])

@@ -4,6 +4,7 @@ import { eventually } from '@tests/support/fakeTime'
 import { applyBootstrapToStores } from '../bootstrap/applyBootstrapToStores'
 import { normalizeBootstrap } from '../bootstrap/normalizeBootstrap'
 import { useTankPriceStore } from '@/entities/fuel-price'
+import { useEventFeedStore } from '@/entities/event-feed'
 import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
@@ -12,6 +13,7 @@ import { useRefuelingStore } from '@/features/refueling'
 import { useScannerStore } from '@/entities/scanner'
 import { useShiftStore } from '@/features/shift'
 import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@/features/shop'
+import { useTanksStore } from '@/features/tank-receptions'
 import { setServices, type BootstrapSnapshot } from '@/shared/api'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
 import { createMockServices, getMockWsEmitter } from '@/shared/mocks'
@@ -49,7 +51,7 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
   ['order.resolved', { id: 'o-1' }, [[R, 'removeManualResolutionOrder', ['o-1']]]],
   ['tank.status_changed', { reservoirId: 2, status: 'blocked' }, [[useFuelTankStore, 'updateTankStatus', [{ reservoirId: 2, status: 'blocked' }]]]],
   ['tank.level_updated', { reservoirId: 2, levelMm: 1310 }, [[useFuelTankStore, 'updateTankLevel', [{ reservoirId: 2, levelMm: 1310 }]]]],
-  ['tank.delivery_added', { reservoirId: 2, delivery: { litersAfter: 9000 } }, [[R, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]]]],
+  ['tank.delivery_added', { reservoirId: 2, delivery: { litersAfter: 9000 } }, [[useTanksStore, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]]]],
   [
     'fuel.price_updated',
     { fuelId: 1, prices: { cash: 52.4, card: 0, qr: -1, base: null } },
@@ -61,7 +63,7 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
   ],
   ['cash.operation_created', { id: 77, type: 'deposit', income: 500 }, [[useCashRegisterStore, 'appendOperationFromWs', [{ id: 77, type: 'deposit', income: 500 }]]]],
   ['cashRegister.cash_updated', { balance: 1500, cashInRegister: null }, [[useCashRegisterStore, 'updateBalance', [1500, null]]]],
-  ['event.appended', { message: 'Колонка 3 снова на связи', severity: 'success' }, [[R, 'pushEvent', ['Колонка 3 снова на связи', 'success']]]],
+  ['event.appended', { message: 'Колонка 3 снова на связи', severity: 'success' }, [[useEventFeedStore, 'pushEvent', ['Колонка 3 снова на связи', 'success']]]],
   ['shift.opened', { shiftUuid: 'sh-2', status: 'open' }, [[useShiftStore, 'applyShiftOpened', [{ shiftUuid: 'sh-2', status: 'open' }]]]],
   ['shift.updated', { openingCash: 3000 }, [[useShiftStore, 'applyShiftUpdated', [{ openingCash: 3000 }]]]],
   ['shift.closed', { shiftUuid: 'sh-2' }, [[useShiftStore, 'applyShiftClosed', []]]],
@@ -128,7 +130,7 @@ describe('ws-bridge event table', () => {
 
   it.each(noticeCases)('%s raises its notice', async (type, payload, notice) => {
     spyOn(R, 'updatePaymentStatus')
-    spyOn(R, 'pushEvent')
+    spyOn(useEventFeedStore, 'pushEvent')
     await connectDemo()
     getMockWsEmitter().emit(type, payload)
     expect(notices).toEqual([notice])

@@ -1,5 +1,6 @@
 import { feedSeverityOf } from '../bootstrap/mapBootstrapEvents'
 import { useTankPriceStore } from '@/entities/fuel-price'
+import { useEventFeedStore } from '@/entities/event-feed'
 import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
@@ -8,6 +9,7 @@ import { useRefuelingStore } from '@/features/refueling'
 import { useScannerStore } from '@/entities/scanner'
 import { useShiftStore } from '@/features/shift'
 import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@/features/shop'
+import { useTanksStore } from '@/features/tank-receptions'
 import type { WsEnvelope } from '@/shared/api/client'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
 import { asPayload, idText, nestedPayload, numberField, textField, type Payload } from './payloadFields'
@@ -66,6 +68,8 @@ function storesOfSubscription() {
   return {
     refueling: kept(() => useRefuelingStore()),
     fuelTanks: kept(() => useFuelTankStore()),
+    tanks: kept(() => useTanksStore()),
+    eventFeed: kept(() => useEventFeedStore()),
     tankPrices: kept(() => useTankPriceStore()),
     fuelPrices: kept(() => useFuelPricesStore()),
     cashRegister: kept(() => useCashRegisterStore()),
@@ -158,7 +162,7 @@ const eventHandlers = {
   },
   'tank.status_changed': (payload, on) => on.fuelTanks().updateTankStatus(payload),
   'tank.level_updated': (payload, on) => on.fuelTanks().updateTankLevel(payload),
-  'tank.delivery_added': (payload, on) => on.refueling().applyTankDelivery(payload),
+  'tank.delivery_added': (payload, on) => on.tanks().applyTankDelivery(payload),
   'fuel.price_updated': (payload, on) => {
     const update = withPositivePrices(payload)
     on.fuelPrices().applyPriceUpdate(update)
@@ -177,7 +181,7 @@ const eventHandlers = {
     const message = textField(payload, 'message')
     if (message === null) return
     const severity = feedSeverityOf(payload.severity)
-    on.refueling().pushEvent(message, severity)
+    on.eventFeed().pushEvent(message, severity)
     if (severity === 'error') globalNotifyError({ message, code: textField(payload, 'code') ?? undefined })
   },
   'equipment.error': (payload) =>

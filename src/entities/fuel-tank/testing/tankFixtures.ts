@@ -30,3 +30,8 @@ export function testTank(id: number, title: string, pricePerLiter: number, extra
     ...extra,
   }
 }
+
+/** Tanks 1 (АИ-95, 50 ₽), 2 (АИ-92, 45 ₽) and 3 (ДТ, no gauge). */
+export function testTanks(): FuelTank[] {
+  return [testTank(1, 'АИ-95', 50), testTank(2, 'АИ-92', 45), testTank(3, 'ДТ', 60, { hasLevelData: false })]
+}

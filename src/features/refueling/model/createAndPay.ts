@@ -6,7 +6,6 @@ import { keyForContent } from '@/shared/api/client'
 import { apiMode, getServices, type Order, type OrderCreateRequest, type PaymentMethodId, type ShopSaleItemRequest } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { globalNotifyError } from '@/shared/lib/notifier'
-import { pushEvent } from './eventFeed'
 import { transitionFlow } from './flowControl'
 import { setOrderTotal } from './orderDraft'
 import { buildCreateRequest, buildPaymentPlan, buildPumpOrder } from './orderCreation'
@@ -116,7 +115,7 @@ function pistolDrawsOtherTank(refueling: Refueling, values: AttemptValues): bool
     title: 'Топливо не совпадает с колонкой',
     message: `Колонка ${d}: выбранное топливо (${tank.title}) не соответствует пистолету заказа. Переоформите заказ.`,
   })
-  pushEvent(refueling, `Колонка ${d}: заказ заблокирован — топливо не совпадает с пистолетом`, 'warning')
+  refueling.feed.pushEvent(`Колонка ${d}: заказ заблокирован — топливо не совпадает с пистолетом`, 'warning')
   transitionFlow(refueling, 'editing', 'fuel-pistol-mismatch')
   return true
 }
@@ -127,7 +126,7 @@ function discountForOrder(refueling: Refueling, now: number): OrderCreateRequest
   if (!discount?.discountId) return undefined
   if (!hasExpired(discount.expiresAt, now)) return { discountId: discount.discountId, amountRubles: discount.amountRubles }
   refueling.desk.appliedDiscount = null
-  pushEvent(refueling, 'Скидка истекла, заказ оформляется без неё', 'warning')
+  refueling.feed.pushEvent('Скидка истекла, заказ оформляется без неё', 'warning')
   return undefined
 }
 
@@ -136,11 +135,11 @@ function paperExpired(refueling: Refueling, values: AttemptValues): boolean {
   const { desk } = refueling
   const card = desk.appliedFuelCard
   if (values.method === 'fuel_card' && card && hasExpired(card.expiresAt, values.now)) {
-    pushEvent(refueling, 'Данные топливной карты устарели — найдите карту заново', 'warning')
+    refueling.feed.pushEvent('Данные топливной карты устарели — найдите карту заново', 'warning')
     desk.appliedFuelCard = null
     transitionFlow(refueling, 'editing', 'fuel-card-expired')
   } else if (values.method === 'voucher' && values.voucher && hasExpired(values.voucher.expiresAt, values.now)) {
-    pushEvent(refueling, 'Данные купона устарели — найдите купон заново', 'warning')
+    refueling.feed.pushEvent('Данные купона устарели — найдите купон заново', 'warning')
     desk.appliedVoucher = null
     transitionFlow(refueling, 'editing', 'voucher-expired')
   } else {
@@ -185,7 +184,7 @@ function holdCreatedOrder(refueling: Refueling, values: AttemptValues, created: 
   desk.activeOrderDTO = created
   desk.orderIdByPump[pump.id] = created.id
   transitionFlow(refueling, 'awaiting_payment', 'order-created')
-  pushEvent(refueling, `Колонка ${values.display} — заказ создан (${formatRubles(orderTotal)}, ${tank.title}, ${formatLiters(liters)})`, 'success')
+  refueling.feed.pushEvent(`Колонка ${values.display} — заказ создан (${formatRubles(orderTotal)}, ${tank.title}, ${formatLiters(liters)})`, 'success')
   pump.order = buildPumpOrder({
     tankId: tank.id,
     fuelTitle: tank.title,
@@ -287,7 +286,7 @@ export async function createAndPay(refueling: Refueling, pump: PumpRuntime): Pro
     hasVoucher: desk.appliedVoucher !== null,
   })
   if (refusal) {
-    pushEvent(refueling, refusal, 'warning')
+    refueling.feed.pushEvent(refusal, 'warning')
     return
   }
   // a voucher pays its own amount: the litres follow it
@@ -297,7 +296,7 @@ export async function createAndPay(refueling: Refueling, pump: PumpRuntime): Pro
   }
   const orderPumpId = backendPumpId(pump)
   if (orderPumpId === null) {
-    pushEvent(refueling, 'Не выбран пистолет на посту', 'warning')
+    refueling.feed.pushEvent('Не выбран пистолет на посту', 'warning')
     return
   }
   const values = attemptValues(refueling, pump, tank, method, orderPumpId)

@@ -1,7 +1,7 @@
 import { clearPumpOrder, resetPumpProgress, type PumpRuntime } from '@/entities/pump'
 import type { Order } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
-import { clockTime, pushEvent } from './eventFeed'
+import { clockTime } from '@/entities/event-feed'
 import { canMoveTo, transitionFlow } from './flowControl'
 import { addManualResolutionOrder } from './manualResolution'
 import { resetOrderForm } from './orderDraft'
@@ -302,7 +302,7 @@ function finishOrderOnPump(refueling: Refueling, pump: PumpRuntime, order: Order
   pump.state = 'waiting'
   if (order.state === 'failed') {
     const detail = order.error ? order.error.message || order.error.code : ''
-    pushEvent(refueling, `Колонка ${refueling.pumps.pistolPumpDisplay(order.pumpId ?? pump.id)} — заказ не выполнен${detail ? `: ${detail}` : ''}`, 'error')
+    refueling.feed.pushEvent(`Колонка ${refueling.pumps.pistolPumpDisplay(order.pumpId ?? pump.id)} — заказ не выполнен${detail ? `: ${detail}` : ''}`, 'error')
   }
   releasePumpAfterFinal(refueling, order)
 }

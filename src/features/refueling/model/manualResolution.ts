@@ -1,7 +1,6 @@
 import { getServices, type ManualResolutionOutcome } from '@/shared/api'
 import { randomUuid } from '@/shared/api/client'
 import { errorText } from '@/shared/lib/errors'
-import { pushEvent } from './eventFeed'
 import { asOrder, releasePumpForManualResolution } from './liveOrders'
 import { readOrderUpdate } from './orderRecords'
 import type { Refueling } from './refuelingContext'
@@ -14,7 +13,7 @@ export function addManualResolutionOrder(refueling: Refueling, payload: unknown)
   if (!order) return
   if (!desk.manualResolutionOrders.some((o) => o.id === order.id)) {
     desk.manualResolutionOrders.push(order)
-    pushEvent(refueling, `Колонка ${refueling.pumps.pistolPumpDisplay(order.pumpId)} — требуется ручное разрешение заказа`, 'warning')
+    refueling.feed.pushEvent(`Колонка ${refueling.pumps.pistolPumpDisplay(order.pumpId)} — требуется ручное разрешение заказа`, 'warning')
   }
   releasePumpForManualResolution(refueling, order)
 }
@@ -28,8 +27,8 @@ export async function resolveManualResolutionOrder(refueling: Refueling, id: str
   try {
     await getServices().orders.resolve(id, { outcome, note }, { idempotencyKey: randomUuid() })
     removeManualResolutionOrder(refueling, id)
-    pushEvent(refueling, `Заказ ${id.slice(-8)} разрешён как ${outcome}`, 'info')
+    refueling.feed.pushEvent(`Заказ ${id.slice(-8)} разрешён как ${outcome}`, 'info')
   } catch (error) {
-    pushEvent(refueling, `Не удалось разрешить заказ: ${errorText(error)}`, 'error')
+    refueling.feed.pushEvent(`Не удалось разрешить заказ: ${errorText(error)}`, 'error')
   }
 }

@@ -4,7 +4,6 @@ import { getServices, type FinishReturnMethod, type Order } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
-import { pushEvent } from './eventFeed'
 import { transitionFlow } from './flowControl'
 import { updateOrderState } from './liveOrders'
 import { resetOrderForm } from './orderDraft'
@@ -71,7 +70,7 @@ async function cancelOnBackend(refueling: Refueling, pump: PumpRuntime, orderId:
   } catch (error) {
     const code = error instanceof ApiError ? error.code : ''
     if (!force && askForForcedCancel(refueling, orderId, code, orderState)) return false
-    pushEvent(refueling, `Не удалось отменить заказ: ${errorText(error)}`, 'error')
+    refueling.feed.pushEvent(`Не удалось отменить заказ: ${errorText(error)}`, 'error')
     return false
   }
 }
@@ -89,8 +88,8 @@ export async function cancelOrder(refueling: Refueling): Promise<void> {
   resetOrderForm(refueling)
   transitionFlow(refueling, 'selecting', 'cancelOrder')
   const n = refueling.pumps.pumpDisplay(pump.id)
-  if (!unknownServerOrder) pushEvent(refueling, `Колонка ${n} — заказ отменён`, 'warning')
-  else pushEvent(refueling, `Колонка ${n} освобождена локально — заказ на сервере не отменялся`, 'warning')
+  if (!unknownServerOrder) refueling.feed.pushEvent(`Колонка ${n} — заказ отменён`, 'warning')
+  else refueling.feed.pushEvent(`Колонка ${n} освобождена локально — заказ на сервере не отменялся`, 'warning')
 }
 
 /**
@@ -101,7 +100,7 @@ function ownOrderOf(refueling: Refueling, pump: PumpRuntime): string | null {
   const orderId = refueling.desk.orderIdByPump[pump.id]
   if (orderId !== undefined) return orderId
   const n = refueling.pumps.pumpDisplay(pump.id)
-  pushEvent(refueling, `Колонка ${n}: заказ колонки не известен — команда не отправлена, дождитесь обновления колонки`, 'warning')
+  refueling.feed.pushEvent(`Колонка ${n}: заказ колонки не известен — команда не отправлена, дождитесь обновления колонки`, 'warning')
   return null
 }
 
@@ -111,15 +110,15 @@ export async function topUpOrder(refueling: Refueling): Promise<void> {
   if (ownOrderOf(refueling, pump) === null) return
   const backendId = backendPumpId(pump)
   if (backendId === null) {
-    pushEvent(refueling, 'Не выбран пистолет на посту', 'warning')
+    refueling.feed.pushEvent('Не выбран пистолет на посту', 'warning')
     return
   }
   const n = refueling.pumps.pumpDisplay(pump.id)
   try {
     await getServices().orders.startPump(backendId)
-    pushEvent(refueling, `Колонка ${n} — продолжаем налив`, 'info')
+    refueling.feed.pushEvent(`Колонка ${n} — продолжаем налив`, 'info')
   } catch (error) {
-    pushEvent(refueling, `Не удалось продолжить налив: ${errorText(error)}`, 'error')
+    refueling.feed.pushEvent(`Не удалось продолжить налив: ${errorText(error)}`, 'error')
   }
 }
 
@@ -142,9 +141,9 @@ export async function finishOrder(refueling: Refueling, returnMethod?: FinishRet
     const answer = await getServices().orders.finish(orderId, returnMethod)
     desk.activeOrderDTO = answer
     updateOrderState(refueling, answer)
-    pushEvent(refueling, `Заказ ${dto.id.slice(-6)} — ${finishOutcomeText(returnMethod, dto, answer)}`, 'success')
+    refueling.feed.pushEvent(`Заказ ${dto.id.slice(-6)} — ${finishOutcomeText(returnMethod, dto, answer)}`, 'success')
   } catch (error) {
-    pushEvent(refueling, `Ошибка завершения заказа: ${errorText(error)}`, 'error')
+    refueling.feed.pushEvent(`Ошибка завершения заказа: ${errorText(error)}`, 'error')
   }
 }
 

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/entities/session'
-import { setServices, type ApiMode, type BackendFuelDelivery, type Order } from '@/shared/api'
+import { setServices, type ApiMode, type Order } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { stubServices } from '@tests/support/stubServices'
 import { useStoreTestHooks } from '@tests/support/storeTestHooks'
-import { testOrder, testStation, testTank } from '../testing'
+import { testOrder, testStation } from '../testing'
 import { useRefuelingStore } from './refuelingStore'
-import { logSpy } from '@tests/support/logCapture'
 
 const orders = {
   get: vi.fn<(id: string) => Promise<Order>>(),
@@ -16,15 +15,10 @@ const orders = {
   startPump: vi.fn<(id: number) => Promise<void>>(),
   resolve: vi.fn<(id: string, resolution: unknown, options?: unknown) => Promise<Order>>(),
 }
-const tanks = {
-  block: vi.fn(async () => ({ id: 1, status: 'blocked' })),
-  unblock: vi.fn(async () => ({ id: 1, status: 'active' })),
-  addDelivery: vi.fn<(input: unknown) => Promise<BackendFuelDelivery>>(),
-}
 const notices = useStoreTestHooks()
 
 function setup(mode: ApiMode = 'api', permissions = ['pump.control']) {
-  setServices(stubServices(mode, { orders: orders as never, tanks: tanks as never }))
+  setServices(stubServices(mode, { orders: orders as never }))
   useAuthStore().permissions = new Set(permissions)
   const store = useRefuelingStore()
   store.setBootstrap(testStation())
@@ -34,7 +28,7 @@ function setup(mode: ApiMode = 'api', permissions = ['pump.control']) {
 const feed = (store: ReturnType<typeof setup>) => store.events.map((e) => e.text)
 
 beforeEach(() => {
-  for (const fn of [...Object.values(orders), ...Object.values(tanks)]) fn.mockReset()
+  for (const fn of Object.values(orders)) fn.mockReset()
   orders.get.mockRejectedValue(new Error('offline'))
   orders.cancel.mockResolvedValue(testOrder({ state: 'cancelled' }))
 })
@@ -160,70 +154,6 @@ describe('pump commands', () => {
     orders.stopPump.mockRejectedValue(new ApiError('pump_offline', 'ТРК не отвечает', 503))
     await store.stopPump(2)
     expect(feed(store)[0]).toBe('Не удалось остановить колонку 2: ТРК не отвечает')
-  })
-})
-
-describe('tanks', () => {
-  const delivery = (litersAfter: number): BackendFuelDelivery => ({ id: 77, litersBefore: 0, litersAfter })
-  const setupManager = () => setup('api', ['pump.control', 'tank.manage'])
-
-  it('makes no call to block a tank that is already blocked', async () => {
-    const store = setupManager()
-    store.fuelTanks[0].status = 'blocked'
-    await store.lockTank(1)
-    expect(tanks.block).not.toHaveBeenCalled()
-  })
-
-  it('refuses blocking, unblocking and a delivery without "tank.manage" and calls no service', async () => {
-    const store = setup('api', ['pump.control'])
-    store.fuelTanks[1].status = 'blocked'
-    await store.lockTank(1)
-    await store.unlockTank(2)
-    const outcome = await store.addReceipt(1, { volumeLiters: 100 })
-    expect(outcome).toEqual({ ok: false, message: 'Нет права на управление резервуарами' })
-    expect(tanks.block).not.toHaveBeenCalled()
-    expect(tanks.unblock).not.toHaveBeenCalled()
-    expect(tanks.addDelivery).not.toHaveBeenCalled()
-    expect(store.fuelTanks.map((t) => t.status).slice(0, 2)).toEqual(['active', 'blocked'])
-    expect(logSpy('warn').mock.calls.map((call) => String(call[0])).filter((line) => line.includes('tank.manage'))).toEqual([
-      '[refueling] lockTank: lacks the permission tank.manage',
-      '[refueling] unlockTank: lacks the permission tank.manage',
-      '[refueling] addReceipt: lacks the permission tank.manage',
-    ])
-  })
-
-  it('answers a failed delivery with its message', async () => {
-    const store = setupManager()
-    tanks.addDelivery.mockRejectedValue(new ApiError('tank_busy', 'Резервуар занят', 409))
-    expect(await store.addReceipt(1, { volumeLiters: 100 })).toEqual({ ok: false, message: 'Резервуар занят' })
-    expect(store.fuelTanks[0].currentLiters).toBe(5000)
-  })
-
-  it('fills a tank no further than its capacity and records the delivery', async () => {
-    const store = setupManager()
-    store.setBootstrap(testStation({ fuelTanks: [testTank(1, 'АИ-95', 50, { capacityLiters: 1000, currentLiters: 950, accountingLiters: 950 })] }))
-    tanks.addDelivery.mockResolvedValue({ id: '', litersBefore: 0, litersAfter: 0 })
-    await store.addReceipt(1, { volumeLiters: 100, documentNumber: 'ТТН-5', receivedAt: '02.03.2025 11:00' })
-    expect(store.fuelTanks[0]).toMatchObject({ currentLiters: 1000, currentLevelMm: 2000, accountingLiters: 1050, lastReceptionAt: '02.03.2025 11:00' })
-    expect(feed(store)[0]).toBe('Резервуар №1 (АИ-95) — приём 100 л, документ ТТН-5')
-  })
-
-  it.each([
-    ['the event first', true],
-    ['the answer first', false],
-  ])('moves the litres of one delivery once with %s', async (_, eventFirst) => {
-    const store = setupManager()
-    let answer: (value: BackendFuelDelivery) => void = () => undefined
-    tanks.addDelivery.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-    const event = { reservoirId: 1, delivery: { id: 77, litersAfter: 5100, volumeCalculated: 100 } }
-    const done = store.addReceipt(1, { volumeLiters: 100 })
-    if (eventFirst) store.applyTankDelivery(event)
-    answer(delivery(5100))
-    await done
-    if (!eventFirst) store.applyTankDelivery(event)
-    expect(store.fuelTanks[0].currentLiters).toBe(5100)
-    expect(store.fuelTanks[0].currentLevelMm).toBe(1020)
-    expect(feed(store).filter((t) => t.includes('приём'))).toEqual(['Резервуар №1 (АИ-95) — приём 100 л'])
   })
 })
 

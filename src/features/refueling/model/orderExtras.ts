@@ -3,7 +3,6 @@ import { apiMode, getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
 import { isDemoBonusPin, preloadDemoBonusPin } from './demoBonusCard'
-import { pushEvent } from './eventFeed'
 import { setOrderTotal } from './orderDraft'
 import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher, BonusCardLookupResponse, FuelCardQuery } from './paymentTypes'
 import type { Refueling } from './refuelingContext'
@@ -54,12 +53,12 @@ export async function lookupDiscount(refueling: Refueling, text: string, kind: s
 
 export function applyDiscount(refueling: Refueling, discount: AppliedDiscount): void {
   refueling.desk.appliedDiscount = discount
-  pushEvent(refueling, `Применена скидка: ${discount.label} (−${formatRubles(discount.amountRubles)})`, 'info')
+  refueling.feed.pushEvent(`Применена скидка: ${discount.label} (−${formatRubles(discount.amountRubles)})`, 'info')
 }
 
 export function lookupBonusCard(refueling: Refueling, text: string, kind: string): BonusCardLookupResponse | null {
   if (apiMode() !== 'mock') {
-    pushEvent(refueling, 'Бонусные карты пока недоступны — функция в разработке', 'warning')
+    refueling.feed.pushEvent('Бонусные карты пока недоступны — функция в разработке', 'warning')
     return null
   }
   preloadDemoBonusPin()
@@ -78,18 +77,18 @@ export function verifyBonusPin(_cardId: string, pin: string): boolean {
 
 export function applyBonus(refueling: Refueling, bonus: AppliedBonus): void {
   refueling.desk.appliedBonus = bonus
-  pushEvent(refueling, `Списано бонусами: ${formatRubles(bonus.amountRubles)} с карты ${bonus.cardMaskedNumber}`, 'info')
+  refueling.feed.pushEvent(`Списано бонусами: ${formatRubles(bonus.amountRubles)} с карты ${bonus.cardMaskedNumber}`, 'info')
 }
 
 export async function lookupFuelCard(refueling: Refueling, query: FuelCardQuery): Promise<AppliedFuelCard | null> {
   const { pumps, payment, extras } = refueling
   if (pumps.selectedPumpId === null) {
-    pushEvent(refueling, 'Сначала выберите колонку', 'warning')
+    refueling.feed.pushEvent('Сначала выберите колонку', 'warning')
     return null
   }
   const pin = query.pin ? query.pin : null
   if (!pin && extras.fuelCardPinRequired.value) {
-    pushEvent(refueling, 'Введите PIN топливной карты', 'warning')
+    refueling.feed.pushEvent('Введите PIN топливной карты', 'warning')
     return null
   }
   const provider = extras.selectedFuelCardProvider.value
@@ -135,22 +134,22 @@ export function applyFuelCard(refueling: Refueling, card: AppliedFuelCard): void
       const total = refueling.form.orderTotalRubles.value
       if (total === 0 || total > balance) setOrderTotal(refueling, balance)
     }
-    pushEvent(refueling, `Талон ${mask} применён (остаток ${formatRubles(balance)})`, 'info')
+    refueling.feed.pushEvent(`Талон ${mask} применён (остаток ${formatRubles(balance)})`, 'info')
     return
   }
   const title = card.providerTitle ? `${card.providerTitle} ` : ''
-  pushEvent(refueling, `Топливная карта ${title}${mask} применена (баланс ${formatRubles(balance)})`, 'info')
+  refueling.feed.pushEvent(`Топливная карта ${title}${mask} применена (баланс ${formatRubles(balance)})`, 'info')
 }
 
 export async function lookupVoucher(refueling: Refueling, couponNumber: string): Promise<AppliedVoucher | null> {
   const { pumps, prices } = refueling
   if (pumps.selectedPumpId === null) {
-    pushEvent(refueling, 'Сначала выберите колонку', 'warning')
+    refueling.feed.pushEvent('Сначала выберите колонку', 'warning')
     return null
   }
   const tank = refueling.form.selectedFuel.value
   if (!tank) {
-    pushEvent(refueling, 'Сначала выберите топливо', 'warning')
+    refueling.feed.pushEvent('Сначала выберите топливо', 'warning')
     return null
   }
   try {
@@ -183,7 +182,7 @@ export function applyVoucher(refueling: Refueling, voucher: AppliedVoucher): voi
   desk.appliedDiscount = null
   desk.appliedBonus = null
   setOrderTotal(refueling, voucher.amountRubles)
-  pushEvent(refueling, `Купон ${voucher.couponNumberMasked} применён (доступно ${formatLiters(voucher.availableLiters ?? 0)})`, 'info')
+  refueling.feed.pushEvent(`Купон ${voucher.couponNumberMasked} применён (доступно ${formatLiters(voucher.availableLiters ?? 0)})`, 'info')
 }
 
 /** The store's members for the order's extras. */

@@ -1,5 +1,4 @@
 import { watch } from 'vue'
-import { pushEvent } from './eventFeed'
 import { groundAllowedForFuel } from './orderFigures'
 import { litersForAmount } from './orderPricing'
 import type { Refueling } from './refuelingContext'
@@ -29,7 +28,7 @@ function watchGroundForFuel(refueling: Refueling): void {
       if (!ground || groundAllowedForFuel(refueling, ground)) return
       desk.selectedGroundId = null
       desk.paymentMethod = null
-      pushEvent(refueling, `Основание «${ground.name}» недоступно для выбранного топлива — выберите другое`, 'warning')
+      refueling.feed.pushEvent(`Основание «${ground.name}» недоступно для выбранного топлива — выберите другое`, 'warning')
     },
   )
 }

@@ -11,17 +11,6 @@ export type RefuelingFlowState =
   | 'dispensing'
   | 'completing'
 
-export type EventSeverity = 'info' | 'success' | 'warning' | 'error'
-
-/** One line of the operator's event feed. */
-export interface EventLogEntry {
-  id: number | string
-  /** "HH:MM:SS". */
-  time: string
-  text: string
-  severity: EventSeverity
-}
-
 export interface OrderSummaryView {
   fuelTitle: string
   fuelColor: string

@@ -5,7 +5,6 @@ import { ApiError, shouldKeepIdempotencyKey } from '@/shared/api/client'
 import { getServices, isRecord, type Order } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
-import { pushEvent } from './eventFeed'
 import { transitionFlow } from './flowControl'
 import { resetOrderForm } from './orderDraft'
 import { reconcileActiveOrder } from './orderRestore'
@@ -80,7 +79,7 @@ function shopCodeOf(error: ApiError): string {
 
 function failInternally(refueling: Refueling, error: unknown, attempt: Attempt): void {
   globalNotifyError({ title: 'Внутренняя ошибка', message: errorText(error) })
-  pushEvent(refueling, `Внутренняя ошибка при оформлении заказа: ${errorText(error)}`, 'info')
+  refueling.feed.pushEvent(`Внутренняя ошибка при оформлении заказа: ${errorText(error)}`, 'info')
   dropKeys(refueling, attempt.pump.id)
   transitionFlow(refueling, 'editing', 'internal-error')
 }
@@ -90,7 +89,7 @@ async function failOnGoods(refueling: Refueling, error: ApiError, attempt: Attem
   const shopCode = shopCodeOf(error)
   const info = getShopErrorInfo(shopCode)
   globalNotifyWarning({ title: 'Товары не добавлены к заказу', message: error.message || info.message, code: shopCode })
-  pushEvent(refueling, `Колонка №${attempt.display}: заказ не создан — ${info.message}`, 'info')
+  refueling.feed.pushEvent(`Колонка №${attempt.display}: заказ не создан — ${info.message}`, 'info')
   if (shopCode === 'price_mismatch') void fuelOrderGoods().reloadForFuelCart()
   await compensatingCancel(refueling, 'goods_rejected', attempt)
   dropKeys(refueling, attempt.pump.id)
@@ -119,7 +118,7 @@ async function failByTable(refueling: Refueling, error: ApiError, attempt: Attem
   const row: PayErrorRow = payErrorRows[payErrorKind(code)]
   const context = { d: attempt.display, code: error.code, message: error.message }
   await noticeOfRow(refueling, row, code, context)
-  pushEvent(refueling, row.feed(context), 'info')
+  refueling.feed.pushEvent(row.feed(context), 'info')
   for (const part of row.clear ?? []) {
     if (part === 'paymentMethod') desk.paymentMethod = null
     else if (part === 'terminal') desk.selectedTerminalId = null
@@ -148,7 +147,7 @@ export async function failAttempt(refueling: Refueling, error: unknown, attempt:
   if (stage === 'payment' && shouldKeepIdempotencyKey(error)) {
     // The payment may or may not have reached the backend: the order stays, and the next press
     // repeats exactly this payment with its key, which the backend recognises.
-    pushEvent(refueling, `Колонка №${attempt.display}: сервер не подтвердил оплату (${error.message}) — нажмите «Оплатить» ещё раз`, 'info')
+    refueling.feed.pushEvent(`Колонка №${attempt.display}: сервер не подтвердил оплату (${error.message}) — нажмите «Оплатить» ещё раз`, 'info')
     transitionFlow(refueling, 'awaiting_payment', 'payment-retry-pending')
     return
   }

@@ -587,6 +587,7 @@ describe("the end of the operator's session", () => {
     const noticesAtLogout = notices.length
     answer()
     await paying
+    expect(feed(store)).toEqual([])
     expect(posts()).toHaveLength(callsAtLogout)
     expect(operatorPart(store.$state)).toEqual(emptyDesk)
     expect(notices).toHaveLength(noticesAtLogout)

@@ -3,7 +3,6 @@ import { apiMode, getServices } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
 import { createAndPay } from './createAndPay'
-import { pushEvent } from './eventFeed'
 import { enterPaymentInProgress, transitionFlow } from './flowControl'
 import { pressSession, SessionEnded } from './operatorSession'
 import { stableText } from './orderRecords'
@@ -33,7 +32,7 @@ async function retryCardPayment(refueling: Refueling, orderId: string): Promise<
   if (!pump) return
   const terminalId = form.effectiveTerminalId.value ?? payment.paymentTerminals[0]?.id ?? null
   if (terminalId === null) {
-    pushEvent(refueling, 'Выберите POS-терминал для оплаты картой', 'warning')
+    refueling.feed.pushEvent('Выберите POS-терминал для оплаты картой', 'warning')
     return
   }
   desk.isSubmitting = true
@@ -50,11 +49,11 @@ async function retryCardPayment(refueling: Refueling, orderId: string): Promise<
     if (pump.order) pump.order.state = 'awaiting_payment'
     enterPaymentInProgress(refueling, 'card-retry')
     const total = formatRubles(answer.totalRubles ?? form.orderTotalRubles.value)
-    pushEvent(refueling, `Колонка ${pump.displayId ?? pump.id} — повторная оплата картой ${total}`, 'info')
+    refueling.feed.pushEvent(`Колонка ${pump.displayId ?? pump.id} — повторная оплата картой ${total}`, 'info')
   } catch (error) {
     if (error instanceof SessionEnded) return
     if (!shouldKeepIdempotencyKey(error)) delete desk.cardRetryKeys[pump.id]
-    pushEvent(refueling, error instanceof Error && error.message ? error.message : 'Не удалось повторить оплату', 'error')
+    refueling.feed.pushEvent(error instanceof Error && error.message ? error.message : 'Не удалось повторить оплату', 'error')
     transitionFlow(refueling, 'awaiting_payment', 'card-retry-failed')
   } finally {
     if (!session.ended()) desk.isSubmitting = false

@@ -1,7 +1,6 @@
 import { ApiError, type RequestOptions } from '@/shared/api/client'
 import { apiMode, getServices } from '@/shared/api'
 import { formatLiters, formatRubles } from '@/shared/lib/format'
-import { pushEvent } from './eventFeed'
 import { enterPaymentInProgress, transitionFlow } from './flowControl'
 import { orderExpectedErrorCodes } from './payErrors'
 import { compensatingCancel, dropKeys, failAttempt, takeAnswer, type Attempt } from './payFailure'
@@ -42,7 +41,7 @@ type Runner = (step: PaymentStep) => Promise<boolean>
 /** The attempt ends in the editing step: the created order is cancelled when a reason is given. */
 async function stopPayment(step: PaymentStep, cancelReason: string | null, warning: string, reason: string): Promise<false> {
   if (cancelReason) await compensatingCancel(step.refueling, cancelReason, step.attempt)
-  pushEvent(step.refueling, warning, 'warning')
+  step.refueling.feed.pushEvent(warning, 'warning')
   dropKeys(step.refueling, step.attempt.pump.id)
   transitionFlow(step.refueling, 'editing', reason)
   return false
@@ -56,7 +55,7 @@ const endpointMissing = (error: unknown, ownCodePrefix: string | null): boolean 
 const paymentRunners = {
   // the card was charged by the create call
   fuel_card: async ({ refueling, plan, total }) => {
-    pushEvent(refueling, `Колонка ${plan.display} — оплачено ${plan.fuelCardText} (${total})`, 'success')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — оплачено ${plan.fuelCardText} (${total})`, 'success')
     return true
   },
   voucher: async (step) => {
@@ -67,7 +66,7 @@ const paymentRunners = {
       if (!endpointMissing(error, 'voucher_')) throw error
       return stopPayment(step, 'voucher_endpoint_unavailable', 'Оплата купоном на сдачу пока не подключена на сервере', 'voucher-not-implemented')
     }
-    pushEvent(refueling, `Колонка ${plan.display} — оплачено купоном ${plan.couponNumberMasked} (${step.total})`, 'success')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — оплачено купоном ${plan.couponNumberMasked} (${step.total})`, 'success')
     return true
   },
   qr: async (step) => {
@@ -80,19 +79,19 @@ const paymentRunners = {
     }
     refueling.desk.isQrDialogOpen = true
     enterPaymentInProgress(refueling, 'qr-start')
-    pushEvent(refueling, `Колонка ${plan.display} — покажите QR клиенту для оплаты ${step.total}`, 'info')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — покажите QR клиенту для оплаты ${step.total}`, 'info')
     return true
   },
   coupon: async ({ refueling, plan, attempt, key, total }) => {
     takeAnswer(refueling, await attempt.session.answer(getServices().orders.payCash(plan.orderId, plan.orderTotal, key(':demo'))))
-    pushEvent(refueling, `Колонка ${plan.display} — демо-оплата «${plan.methodLabel ?? plan.method}» ${total}`, 'info')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — демо-оплата «${plan.methodLabel ?? plan.method}» ${total}`, 'info')
     return true
   },
   cash: async ({ refueling, plan, attempt, key }) => {
     const answer = await attempt.session.answer(getServices().orders.payCash(plan.orderId, plan.cashRubles, key(':cash')))
     takeAnswer(refueling, answer)
     const paid = `оплачено наличными ${formatRubles(plan.cashRubles)}, сдача ${formatRubles(answer.changeRubles ?? 0)}`
-    pushEvent(refueling, `Колонка ${plan.display} — ${paid}`, 'success')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — ${paid}`, 'success')
     return true
   },
   terminal: async (step) => {
@@ -100,19 +99,19 @@ const paymentRunners = {
     if (plan.terminalId === null) return stopPayment(step, null, 'Выберите POS-терминал для оплаты картой', 'no-terminal')
     takeAnswer(refueling, await step.attempt.session.answer(getServices().orders.startCardPayment(plan.orderId, plan.terminalId, step.key(':card'))))
     enterPaymentInProgress(refueling, 'card-start')
-    pushEvent(refueling, `Колонка ${plan.display} — ожидание оплаты картой ${step.total} (${plan.terminalId})`, 'info')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — ожидание оплаты картой ${step.total} (${plan.terminalId})`, 'info')
     return true
   },
   manual: async ({ refueling, plan, attempt, key, total }) => {
     const reference = plan.reference
     takeAnswer(refueling, await attempt.session.answer(getServices().orders.confirmPayment(plan.orderId, reference ? { reference } : {}, key(':manual'))))
     const confirmed = `оплата подтверждена (${plan.groundName ?? 'основание'}, ${total})${reference ? `, № ${reference}` : ''}`
-    pushEvent(refueling, `Колонка ${plan.display} — ${confirmed}`, 'success')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — ${confirmed}`, 'success')
     return true
   },
   tech: async ({ refueling, plan, attempt, key }) => {
     takeAnswer(refueling, await attempt.session.answer(getServices().orders.confirmPayment(plan.orderId, {}, key(':tech'))))
-    pushEvent(refueling, `Колонка ${plan.display} — техотпуск запущен (${plan.groundName ?? 'основание'}, ${formatLiters(plan.liters)})`, 'success')
+    refueling.feed.pushEvent(`Колонка ${plan.display} — техотпуск запущен (${plan.groundName ?? 'основание'}, ${formatLiters(plan.liters)})`, 'success')
     return true
   },
   // a behaviour the workstation does not know: the created order waits for the backend

@@ -2,7 +2,6 @@ import { isRecord } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { finiteOrNull } from '@/shared/lib/guards'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
-import { pushEvent } from './eventFeed'
 import { transitionFlow } from './flowControl'
 import type { PaymentStatusEvent } from './paymentTypes'
 import type { Refueling } from './refuelingContext'
@@ -39,10 +38,10 @@ function closeSettledQr(refueling: Refueling, event: PaymentStatusEvent): void {
 function reportSuccess(refueling: Refueling, event: PaymentStatusEvent, d: number | string, word: string): void {
   const amount = event.totalRubles === null ? '' : ` ${formatRubles(event.totalRubles)}`
   if (event.reason?.code !== 'card_payment_late_authorization') {
-    pushEvent(refueling, `Колонка ${d} — оплата ${word}подтверждена${amount}`, 'success')
+    refueling.feed.pushEvent(`Колонка ${d} — оплата ${word}подтверждена${amount}`, 'success')
     return
   }
-  pushEvent(refueling, `Колонка ${d} — банк подтвердил оплату${amount} ПОСЛЕ таймаута: топливо не отпущено, нужен возврат или ручной отпуск`, 'error')
+  refueling.feed.pushEvent(`Колонка ${d} — банк подтвердил оплату${amount} ПОСЛЕ таймаута: топливо не отпущено, нужен возврат или ручной отпуск`, 'error')
   globalNotifyWarning({
     title: 'Оплата прошла с опозданием',
     message:
@@ -55,7 +54,7 @@ function reportSuccess(refueling: Refueling, event: PaymentStatusEvent, d: numbe
 
 function reportFailure(refueling: Refueling, event: PaymentStatusEvent, d: number | string, word: string): void {
   const reason = event.reason?.message || (event.paymentMethod === 'qr' ? 'отклонена' : 'отклонена банком')
-  pushEvent(refueling, `Колонка ${d} — оплата ${word}отклонена: ${reason}`, 'error')
+  refueling.feed.pushEvent(`Колонка ${d} — оплата ${word}отклонена: ${reason}`, 'error')
   const pump = refueling.pumps.findPumpByBackendId(event.pumpId)
   if (pump?.order && pump.order.state !== 'dispensing') {
     pump.order.state = 'awaiting_payment'
@@ -77,5 +76,5 @@ export function updatePaymentStatus(refueling: Refueling, payload: unknown): voi
   closeSettledQr(refueling, event)
   if (event.paymentStatus === 'success') reportSuccess(refueling, event, d, word)
   else if (event.paymentStatus === 'failed') reportFailure(refueling, event, d, word)
-  else if (event.paymentStatus === 'cancelled') pushEvent(refueling, `Колонка ${d} — оплата ${word}отменена`, 'warning')
+  else if (event.paymentStatus === 'cancelled') refueling.feed.pushEvent(`Колонка ${d} — оплата ${word}отменена`, 'warning')
 }

@@ -1,7 +1,6 @@
 import { backendPumpId } from '@/entities/pump'
 import { apiMode, getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
-import { pushEvent } from './eventFeed'
 import type { Refueling } from './refuelingContext'
 import { canControlPumps, pumpControlPermission } from './refuelingLinks'
 import { createLog } from '@/shared/lib/log'
@@ -26,14 +25,14 @@ export async function pumpCommand(refueling: Refueling, id: number, command: 'st
   try {
     if (command === 'stop') {
       await orders.stopPump(backendId)
-      pushEvent(refueling, `Колонка ${n} — остановлена`, 'warning')
+      refueling.feed.pushEvent(`Колонка ${n} — остановлена`, 'warning')
     } else {
       await orders.startPump(backendId)
-      pushEvent(refueling, `Колонка ${n} — запущена`, 'success')
+      refueling.feed.pushEvent(`Колонка ${n} — запущена`, 'success')
     }
   } catch (error) {
     const action = command === 'stop' ? 'остановить' : 'запустить'
-    pushEvent(refueling, `Не удалось ${action} колонку ${n}: ${errorText(error)}`, 'error')
+    refueling.feed.pushEvent(`Не удалось ${action} колонку ${n}: ${errorText(error)}`, 'error')
   }
 }
 
@@ -42,7 +41,7 @@ export async function stopAllPumps(refueling: Refueling): Promise<void> {
   // The demo's orders are paused by the demo backend too, so its figures stop where the pumps do.
   const dispensing = refueling.pumps.pumpRuntimes.filter((p) => p.state === 'dispensing')
   if (dispensing.length === 0) {
-    pushEvent(refueling, 'Нет активных колонок для остановки', 'info')
+    refueling.feed.pushEvent('Нет активных колонок для остановки', 'info')
     return
   }
   const results = await Promise.allSettled(
@@ -56,7 +55,7 @@ export async function stopAllPumps(refueling: Refueling): Promise<void> {
   const failed = results.length - stopped
   if (stopped > 0) {
     const text = apiMode() === 'api' ? `«Стоп всё» — остановлено колонок: ${stopped}` : `Остановлены все активные колонки (${stopped})`
-    pushEvent(refueling, text, 'warning')
+    refueling.feed.pushEvent(text, 'warning')
   }
-  if (failed > 0) pushEvent(refueling, `Не удалось остановить колонок: ${failed}`, 'error')
+  if (failed > 0) refueling.feed.pushEvent(`Не удалось остановить колонок: ${failed}`, 'error')
 }

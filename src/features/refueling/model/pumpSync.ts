@@ -3,7 +3,6 @@ import { columnBusyReason, isColumnSelectable, liveColumnState, readPistolEvent,
 import { getServices } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { finiteOrNull } from '@/shared/lib/guards'
-import { pushEvent } from './eventFeed'
 import { transitionFlow } from './flowControl'
 import { resetOrderForm } from './orderDraft'
 import { computeOrderProgress, estimateFlowRate } from './orderProgress'
@@ -69,7 +68,7 @@ export function updatePumpState(refueling: Refueling, pumpId: unknown, state: un
   pump.state = liveColumnState(state)
   if (pump.id !== pumps.selectedPumpId || isColumnSelectable(pump.state) || !formFlows.has(desk.flowState) || dtoBelongsTo(refueling, pump)) return
   const reason = pump.isTerminalFueling ? 'налив с терминала самообслуживания' : (columnBusyReason(pump.state) ?? pump.state)
-  pushEvent(refueling, `Колонка ${pumps.pumpDisplay(id)} стала недоступна: ${reason}`, 'warning')
+  refueling.feed.pushEvent(`Колонка ${pumps.pumpDisplay(id)} стала недоступна: ${reason}`, 'warning')
   resetOrderForm(refueling)
   transitionFlow(refueling, 'selecting', 'pump-state-blocked')
 }
@@ -86,7 +85,7 @@ export function updatePumpCurrentPistol(refueling: Refueling, payload: unknown):
     return
   }
   if (!formFlows.has(desk.flowState) || dtoBelongsTo(refueling, runtime)) return
-  pushEvent(refueling, `Колонка ${pumps.pumpDisplay(runtime.id)}: пистолет №${event.pistolId} опущен — заказ сброшен`, 'warning')
+  refueling.feed.pushEvent(`Колонка ${pumps.pumpDisplay(runtime.id)}: пистолет №${event.pistolId} опущен — заказ сброшен`, 'warning')
   resetOrderForm(refueling)
   transitionFlow(refueling, 'selecting', 'pistol-down')
 }

@@ -1,9 +1,9 @@
+import type { EventFeedBootstrap } from '@/entities/event-feed'
 import type { FuelTankBootstrap } from '@/entities/fuel-tank'
 import type { TankPriceBootstrap } from '@/entities/fuel-price'
 import type { PaymentGroundBootstrap } from '@/entities/payment-ground'
 import type { ColumnState, ColumnTone, PumpBootstrap, PumpRowAction } from '@/entities/pump'
 import type { PumpScaleSettings } from '@/shared/api'
-import type { EventLogEntry } from './orderTypes'
 
 /** The last dispense started on a pump, kept by pump id for the forecourt's info card. */
 export interface LastDispense {
@@ -60,6 +60,4 @@ export interface PumpRowView {
 }
 
 /** What `setBootstrap` takes of the store-ready bootstrap state: the station's things and the feed. */
-export interface RefuelingBootstrap extends FuelTankBootstrap, PumpBootstrap, TankPriceBootstrap, PaymentGroundBootstrap {
-  events: EventLogEntry[]
-}
+export interface RefuelingBootstrap extends FuelTankBootstrap, PumpBootstrap, TankPriceBootstrap, PaymentGroundBootstrap, EventFeedBootstrap {}

@@ -1,3 +1,4 @@
+import { useEventFeedStore, type EventFeedStore } from '@/entities/event-feed'
 import { useFuelTankStore, type FuelTankStore } from '@/entities/fuel-tank'
 import { useTankPriceStore, type TankPriceStore } from '@/entities/fuel-price'
 import { usePaymentGroundStore, type PaymentGroundStore } from '@/entities/payment-ground'
@@ -7,7 +8,6 @@ import { createFinishFigures, type FinishFigures } from './finishFigures'
 import { createOrderFigures, type OrderFigures } from './orderFigures'
 import { createPumpViews, type PumpViews } from './pumpViews'
 import { createRefuelingState, type RefuelingState } from './refuelingState'
-import { newDeliveryBook, type DeliveryBook } from './tankDeliveries'
 
 /** The operator's desk and the station's things it works on. */
 export interface Forecourt {
@@ -17,6 +17,8 @@ export interface Forecourt {
   tanks: FuelTankStore
   prices: TankPriceStore
   payment: PaymentGroundStore
+  /** The operator's event feed, which the tank screens write as well. */
+  feed: EventFeedStore
 }
 
 /**
@@ -29,7 +31,6 @@ export interface Refueling extends Forecourt {
   form: OrderFigures
   extras: ExtrasFigures
   finish: FinishFigures
-  deliveries: DeliveryBook
   /** A pay press still on its way, counted from the press, before the submitting flag is set. */
   payInFlight: { value: boolean }
   /** How many operator sessions the desk has seen end: a call's answer belongs to the session it left in. */
@@ -43,6 +44,7 @@ export function createRefueling(): Refueling {
     tanks: useFuelTankStore(),
     prices: useTankPriceStore(),
     payment: usePaymentGroundStore(),
+    feed: useEventFeedStore(),
   }
   const views = createPumpViews(forecourt)
   const form = createOrderFigures({ ...forecourt, views })
@@ -52,7 +54,6 @@ export function createRefueling(): Refueling {
     form,
     extras: createExtrasFigures({ ...forecourt, form }),
     finish: createFinishFigures(forecourt),
-    deliveries: newDeliveryBook(),
     payInFlight: { value: false },
     endedSessions: { value: 0 },
   }

@@ -19,12 +19,6 @@ export function canControlPumps(): boolean {
   return useAuthStore().hasPermission(pumpControlPermission)
 }
 
-export const tankManagePermission = 'tank.manage'
-
-export function canManageTanks(): boolean {
-  return useAuthStore().hasPermission(tankManagePermission)
-}
-
 export function defaultReceiptMode(): ReceiptModeChoice {
   return useUiPreferencesStore().defaultReceiptMode
 }

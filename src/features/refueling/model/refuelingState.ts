@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Order, PaymentMethodId, QrPayment, ReceiptOptions } from '@/shared/api'
 import type { KeptKey } from '@/shared/api/client'
-import type { EventLogEntry, OrderInputMode, ReceiptEmailMode, RefuelingFlowState } from './orderTypes'
+import type { OrderInputMode, ReceiptEmailMode, RefuelingFlowState } from './orderTypes'
 import type { AppliedBonus, AppliedDiscount, AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import type { LastDispense } from './pumpTypes'
 
@@ -38,8 +38,8 @@ export function initialReceiptOptions(): ReceiptOptions {
 /**
  * The operator's desk at the forecourt, as a new page has it: the order being made (pistol,
  * tank, quantity, payment choice, extras, receipt), the orders held for the pumps with their
- * kept keys and pending payments, the panel's flow and dialogs, and the event feed. The
- * station's own things (pumps, tanks, prices, ways of payment) live in their entity stores.
+ * kept keys and pending payments, the panel's flow and dialogs. The station's own things (pumps,
+ * tanks, prices, ways of payment) and the event feed live in their entity stores.
  */
 export function initialRefuelingState() {
   return {
@@ -86,7 +86,6 @@ export function initialRefuelingState() {
     flowState: 'idle' as RefuelingFlowState,
     cancelNeedsForceOrderId: null as string | null,
     manualResolutionOrders: [] as Order[],
-    events: [] as EventLogEntry[],
     lastDispenseByPump: {} as Record<number, LastDispense>,
     lastOrderUpdateKey: '',
     lastProgressSampleAt: null as number | null,

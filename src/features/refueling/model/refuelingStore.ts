@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, toRefs } from 'vue'
-import type { FuelDelivery } from '@/entities/fuel-tank'
 import type { FinishReturnMethod, ManualResolutionOutcome } from '@/shared/api'
-import { pushEvent } from './eventFeed'
 import { updateOrderState } from './liveOrders'
 import { addManualResolutionOrder, removeManualResolutionOrder, resolveManualResolutionOrder } from './manualResolution'
 import { cancelOrder, finishOrder, startNewOrder, topUpOrder } from './orderCommands'
@@ -10,7 +8,6 @@ import { orderDraftMembers } from './orderDraft'
 import { orderExtrasMembers } from './orderExtras'
 import { reconcileActiveOrder, restoreActiveOrders } from './orderRestore'
 import { watchOrderRules } from './orderRules'
-import type { EventSeverity } from './orderTypes'
 import { pay } from './payment'
 import { updatePaymentStatus } from './paymentStatus'
 import { pumpCommand, stopAllPumps } from './pumpCommands'
@@ -20,12 +17,12 @@ import { getPumpProgress } from './pumpViews'
 import { createRefueling, type Refueling } from './refuelingContext'
 import { endOperatorSession } from './sessionReset'
 import { noteStationLoadFailed, setBootstrap } from './stationBootstrap'
-import { addReceipt, applyTankDelivery, lockTank, unlockTank } from './tankDeliveries'
 import { startWatchdogs } from './watchdogs'
 
-/** The station's things as the forecourt's screens read them of this store; their own stores hold them. */
-function stationMembers({ pumps, tanks, payment }: Refueling) {
+/** The station's things and the event feed as the forecourt's screens read them of this store; their own stores hold them. */
+function stationMembers({ pumps, tanks, payment, feed }: Refueling) {
   return {
+    events: computed(() => feed.events),
     fuelTanks: computed(() => tanks.fuelTanks),
     pumps: computed(() => pumps.pumps),
     selectedPumpId: computed(() => pumps.selectedPumpId),
@@ -49,13 +46,12 @@ function liveMembers(refueling: Refueling) {
     updatePumpState: (pumpId: unknown, state: unknown) => updatePumpState(refueling, pumpId, state),
     updatePumpCurrentPistol: (payload: unknown) => updatePumpCurrentPistol(refueling, payload),
     reconcilePumps: () => reconcilePumps(refueling),
-    applyTankDelivery: (payload: unknown) => applyTankDelivery(refueling, payload),
     addManualResolutionOrder: (payload: unknown) => addManualResolutionOrder(refueling, payload),
     removeManualResolutionOrder: (id: unknown) => removeManualResolutionOrder(refueling, id),
   }
 }
 
-/** The operator's commands on orders, pumps and tanks. */
+/** The operator's commands on orders and pumps. */
 function commandMembers(refueling: Refueling) {
   return {
     pay: () => pay(refueling),
@@ -66,20 +62,16 @@ function commandMembers(refueling: Refueling) {
     stopPump: (id: number) => pumpCommand(refueling, id, 'stop'),
     startPump: (id: number) => pumpCommand(refueling, id, 'start'),
     stopAllPumps: () => stopAllPumps(refueling),
-    lockTank: (tankId: number, reason?: string) => lockTank(refueling, tankId, reason),
-    unlockTank: (tankId: number, reason?: string) => unlockTank(refueling, tankId, reason),
-    addReceipt: (tankId: number, delivery: FuelDelivery) => addReceipt(refueling, tankId, delivery),
     resolveManualResolutionOrder: (id: string, outcome: ManualResolutionOutcome, note: string) => resolveManualResolutionOrder(refueling, id, outcome, note),
-    pushEvent: (text: string, severity?: EventSeverity) => pushEvent(refueling, text, severity),
   }
 }
 
 /**
  * The forecourt as the operator works it: the order being prepared, the payment and dispensing
- * flow of the selected pump, the pumps' rows and the tanks' cards, the operator's event feed and
- * the orders waiting for a manual resolution. The station's pumps, tanks, prices and ways of
- * payment are entity stores of their own; this store's modules are named functions of them and
- * of its desk, bound here.
+ * flow of the selected pump, the pumps' rows and the tanks' cards, and the orders waiting for a
+ * manual resolution. The station's pumps, tanks, prices and ways of payment and the operator's
+ * event feed are entity stores of their own; this store's modules are named functions of them
+ * and of its desk, bound here.
  */
 export const useRefuelingStore = defineStore('refueling', () => {
   const refueling = createRefueling()

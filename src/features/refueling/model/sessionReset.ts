@@ -18,7 +18,7 @@ const stationFieldSet: ReadonlySet<string> = new Set(stationStateFields)
  * The end of the operator's session: every field that is not the station's goes back to what a new
  * page has (the order being prepared with its discount, bonus, fuel card and its PIN, voucher and
  * QR session, the held orders, the pending payments and kept keys, the open dialogs, the
- * submitting flag, the feed and the flow), so a field added later is reset unless it is named the
+ * submitting flag and the flow), so a field added later is reset unless it is named the
  * station's. The flow is set, not moved, so that the watchdogs stop whatever it was in. The
  * selection and the pumps' copies of the orders end with the pumps' own reset.
  */
@@ -27,5 +27,4 @@ export function endOperatorSession(refueling: Refueling): void {
   const operatorPart = Object.entries(initialRefuelingState()).filter(([field]) => !stationFieldSet.has(field))
   Object.assign(refueling.desk, Object.fromEntries(operatorPart))
   resetReceiptDefaults(refueling)
-  refueling.deliveries.keys.clear()
 }

@@ -35,7 +35,7 @@ export function setBootstrap(refueling: Refueling, state: RefuelingBootstrap): v
   refueling.prices.setBootstrap(state)
   payment.setBootstrap(state, mode)
   void payment.loadFuelCardProviders()
-  if (state.events.length > 0) desk.events = [...state.events]
+  refueling.feed.setBootstrap(state)
   if (mode === 'api' && payment.paymentTerminals.length === 1) desk.selectedTerminalId = payment.paymentTerminals[0].id
   if (mode !== 'api') preloadDemoBonusPin()
   selectDefaultPump(refueling)

@@ -1,7 +1,7 @@
 import type { Order, PaymentGround, PaymentMethodInfo } from '@/shared/api'
 import { paymentGround } from '@/entities/session/testing'
 import { groupPost, singlePump } from '@/entities/pump/testing'
-import { testTank } from '@/entities/fuel-tank/testing'
+import { testTanks } from '@/entities/fuel-tank/testing'
 import type { RefuelingBootstrap } from '../model/pumpTypes'
 
 const ground = (
@@ -34,7 +34,7 @@ export const testMethods: readonly PaymentMethodInfo[] = [
  */
 export function testStation(extra: Partial<RefuelingBootstrap> = {}): RefuelingBootstrap {
   return {
-    fuelTanks: [testTank(1, 'АИ-95', 50), testTank(2, 'АИ-92', 45), testTank(3, 'ДТ', 60, { hasLevelData: false })],
+    fuelTanks: testTanks(),
     pumps: [singlePump(1, [[1], [2]]), singlePump(2, [[2]]), groupPost(), singlePump(4, [[3]])],
     fuelPricesByTankId: { 1: { base: 50, cash: 50, card: 52 }, 2: { base: 45 }, 3: { base: 60 } },
     groundPricesByTankId: { 1: {}, 2: {}, 3: {} },

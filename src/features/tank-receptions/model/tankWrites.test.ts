@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { RealTankApi, emptyReceptionDraft, type ReceptionDraft } from '@/entities/fuel-tank'
+import { RealTankApi, emptyReceptionDraft, useFuelTankStore, type ReceptionDraft } from '@/entities/fuel-tank'
+import { testTank } from '@/entities/fuel-tank/testing'
 import { useAuthStore } from '@/entities/session'
-import { useRefuelingStore } from '@/features/refueling'
-import { testStation, testTank } from '@/features/refueling/testing'
 import { setServices } from '@/shared/api'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -34,7 +33,7 @@ beforeEach(() => {
 function tankScreen() {
   const auth = useAuthStore()
   auth.permissions = new Set(['tank.manage'])
-  useRefuelingStore().setBootstrap(testStation({ fuelTanks: [testTank(1, 'АИ-95', 50, { currentLiters: 5000, temperatureC: 15 })] }))
+  useFuelTankStore().setBootstrap({ fuelTanks: [testTank(1, 'АИ-95', 50, { currentLiters: 5000, temperatureC: 15 })] })
   return useTanksStore()
 }
 

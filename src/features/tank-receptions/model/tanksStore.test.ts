@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useAuthStore } from '@/entities/session'
-import { useRefuelingStore } from '@/features/refueling'
-import type { FuelTank } from '@/entities/fuel-tank'
-import { testStation, testTank } from '@/features/refueling/testing'
-import { emptyReceptionDraft, type ReceptionDraft } from '@/entities/fuel-tank'
+import { emptyReceptionDraft, useFuelTankStore, type FuelTank, type ReceptionDraft } from '@/entities/fuel-tank'
+import { testTank, testTanks } from '@/entities/fuel-tank/testing'
 import { setServices, type BackendFuelDelivery, type GaugeReceptionState } from '@/shared/api'
 import { ApiError } from '@/shared/api/client'
 import { stubServices } from '@tests/support/stubServices'
@@ -38,12 +36,12 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function setup(fuelTanks: FuelTank[] = testStation().fuelTanks, permissions = ['tank.manage']) {
+function setup(fuelTanks: FuelTank[] = testTanks(), permissions = ['tank.manage']) {
   setServices(stubServices('api', { tanks: tanks as never }))
   const auth = useAuthStore()
   auth.permissions = new Set(permissions)
   auth.workstation = { id: 'ws-1', name: 'Касса 1' }
-  useRefuelingStore().setBootstrap(testStation({ fuelTanks }))
+  useFuelTankStore().setBootstrap({ fuelTanks })
   return useTanksStore()
 }
 

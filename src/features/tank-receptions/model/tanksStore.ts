@@ -1,14 +1,15 @@
 import { defineStore } from 'pinia'
 import { computed } from 'vue'
+import { useEventFeedStore } from '@/entities/event-feed'
 import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 import { useAuthStore } from '@/entities/session'
 import { useCashRegisterStore } from '@/features/cash-register'
-import { noTankManageText, tankManagePermission, useRefuelingStore } from '@/features/refueling'
 import { KeptKeys } from '@/shared/api/client'
 import { gaugeReception } from './gaugeReception'
 import { manualReception } from './manualReception'
 import { computeTankAggregates } from './tankAggregates'
 import { tankBlocking } from './tankBlocking'
+import { newDeliveryBook, noTankManageText, tankManagePermission, tankVerbs, type TankWrites } from './tankDeliveries'
 import { closeDialog, createTankDesk, type TankDeskLinks } from './tankDesk'
 import { tankLoads } from './tankLoads'
 import { createLog } from '@/shared/lib/log'
@@ -19,13 +20,12 @@ export { deliveriesCallsAtOnce } from './tankLoads'
 
 /**
  * The tank screens' own state over the station's tanks: the open dialog and its data, the
- * reception by level gauge and the deliveries of all tanks. A manual reception and blocking go
- * through the forecourt's tank verbs, which report them in its event feed; the gauge calls go
- * straight to the tank service.
+ * reception by level gauge and the deliveries of all tanks, and the verbs on the tanks. Blocking,
+ * unblocking and a manual reception report themselves in the operator's event feed, as does a
+ * delivery the station reports; the gauge calls go straight to the tank service.
  */
 export const useTanksStore = defineStore('tanks', () => {
   const station = useFuelTankStore()
-  const refueling = useRefuelingStore()
   const cashRegister = useCashRegisterStore()
   const auth = useAuthStore()
 
@@ -58,23 +58,27 @@ export const useTanksStore = defineStore('tanks', () => {
     return !!session && !!session.workstationId && own !== null && session.workstationId !== own
   })
 
+  const writes: TankWrites = { tanks: station, feed: useEventFeedStore(), deliveries: newDeliveryBook(), mayManage }
+  const verbs = tankVerbs(writes)
+
   const closeActiveDialog = () => closeDialog(desk)
   const links: TankDeskLinks = { fuelTanks: () => station.fuelTanks, tankById, mayManage, closeActiveDialog }
   const loads = tankLoads(desk, links)
   const reception = manualReception(desk, {
     ...links,
     loads,
-    addReceipt: (id, delivery) => refueling.addReceipt(id, delivery),
+    addReceipt: verbs.addReceipt,
     deniedText: noTankManageText,
     currentOperator: () => currentOperator.value,
   })
   const gauge = gaugeReception(desk, { ...links, loads }, gaugeKeys)
-  const blocking = tankBlocking(desk, { ...links, lockTank: (id) => refueling.lockTank(id), unlockTank: (id) => refueling.unlockTank(id) })
+  const blocking = tankBlocking(desk, { ...links, lockTank: verbs.lockTank, unlockTank: verbs.unlockTank })
 
   /** An open dialog, its draft and the keys of its writes were one operator's; the deliveries are the station's. */
   function resetSession(): void {
     closeActiveDialog()
     gaugeKeys.clear()
+    writes.deliveries.keys.clear()
   }
 
   return {
@@ -94,6 +98,7 @@ export const useTanksStore = defineStore('tanks', () => {
     ...reception,
     ...gauge,
     ...blocking,
+    ...verbs,
     closeActiveDialog,
   }
 })

@@ -1,14 +1,9 @@
-import { gaugeValueOrNull, recomputeTankLevelMm, setTankLiters, type FuelDelivery, type FuelTank } from '@/entities/fuel-tank'
+import type { EventFeedStore } from '@/entities/event-feed'
+import { gaugeValueOrNull, recomputeTankLevelMm, setTankLiters, type FuelDelivery, type FuelTank, type FuelTankStore } from '@/entities/fuel-tank'
 import { getServices, isRecord, type DeliveryInput } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
 import { errorText } from '@/shared/lib/errors'
 import { toTwoDecimals } from '@/shared/lib/format'
-import { pushEvent } from './eventFeed'
-import type { Refueling } from './refuelingContext'
-import { canManageTanks, tankManagePermission } from './refuelingLinks'
-import { createLog } from '@/shared/lib/log'
-
-const log = createLog('refueling')
 
 /**
  * A delivery reaches the store twice, as the answer to its POST and as "tank.delivery_added",
@@ -26,8 +21,23 @@ export function newDeliveryBook(): DeliveryBook {
   return { applied: new Set(), inFlight: new Map(), keys: new KeptKeys<number>() }
 }
 
+/**
+ * What the verbs on the tanks work on: the station's tanks, the operator's feed they report in,
+ * the bookkeeping of the deliveries and the right they need, which each verb checks whichever
+ * screen asks.
+ */
+export interface TankWrites {
+  tanks: FuelTankStore
+  feed: EventFeedStore
+  deliveries: DeliveryBook
+  /** Logs a refusal for want of the right and says whether the verb may run. */
+  mayManage: (action: string) => boolean
+}
+
 /** How a booking ended; a refusal carries the text the operator is shown. */
 export type ReceiptOutcome = { ok: true } | { ok: false; message: string }
+
+export const tankManagePermission = 'tank.manage'
 
 export const noTankManageText = 'Нет права на управление резервуарами'
 
@@ -40,19 +50,12 @@ function receptionTime(ms: number): string {
 
 const positiveOrUndefined = (value: number | undefined) => (value !== undefined && value !== 0 ? value : undefined)
 
-/** Blocking, unblocking and receptions need "tank.manage"; the store checks it whichever screen asks. */
-function mayManageTanks(action: string): boolean {
-  if (canManageTanks()) return true
-  log.warn(`${action}: lacks the permission ${tankManagePermission}`)
-  return false
-}
-
 /** "tank.delivery_added": the tank's litres after the delivery, unless the operator's own booking moved them already. */
-export function applyTankDelivery(refueling: Refueling, payload: unknown): void {
+export function applyTankDelivery(writes: TankWrites, payload: unknown): void {
   if (!isRecord(payload)) return
-  const { applied, inFlight } = refueling.deliveries
+  const { applied, inFlight } = writes.deliveries
   const delivery = isRecord(payload.delivery) ? payload.delivery : payload
-  const tank = refueling.tanks.tankById(payload.reservoirId ?? delivery.reservoirId)
+  const tank = writes.tanks.tankById(payload.reservoirId ?? delivery.reservoirId)
   if (!tank) return
   const id = delivery.id === undefined || delivery.id === null ? null : String(delivery.id)
   if (id !== null && applied.has(id)) return
@@ -67,30 +70,30 @@ export function applyTankDelivery(refueling: Refueling, payload: unknown): void 
     return
   }
   const volume = typeof delivery.volumeCalculated === 'number' ? delivery.volumeCalculated : 0
-  pushEvent(refueling, `Резервуар №${tank.index} (${tank.title}) — приём ${volume} л`, 'success')
+  writes.feed.pushEvent(`Резервуар №${tank.index} (${tank.title}) — приём ${volume} л`, 'success')
 }
 
-export async function lockTank(refueling: Refueling, tankId: number, reason = 'Заблокирован оператором'): Promise<void> {
-  const tank = refueling.tanks.tankById(tankId)
-  if (!tank || tank.status === 'blocked' || !mayManageTanks('lockTank')) return
+export async function lockTank(writes: TankWrites, tankId: number, reason = 'Заблокирован оператором'): Promise<void> {
+  const tank = writes.tanks.tankById(tankId)
+  if (!tank || tank.status === 'blocked' || !writes.mayManage('lockTank')) return
   try {
     await getServices().tanks.block(tankId, reason)
     tank.status = 'blocked'
-    pushEvent(refueling, `Резервуар №${tank.index} (${tank.title}) — заблокирован`, 'warning')
+    writes.feed.pushEvent(`Резервуар №${tank.index} (${tank.title}) — заблокирован`, 'warning')
   } catch (error) {
-    pushEvent(refueling, `Не удалось заблокировать резервуар №${tank.index}: ${errorText(error)}`, 'error')
+    writes.feed.pushEvent(`Не удалось заблокировать резервуар №${tank.index}: ${errorText(error)}`, 'error')
   }
 }
 
-export async function unlockTank(refueling: Refueling, tankId: number, reason?: string): Promise<void> {
-  const tank = refueling.tanks.tankById(tankId)
-  if (!tank || tank.status === 'active' || !mayManageTanks('unlockTank')) return
+export async function unlockTank(writes: TankWrites, tankId: number, reason?: string): Promise<void> {
+  const tank = writes.tanks.tankById(tankId)
+  if (!tank || tank.status === 'active' || !writes.mayManage('unlockTank')) return
   try {
     await getServices().tanks.unblock(tankId, reason)
     tank.status = 'active'
-    pushEvent(refueling, `Резервуар №${tank.index} (${tank.title}) — разблокирован`, 'success')
+    writes.feed.pushEvent(`Резервуар №${tank.index} (${tank.title}) — разблокирован`, 'success')
   } catch (error) {
-    pushEvent(refueling, `Не удалось разблокировать резервуар №${tank.index}: ${errorText(error)}`, 'error')
+    writes.feed.pushEvent(`Не удалось разблокировать резервуар №${tank.index}: ${errorText(error)}`, 'error')
   }
 }
 
@@ -125,11 +128,11 @@ function bookOnTank(tank: FuelTank, delivery: FuelDelivery, receivedAt: string, 
   tank.lastReceptionAt = receivedAt
 }
 
-export async function addReceipt(refueling: Refueling, tankId: number, delivery: FuelDelivery): Promise<ReceiptOutcome> {
-  const { applied, inFlight, keys } = refueling.deliveries
-  const tank = refueling.tanks.tankById(tankId)
+export async function addReceipt(writes: TankWrites, tankId: number, delivery: FuelDelivery): Promise<ReceiptOutcome> {
+  const { applied, inFlight, keys } = writes.deliveries
+  const tank = writes.tanks.tankById(tankId)
   if (!tank) return { ok: false, message: 'Резервуар не найден' }
-  if (!mayManageTanks('addReceipt')) return { ok: false, message: noTankManageText }
+  if (!writes.mayManage('addReceipt')) return { ok: false, message: noTankManageText }
   const receivedAt = delivery.receivedAt ?? receptionTime(Date.now())
   const own = { eventApplied: false }
   inFlight.set(tankId, own)
@@ -141,12 +144,22 @@ export async function addReceipt(refueling: Refueling, tankId: number, delivery:
     if (answerId !== null) applied.add(answerId)
     bookOnTank(tank, delivery, receivedAt, answer.litersAfter, alreadyApplied)
     const documentText = delivery.documentNumber ? `, документ ${delivery.documentNumber}` : ''
-    pushEvent(refueling, `Резервуар №${tank.index} (${tank.title}) — приём ${delivery.volumeLiters} л${documentText}`, 'success')
+    writes.feed.pushEvent(`Резервуар №${tank.index} (${tank.title}) — приём ${delivery.volumeLiters} л${documentText}`, 'success')
     return { ok: true }
   } catch (error) {
-    pushEvent(refueling, `Не удалось записать приёмку: ${errorText(error)}`, 'error')
+    writes.feed.pushEvent(`Не удалось записать приёмку: ${errorText(error)}`, 'error')
     return { ok: false, message: errorText(error) }
   } finally {
     if (inFlight.get(tankId) === own) inFlight.delete(tankId)
+  }
+}
+
+/** The verbs on the tanks, bound to what they work on. */
+export function tankVerbs(writes: TankWrites) {
+  return {
+    lockTank: (tankId: number, reason?: string) => lockTank(writes, tankId, reason),
+    unlockTank: (tankId: number, reason?: string) => unlockTank(writes, tankId, reason),
+    addReceipt: (tankId: number, delivery: FuelDelivery) => addReceipt(writes, tankId, delivery),
+    applyTankDelivery: (payload: unknown) => applyTankDelivery(writes, payload),
   }
 }

@@ -1,0 +1,8 @@
+export {
+  clockTime,
+  useEventFeedStore,
+  type EventFeedBootstrap,
+  type EventFeedStore,
+  type EventLogEntry,
+  type EventSeverity,
+} from './model/eventFeedStore'
