@@ -14,10 +14,8 @@ const below = (layer) => layers.slice(layers.indexOf(layer) + 1)
 const sliced = ['pages', 'widgets', 'features', 'entities']
 
 const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
-// Over 400 lines, each with a function over 80 as well: they wait for their split.
+// Over 400 lines, with a function over 80 as well: it waits for its split.
 const oversizedFiles = [
-  'src/features/shift/model/shiftClosing.ts',
-  'src/features/cash-register/model/cashRegisterStore.ts',
   'src/features/gas-scale/model/gasScaleStore.ts',
 ]
 
@@ -82,19 +80,16 @@ export default tseslint.config(
           },
           // Named exceptions between sibling features. The operator's session and rights (auth) and the
           // workstation's settings (ui-preferences, connection-settings) are what every action runs
-          // under; a shift closes over the cash register of its day; the sales history is the history
-          // of the current shift.
+          // under.
           {
             from: { element: { type: 'features' } },
             allow: { to: { element: { type: 'features', captured: { slice: ['auth', 'ui-preferences', 'connection-settings'] } } } },
           },
+          // The cash register's book names the signed-in operator on the rows that are theirs; the
+          // operator's session comes from auth until the session has its own entity.
           {
-            from: { element: { type: 'features', captured: { slice: 'shift' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: 'cash-register' } } } },
-          },
-          {
-            from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: 'shift' } } } },
+            from: { element: { type: 'entities', captured: { slice: 'cash-register' } } },
+            allow: { to: { element: { type: 'features', captured: { slice: 'auth' } } } },
           },
           // The shop's barcode and marking-code dialogs take their codes from the page's one scanner.
           {
@@ -102,10 +97,10 @@ export default tseslint.config(
             allow: { to: { element: { type: 'features', captured: { slice: 'scanner' } } } },
           },
           // A manual reception and blocking are the forecourt's verbs on the tanks, which report them in
-          // its event feed; a reception is booked under the cashier of the open cash shift.
+          // its event feed.
           {
             from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register', 'refueling'] } } } },
+            allow: { to: { element: { type: 'features', captured: { slice: 'refueling' } } } },
           },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {
@@ -131,7 +126,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
           {
-            group: ['@/pages/*', ...['refueling', 'cash-register', 'shift', 'shop', 'gas-scale', 'fuel-prices'].map((slice) => `@/features/${slice}`)],
+            group: ['@/pages/*', ...['refueling', 'cash-register', 'shift', 'shift-closing', 'shop', 'gas-scale', 'fuel-prices'].map((slice) => `@/features/${slice}`)],
             allowTypeImports: true,
             message: 'The first screen loads only the shell: import this with import() where it is first needed.',
           },

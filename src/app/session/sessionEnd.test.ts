@@ -20,7 +20,9 @@ import { standGasPosts } from '@/features/gas-scale/testing'
 import { useRefuelingStore } from '@/features/refueling'
 import { testStation, testTank } from '@/features/refueling/testing'
 import { useSalesHistoryStore } from '@/features/sales-history'
-import { emptyCashBreakdown, useShiftStore } from '@/features/shift'
+import { emptyCashBreakdown } from '@/entities/shift'
+import { useShiftStore } from '@/features/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCorrectionStore, useShopSaleStore, useShopStore } from '@/features/shop'
 import { shopCorrection, shopSale } from '@/features/shop/testing'
 import { useTanksStore } from '@/features/tank-receptions'
@@ -165,29 +167,31 @@ describe("the session's end", () => {
       )
     })
     const shift = useShiftStore()
+    const closing = useShiftClosingStore()
     shift.$patch({ shiftUuid: 'sh-1' })
-    const starting = shift.startClosing()
-    shift.setComment('недостача 100 ₽')
+    const starting = closing.startClosing()
+    closing.setComment('недостача 100 ₽')
 
     await logOut()
     const answerDraft = await draftAsked
     answerDraft()
     await starting
-    expect([shift.isClosing, shift.closingStep, shift.closureId, shift.terminalRows, shift.comment]).toEqual([false, 1, null, [], ''])
+    expect([closing.isClosing, closing.closingStep, closing.closureId, closing.terminalRows, closing.comment]).toEqual([false, 1, null, [], ''])
     expect(backend.requests.filter((r) => r.path.includes('/close/') && !r.path.endsWith('/draft'))).toEqual([])
   })
 
   it("asks the next operator to count the drawer again, while the close draft stays with the shift", async () => {
     backend.on('POST', '/api/v1/shifts/sh-1/close/draft', { body: { id: 'cl-1', terminals: [] } })
     const shift = useShiftStore()
+    const closing = useShiftClosingStore()
     shift.$patch({ shiftUuid: 'sh-1' })
-    await shift.startClosing()
-    shift.setActualCash(1000)
-    shift.nextStep()
+    await closing.startClosing()
+    closing.setActualCash(1000)
+    closing.nextStep()
 
     await logOut()
-    await shift.startClosing()
-    expect([shift.closureId, shift.closingStep, shift.actualCashTouched, shift.effectiveActualCash]).toEqual(['cl-1', 1, false, 0])
+    await closing.startClosing()
+    expect([closing.closureId, closing.closingStep, closing.actualCashTouched, closing.effectiveActualCash]).toEqual(['cl-1', 1, false, 0])
     // nothing cancelled the draft: the second closing took the same one up
     expect(backend.requests.filter((r) => r.path.includes('/close/')).map((r) => r.path)).toEqual([
       '/api/v1/shifts/sh-1/close/draft',
@@ -330,9 +334,9 @@ const keptWrites: Array<[string, KeptWrite]> = [
       path: '/shifts/sh-1/close/complete',
       station: shiftStation,
       ready: async () => {
-        const shift = useShiftStore()
-        if (!shift.isClosing) await shift.startClosing()
-        return () => shift.completeClosing().catch(() => undefined)
+        const closing = useShiftClosingStore()
+        if (!closing.isClosing) await closing.startClosing()
+        return () => closing.completeClosing().catch(() => undefined)
       },
     },
   ],

@@ -41,6 +41,8 @@ const withoutOperatorWork: Record<string, string> = {
   'fuel-tanks': "the station's tanks as the gauges and deliveries report them",
   'tank-prices': "the station's selling prices of each tank",
   'payment-grounds': "the station's ways of payment: grounds, bank terminals, methods and fuel-card providers",
+  'shift-status': "the station's operator shift as the backend reports it, until it is closed",
+  'cash-balance': "the station's register, its fiscal shift and the cash book of the open operator shift",
 }
 
 const inFlight = 'a flag of a request on its way: its own end clears it, and clearing it sooner would let a second write go beside it'
@@ -70,6 +72,7 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
     { fields: ['shift', 'shiftStatus', 'shiftUuid', 'cashBreakdown', 'expectedCash'], why: "the shift's status: it belongs to the station until it is closed" },
     { fields: ['isOpening', 'isVerifyingShift'], why: inFlight },
   ],
+  'shift-closing': [],
   shop: [{ fields: ['enabled', 'fiscalReceipt', 'markingCheck'], why: "the station's shop switches from the bootstrap" }],
   'shop-correction': [
     { fields: ['items'], why: "the station's queue of correction receipts" },

@@ -11,6 +11,7 @@ import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useScannerStore } from '@/features/scanner'
 import { useShiftStore } from '@/features/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@/features/shop'
 import { setServices, type BootstrapSnapshot } from '@/shared/api'
 import { setGlobalNotifierSideEffect, type NotifyPayload, type NotifySeverity } from '@/shared/lib/notifier'
@@ -49,7 +50,14 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
   ['order.resolved', { id: 'o-1' }, [[R, 'removeManualResolutionOrder', ['o-1']]]],
   ['tank.status_changed', { reservoirId: 2, status: 'blocked' }, [[useFuelTankStore, 'updateTankStatus', [{ reservoirId: 2, status: 'blocked' }]]]],
   ['tank.level_updated', { reservoirId: 2, levelMm: 1310 }, [[useFuelTankStore, 'updateTankLevel', [{ reservoirId: 2, levelMm: 1310 }]]]],
-  ['tank.delivery_added', { reservoirId: 2, delivery: { litersAfter: 9000 } }, [[R, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]]]],
+  [
+    'tank.delivery_added',
+    { reservoirId: 2, delivery: { litersAfter: 9000 } },
+    [
+      [R, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]],
+      [useShiftClosingStore, 'deliveryAdded', [2]],
+    ],
+  ],
   [
     'fuel.price_updated',
     { fuelId: 1, prices: { cash: 52.4, card: 0, qr: -1, base: null } },

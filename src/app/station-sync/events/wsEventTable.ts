@@ -7,6 +7,7 @@ import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useScannerStore } from '@/features/scanner'
 import { useShiftStore } from '@/features/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@/features/shop'
 import type { WsEnvelope } from '@/shared/api/client'
 import { globalNotifyError, globalNotifyWarning } from '@/shared/lib/notifier'
@@ -70,6 +71,7 @@ function storesOfSubscription() {
     fuelPrices: kept(() => useFuelPricesStore()),
     cashRegister: kept(() => useCashRegisterStore()),
     shift: kept(() => useShiftStore()),
+    shiftClosing: kept(() => useShiftClosingStore()),
     scanner: kept(() => useScannerStore()),
     shopCatalog: kept(() => useShopCatalogStore()),
     shopSale: kept(() => useShopSaleStore()),
@@ -158,7 +160,11 @@ const eventHandlers = {
   },
   'tank.status_changed': (payload, on) => on.fuelTanks().updateTankStatus(payload),
   'tank.level_updated': (payload, on) => on.fuelTanks().updateTankLevel(payload),
-  'tank.delivery_added': (payload, on) => on.refueling().applyTankDelivery(payload),
+  'tank.delivery_added': (payload, on) => {
+    on.refueling().applyTankDelivery(payload)
+    // a running closing counts what each tank received since the shift's start
+    on.shiftClosing().deliveryAdded(numberField(payload, 'reservoirId') ?? numberField(nestedPayload(payload, 'delivery'), 'reservoirId'))
+  },
   'fuel.price_updated': (payload, on) => {
     const update = withPositivePrices(payload)
     on.fuelPrices().applyPriceUpdate(update)

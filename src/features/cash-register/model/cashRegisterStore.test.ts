@@ -2,7 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/features/auth'
-import { RealCashRegisterApi } from '@/entities/cash-register'
+import { RealCashRegisterApi, demoCashOperations, emptyCashShift, emptyFiscalRegister, type CashRegisterBootstrapState } from '@/entities/cash-register'
 import { RealShiftApi } from '@/entities/shift'
 import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'
 import { apiErrorToNotification, type ApiErrorNotification } from '@/shared/lib/errors'
@@ -12,9 +12,7 @@ import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { activateAppPinia } from '@tests/support/appPinia'
-import { useCashRegisterStore, type CashRegisterBootstrapState } from './cashRegisterStore'
-import { demoCashOperations } from './demoCashBook'
-import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
+import { useCashRegisterStore } from './cashRegisterStore'
 
 const backend = await startTestBackend()
 /** What the application's error hook would show, in the order the client reports failures. */

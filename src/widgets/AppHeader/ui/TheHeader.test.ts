@@ -7,7 +7,9 @@ import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useNotificationsStore } from '@/features/notifications'
 import { useRefuelingStore } from '@/features/refueling'
-import { useShiftStore, type ShiftInfo } from '@/features/shift'
+import type { ShiftInfo } from '@/entities/shift'
+import { useShiftStore } from '@/features/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import type { BuildChannel } from '@/shared/config'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
@@ -152,7 +154,7 @@ describe('TheHeader: user menu', () => {
   it('asks before starting the shift close and goes to the shift screen', async () => {
     logIn(['shift.close'])
     openShift(hoursAgo(3))
-    const startClosing = vi.spyOn(useShiftStore(), 'startClosing').mockResolvedValue()
+    const startClosing = vi.spyOn(useShiftClosingStore(), 'ensureClosing').mockResolvedValue()
     await mountHeader()
     await chip().trigger('click')
     await wrapper!.findAll('.user-menu button')[1].trigger('click')
@@ -176,7 +178,7 @@ describe('TheHeader: user menu', () => {
   it('opens no close draft when the shift screen refuses the operator', async () => {
     logIn(['shift.close'])
     openShift(hoursAgo(3))
-    const startClosing = vi.spyOn(useShiftStore(), 'startClosing').mockResolvedValue()
+    const startClosing = vi.spyOn(useShiftClosingStore(), 'ensureClosing').mockResolvedValue()
     await mountHeader('refused')
     await chip().trigger('click')
     await wrapper!.findAll('.user-menu button')[1].trigger('click')
