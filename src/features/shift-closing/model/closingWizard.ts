@@ -80,11 +80,13 @@ export function createClosingWizard(
   }
 
   /**
-   * The one way the screens open the wizard: the closing of the current shift goes on where the
-   * operator left it; only without one (or with another shift's) does a new closing start.
+   * The one way the screens open the wizard: a closing under way goes on where the operator left
+   * it, also once its shift's own end has come (its completion may still await an answer); only
+   * without one, or with another shift's, does a new closing start.
    */
   async function ensureClosing(): Promise<void> {
-    if (isClosing.value && state.closingShiftUuid.value === links.status.shiftUuid) return
+    const current = links.status.shiftUuid
+    if (isClosing.value && (current === null || state.closingShiftUuid.value === current)) return
     await startClosing()
   }
 

@@ -449,6 +449,17 @@ describe('a closing belongs to its shift', () => {
     expect(sent('POST', '/shifts/s-2/close/draft')).toHaveLength(1)
     expect([closing.closingShiftUuid, closing.closureId, closing.actualCash, closing.collectedDuringClosing]).toEqual(['s-2', 'cl-2', 8000, 0])
   })
+
+  it("opening the wizard once its shift's own end has come keeps the closing for the completion's answer", async () => {
+    closingRoutes()
+    const closing = stationPage()
+    await closing.ensureClosing()
+    closing.goToStep(6)
+    useShiftStatusStore().applyShiftClosed()
+    await closing.ensureClosing()
+    expect(sent('POST', '/shifts/s-1/close/draft')).toHaveLength(1)
+    expect(closing).toMatchObject({ isClosing: true, closingStep: 6, closingShiftUuid: 's-1', closureId: 'cl-1' })
+  })
 })
 
 describe('deliveries while closing', () => {
