@@ -20,8 +20,7 @@ import { standGasPosts } from '@/features/gas-scale/testing'
 import { useRefuelingStore } from '@/features/refueling'
 import { testStation, testTank } from '@/features/refueling/testing'
 import { useSalesHistoryStore } from '@/features/sales-history'
-import { emptyCashBreakdown } from '@/entities/shift'
-import { useShiftStore } from '@/features/shift'
+import { emptyCashBreakdown, useShiftStatusStore } from '@/entities/shift'
 import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCorrectionStore, useShopSaleStore, useShopStore } from '@/features/shop'
 import { shopCorrection, shopSale } from '@/features/shop/testing'
@@ -133,7 +132,7 @@ describe("the session's end", () => {
 
   it("reads the shift's sales afresh for the next operator's first look", async () => {
     backend.on('GET', '/api/v1/sales', { body: { items: [{ id: 'sale-1' }] } })
-    useShiftStore().$patch({ shiftUuid: 'sh-1' })
+    useShiftStatusStore().$patch({ shiftUuid: 'sh-1' })
     const history = useSalesHistoryStore()
     history.subscribe()
     await vi.waitFor(() => expect(history.sales).toHaveLength(1))
@@ -166,9 +165,8 @@ describe("the session's end", () => {
         new Promise<Reply>((answer) => asked(() => answer({ body: { id: 'cl-1', terminals: [{ terminalId: 't1', receiptAmount: null }] } }))),
       )
     })
-    const shift = useShiftStore()
     const closing = useShiftClosingStore()
-    shift.$patch({ shiftUuid: 'sh-1' })
+    useShiftStatusStore().$patch({ shiftUuid: 'sh-1' })
     const starting = closing.startClosing()
     closing.setComment('недостача 100 ₽')
 
@@ -182,9 +180,8 @@ describe("the session's end", () => {
 
   it("asks the next operator to count the drawer again, while the close draft stays with the shift", async () => {
     backend.on('POST', '/api/v1/shifts/sh-1/close/draft', { body: { id: 'cl-1', terminals: [] } })
-    const shift = useShiftStore()
     const closing = useShiftClosingStore()
-    shift.$patch({ shiftUuid: 'sh-1' })
+    useShiftStatusStore().$patch({ shiftUuid: 'sh-1' })
     await closing.startClosing()
     closing.setActualCash(1000)
     closing.nextStep()
@@ -268,7 +265,7 @@ function fiscalCommand(action: CashRegisterActionId): Ready {
 
 function shiftStation(): void {
   useFuelTankStore().fuelTanks = [testTank(1, 'АИ-95', 60, { capacityLiters: 50000, currentLiters: 20000, shiftStartLiters: 21000 })]
-  useShiftStore().setBootstrap({
+  useShiftStatusStore().setBootstrap({
     shift: {
       operatorName: 'Иванов И.П.',
       number: 57,

@@ -68,10 +68,7 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
   'report-preview': [],
   'sales-history': [{ fields: ['isLoading'], why: inFlight }],
   scanner: [{ fields: ['claims'], why: 'the screens that claimed the scanner release it as they close' }],
-  shift: [
-    { fields: ['shift', 'shiftStatus', 'shiftUuid', 'cashBreakdown', 'expectedCash'], why: "the shift's status: it belongs to the station until it is closed" },
-    { fields: ['isOpening', 'isVerifyingShift'], why: inFlight },
-  ],
+  shift: [{ fields: ['isOpening', 'isVerifyingShift'], why: inFlight }],
   'shift-closing': [],
   shop: [{ fields: ['enabled', 'fiscalReceipt', 'markingCheck'], why: "the station's shop switches from the bootstrap" }],
   'shop-correction': [

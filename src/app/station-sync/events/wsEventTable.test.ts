@@ -5,6 +5,7 @@ import { applyBootstrapToStores } from '../bootstrap/applyBootstrapToStores'
 import { normalizeBootstrap } from '../bootstrap/normalizeBootstrap'
 import { useTankPriceStore } from '@/entities/fuel-price'
 import { useFuelTankStore } from '@/entities/fuel-tank'
+import { useShiftStatusStore } from '@/entities/shift'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
@@ -71,9 +72,9 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
   ['cashRegister.cash_updated', { balance: 1500, cashInRegister: null }, [[useCashRegisterStore, 'updateBalance', [1500, null]]]],
   ['event.appended', { message: 'Колонка 3 снова на связи', severity: 'success' }, [[R, 'pushEvent', ['Колонка 3 снова на связи', 'success']]]],
   ['shift.opened', { shiftUuid: 'sh-2', status: 'open' }, [[useShiftStore, 'applyShiftOpened', [{ shiftUuid: 'sh-2', status: 'open' }]]]],
-  ['shift.updated', { openingCash: 3000 }, [[useShiftStore, 'applyShiftUpdated', [{ openingCash: 3000 }]]]],
+  ['shift.updated', { openingCash: 3000 }, [[useShiftStatusStore, 'applyShiftUpdated', [{ openingCash: 3000 }]]]],
   ['shift.closed', { shiftUuid: 'sh-2' }, [[useShiftStore, 'applyShiftClosed', []]]],
-  ['shift.cash_updated', { cashRubles: 4100 }, [[useShiftStore, 'applyShiftCashUpdated', [{ cashRubles: 4100 }]]]],
+  ['shift.cash_updated', { cashRubles: 4100 }, [[useShiftStatusStore, 'applyShiftCashUpdated', [{ cashRubles: 4100 }]]]],
   ['barcode.scanned', { code: '4600000000017', scannerDriver: 'honeywell' }, [[useScannerStore, 'pushScan', ['barcode', '4600000000017']]]],
   ['card_reader.scanned', { uid: '04A1B2C3', readerDriver: 'acr122' }, [[useScannerStore, 'pushScan', ['card', '04A1B2C3']]]],
   ['shop.catalog_updated', { catalogVersion: 12 }, [[useShopCatalogStore, 'load', [true]]]],

@@ -1,6 +1,7 @@
 import { feedSeverityOf } from '../bootstrap/mapBootstrapEvents'
 import { useTankPriceStore } from '@/entities/fuel-price'
 import { useFuelTankStore } from '@/entities/fuel-tank'
+import { useShiftStatusStore } from '@/entities/shift'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
@@ -71,6 +72,7 @@ function storesOfSubscription() {
     fuelPrices: kept(() => useFuelPricesStore()),
     cashRegister: kept(() => useCashRegisterStore()),
     shift: kept(() => useShiftStore()),
+    shiftStatus: kept(() => useShiftStatusStore()),
     shiftClosing: kept(() => useShiftClosingStore()),
     scanner: kept(() => useScannerStore()),
     shopCatalog: kept(() => useShopCatalogStore()),
@@ -201,9 +203,9 @@ const eventHandlers = {
       group: idText(payload, 'reportId') ?? undefined,
     }),
   'shift.opened': (payload, on) => on.shift().applyShiftOpened(payload),
-  'shift.updated': (payload, on) => on.shift().applyShiftUpdated(payload),
+  'shift.updated': (payload, on) => on.shiftStatus().applyShiftUpdated(payload),
   'shift.closed': (_payload, on) => on.shift().applyShiftClosed(),
-  'shift.cash_updated': (payload, on) => on.shift().applyShiftCashUpdated(payload),
+  'shift.cash_updated': (payload, on) => on.shiftStatus().applyShiftCashUpdated(payload),
   'barcode.scanned': (payload, on) => {
     log.info('barcode.scanned', { scannerDriver: payload.scannerDriver })
     on.scanner().pushScan('barcode', idText(payload, 'code') ?? '')

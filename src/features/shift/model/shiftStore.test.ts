@@ -10,7 +10,7 @@ import { useAuthStore } from '@/features/auth'
 import { setServices, type ApiServices, type OperatorInfo } from '@/shared/api'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
-import { RealShiftApi } from '@/entities/shift'
+import { RealShiftApi, useShiftStatusStore } from '@/entities/shift'
 import { useShiftStore } from './shiftStore'
 
 const backend = await startTestBackend()
@@ -46,8 +46,8 @@ describe('opening the shift', () => {
     const shift = useShiftStore()
     await shift.openShift(5000, 'утро')
     expect(sent('POST', '/shifts/open')[0].body).toEqual({ openingCash: 5000, comment: 'утро' })
-    expect(shift.isShiftOpen).toBe(true)
-    expect(shift.shift).toMatchObject({ operatorName: 'Иванов И.П.', number: 57, cashRubles: 5000, startedAtIso: openedAt, workDuration: '' })
+    expect(useShiftStatusStore().isShiftOpen).toBe(true)
+    expect(useShiftStatusStore().shift).toMatchObject({ operatorName: 'Иванов И.П.', number: 57, cashRubles: 5000, startedAtIso: openedAt, workDuration: '' })
     const cash = useCashBalanceStore()
     expect(cash.currentShiftUuid).toBe('s-1')
     expect(cash.cashRegister.cashInDrawer).toBe(5000)
@@ -65,7 +65,7 @@ describe('opening the shift', () => {
     await shift.openShift(5000)
     expect(requests().filter((line) => line.includes('/shifts/'))).toEqual(['POST /shifts/open', 'GET /shifts/current'])
     expect(shift.openError).toBe(error)
-    expect(shift.isShiftOpen).toBe(open)
+    expect(useShiftStatusStore().isShiftOpen).toBe(open)
     expect(shift.isOpening).toBe(false)
   })
 
@@ -75,10 +75,10 @@ describe('opening the shift', () => {
     const cash = useCashBalanceStore()
     cash.setBootstrap({ fiscalRegister: cash.cashRegister, cashShift: cash.cashShift, shiftUuid: 's-1' })
     const shift = useShiftStore()
-    shift.setBootstrap(shiftBootstrap())
+    useShiftStatusStore().setBootstrap(shiftBootstrap())
     await shift.verifyShiftStatus()
-    expect(shift.shiftStatus).toBe('closed')
-    expect(shift.shift).toBeNull()
+    expect(useShiftStatusStore().shiftStatus).toBe('closed')
+    expect(useShiftStatusStore().shift).toBeNull()
     expect(cash.currentShiftUuid).toBeNull()
   })
 })

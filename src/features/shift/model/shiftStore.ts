@@ -1,13 +1,12 @@
 import { defineStore } from 'pinia'
-import { computed, toRef } from 'vue'
 import { useAuthStore } from '@/features/auth'
 import { useCashBalanceStore } from '@/entities/cash-register'
-import { useShiftStatusStore, type ShiftBootstrapState } from '@/entities/shift'
+import { useShiftStatusStore } from '@/entities/shift'
 import { shiftLifecycle, shiftOpening } from './shiftOpening'
 
 /**
- * The operator's shift desk: the station's shift (entities/shift) as the screens read it, its
- * opening and verification, and its events, which also move the cash register's book to the
+ * The operator's verbs on the station's shift (entities/shift): its opening and verification, and
+ * its opening and end as the events report them, which also move the cash register's book to the
  * shift it is of. The closing is a slice of its own (features/shift-closing).
  */
 export const useShiftStore = defineStore('shift', () => {
@@ -26,18 +25,9 @@ export const useShiftStore = defineStore('shift', () => {
 
   return {
     resetSession,
-    shift: toRef(status, 'shift'),
-    shiftStatus: toRef(status, 'shiftStatus'),
-    shiftUuid: toRef(status, 'shiftUuid'),
-    cashBreakdown: toRef(status, 'cashBreakdown'),
-    expectedCash: toRef(status, 'expectedCash'),
-    isShiftOpen: computed(() => status.isShiftOpen),
     openError,
     ...opening,
-    setBootstrap: (state: ShiftBootstrapState) => status.setBootstrap(state),
     applyShiftOpened,
-    applyShiftUpdated: (payload: unknown) => status.applyShiftUpdated(payload),
     applyShiftClosed,
-    applyShiftCashUpdated: (payload: unknown) => status.applyShiftCashUpdated(payload),
   }
 })

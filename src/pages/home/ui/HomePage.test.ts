@@ -7,6 +7,7 @@ import Tooltip from 'primevue/tooltip'
 import { useAuthStore } from '@/features/auth'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
+import { useShiftStatusStore } from '@/entities/shift'
 import { useShiftStore } from '@/features/shift'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/features/ui-preferences'
 import { useUiStateStore } from '@/features/ui-state'
@@ -205,7 +206,7 @@ describe('HomePage shift opening', () => {
   }
 
   it('covers the screen while no shift is open, asks for the register cash and opens with the counted cash', async () => {
-    const { shift, openShift, refreshFiscalShift } = arrange(['shift.open'])
+    const { openShift, refreshFiscalShift } = arrange(['shift.open'])
     useCashRegisterStore().cashRegister.cashInDrawer = 1500
     const w = await render()
     expect(w.find('.shift-overlay').exists()).toBe(true)
@@ -214,7 +215,7 @@ describe('HomePage shift opening', () => {
     await w.find('.shift-overlay form').trigger('submit')
     expect(openShift).toHaveBeenCalledWith(1400)
 
-    shift.shiftStatus = 'open'
+    useShiftStatusStore().shiftStatus = 'open'
     await nextTick()
     expect(w.find('.shift-overlay').exists()).toBe(false)
   })

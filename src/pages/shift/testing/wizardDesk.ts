@@ -3,8 +3,7 @@ import { shiftBootstrap, shiftClosure } from '@/entities/shift/testing'
 import { setUpCashDesk } from '@/features/cash-register/testing'
 import type { FuelTank } from '@/entities/fuel-tank'
 import { testTank } from '@/features/refueling/testing'
-import { emptyCashBreakdown } from '@/entities/shift'
-import { useShiftStore } from '@/features/shift'
+import { emptyCashBreakdown, useShiftStatusStore } from '@/entities/shift'
 import { useShiftClosingStore } from '@/features/shift-closing'
 import {
   setServices,
@@ -106,7 +105,7 @@ export function setUpWizardDesk(setup: WizardDeskSetup = {}) {
   // The demo's nozzle meters stand in for the backend's in demo mode.
   provideDemoExtras(setup.mode === 'mock' ? async () => demoExtras : null)
   useFuelTankStore().$patch({ fuelTanks: setup.tanks ?? [] })
-  const shift = useShiftStore()
+  const shift = useShiftStatusStore()
   shift.setBootstrap(shiftBootstrap({}, { cashBreakdown: emptyCashBreakdown() }))
   return { ...desk, shift, closing: useShiftClosingStore(), shifts, auth, tanks }
 }

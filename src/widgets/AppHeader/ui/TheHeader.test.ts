@@ -7,8 +7,7 @@ import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/features/auth'
 import { useNotificationsStore } from '@/features/notifications'
 import { useRefuelingStore } from '@/features/refueling'
-import type { ShiftInfo } from '@/entities/shift'
-import { useShiftStore } from '@/features/shift'
+import { useShiftStatusStore, type ShiftInfo } from '@/entities/shift'
 import { useShiftClosingStore } from '@/features/shift-closing'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import type { BuildChannel } from '@/shared/config'
@@ -50,7 +49,7 @@ async function mountHeader(shift: 'open' | 'refused' | 'absent' = 'open'): Promi
 }
 
 function openShift(startedAtIso: string): void {
-  useShiftStore().$patch({
+  useShiftStatusStore().$patch({
     shiftStatus: 'open',
     shift: { operatorName: 'Смирнова', startedAtIso, startedAtFull: '14.03.2025 08:00' } as ShiftInfo,
   })
@@ -86,7 +85,7 @@ describe('TheHeader: shift chip', () => {
   it.each([
     ['open 22 h 1 min', () => openShift(hoursAgo(22, 1)), true, 'Смена открыта'],
     ['open 21 h 59 min', () => openShift(hoursAgo(21, 59)), false, 'Смена открыта'],
-    ['closed long ago', () => useShiftStore().$patch({ shiftStatus: 'closed', shift: { startedAtIso: hoursAgo(40) } as ShiftInfo }), false, 'Смена закрыта'],
+    ['closed long ago', () => useShiftStatusStore().$patch({ shiftStatus: 'closed', shift: { startedAtIso: hoursAgo(40) } as ShiftInfo }), false, 'Смена закрыта'],
   ])('%s: warns %s', async (_case, arrange, warns, status) => {
     arrange()
     await mountHeader()
