@@ -4,9 +4,9 @@ import { eventually } from '@tests/support/fakeTime'
 import { applyBootstrapToStores } from '../bootstrap/applyBootstrapToStores'
 import { normalizeBootstrap } from '../bootstrap/normalizeBootstrap'
 import { useTankPriceStore } from '@/entities/fuel-price'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useShiftStatusStore } from '@/entities/shift'
-import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
@@ -68,8 +68,8 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
       [useTankPriceStore, 'hasGroundPricesForFuel', [1]],
     ],
   ],
-  ['cash.operation_created', { id: 77, type: 'deposit', income: 500 }, [[useCashRegisterStore, 'appendOperationFromWs', [{ id: 77, type: 'deposit', income: 500 }]]]],
-  ['cashRegister.cash_updated', { balance: 1500, cashInRegister: null }, [[useCashRegisterStore, 'updateBalance', [1500, null]]]],
+  ['cash.operation_created', { id: 77, type: 'deposit', income: 500 }, [[useCashBalanceStore, 'appendOperationFromWs', [{ id: 77, type: 'deposit', income: 500 }]]]],
+  ['cashRegister.cash_updated', { balance: 1500, cashInRegister: null }, [[useCashBalanceStore, 'updateBalance', [1500, null]]]],
   ['event.appended', { message: 'Колонка 3 снова на связи', severity: 'success' }, [[R, 'pushEvent', ['Колонка 3 снова на связи', 'success']]]],
   ['shift.opened', { shiftUuid: 'sh-2', status: 'open' }, [[useShiftStore, 'applyShiftOpened', [{ shiftUuid: 'sh-2', status: 'open' }]]]],
   ['shift.updated', { openingCash: 3000 }, [[useShiftStatusStore, 'applyShiftUpdated', [{ openingCash: 3000 }]]]],
@@ -144,7 +144,7 @@ describe('ws-bridge event table', () => {
   })
 
   it.each([
-    ['cashRegister.cash_updated', { cashInRegister: 100 }, useCashRegisterStore, 'updateBalance'],
+    ['cashRegister.cash_updated', { cashInRegister: 100 }, useCashBalanceStore, 'updateBalance'],
     ['pump.dispensing_progress', { pumpId: 2, litres: 'a lot', rubles: 10 }, R, 'updateDispensingProgress'],
     ['pump.state_changed', { state: 'paused' }, R, 'updatePumpState'],
   ] as const)('%s with %j is ignored', async (type, payload, store, action) => {

@@ -1,8 +1,8 @@
 import { feedSeverityOf } from '../bootstrap/mapBootstrapEvents'
 import { useTankPriceStore } from '@/entities/fuel-price'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useFuelTankStore } from '@/entities/fuel-tank'
 import { useShiftStatusStore } from '@/entities/shift'
-import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
@@ -70,7 +70,7 @@ function storesOfSubscription() {
     fuelTanks: kept(() => useFuelTankStore()),
     tankPrices: kept(() => useTankPriceStore()),
     fuelPrices: kept(() => useFuelPricesStore()),
-    cashRegister: kept(() => useCashRegisterStore()),
+    cashRegister: kept(() => useCashBalanceStore()),
     shift: kept(() => useShiftStore()),
     shiftStatus: kept(() => useShiftStatusStore()),
     shiftClosing: kept(() => useShiftClosingStore()),

@@ -1,6 +1,6 @@
 import { computed, watch } from 'vue'
 import { useApiMode, useAuthStore } from '@/features/auth'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useShiftStatusStore } from '@/entities/shift'
 import { useShiftStore } from '@/features/shift'
 
@@ -8,7 +8,7 @@ import { useShiftStore } from '@/features/shift'
 export function useShiftOpeningGate() {
   const shift = useShiftStore()
   const status = useShiftStatusStore()
-  const cashRegister = useCashRegisterStore()
+  const cashRegister = useCashBalanceStore()
   const auth = useAuthStore()
   const { isMock } = useApiMode()
 

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { useAuthStore } from '@/features/auth'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
 import { useShiftStatusStore } from '@/entities/shift'
 import { useShiftStore } from '@/features/shift'
@@ -198,7 +198,7 @@ describe('HomePage shift opening', () => {
     useMode('api')
     useAuthStore().permissions = new Set(permissions)
     const shift = useShiftStore()
-    const cashRegister = useCashRegisterStore()
+    const cashRegister = useCashBalanceStore()
     vi.spyOn(shift, 'verifyShiftStatus').mockResolvedValue()
     const openShift = vi.spyOn(shift, 'openShift').mockResolvedValue()
     const refreshFiscalShift = vi.spyOn(cashRegister, 'refreshFiscalShift').mockResolvedValue()
@@ -207,7 +207,7 @@ describe('HomePage shift opening', () => {
 
   it('covers the screen while no shift is open, asks for the register cash and opens with the counted cash', async () => {
     const { openShift, refreshFiscalShift } = arrange(['shift.open'])
-    useCashRegisterStore().cashRegister.cashInDrawer = 1500
+    useCashBalanceStore().cashRegister.cashInDrawer = 1500
     const w = await render()
     expect(w.find('.shift-overlay').exists()).toBe(true)
     expect(refreshFiscalShift).toHaveBeenCalledTimes(1)
