@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RealCashRegisterApi } from '@/entities/cash-register'
+import { RealCashRegisterApi, useCashBalanceStore } from '@/entities/cash-register'
 import { RealFuelPriceApi } from '@/entities/fuel-price'
 import { RealTankApi, useFuelTankStore } from '@/entities/fuel-tank'
 import { RealGasScaleApi } from '@/entities/gas-scale'
@@ -249,8 +249,8 @@ function cashStation(): void {
   backend.on('GET', api('/cash-register/operations'), { body: [] })
   backend.on('GET', api('/cash-register/shift'), { body: { available: true, shiftId: 24, status: 'open', cashInRegister: 3000 } })
   useCashRegisterStore().setBootstrap({
-    fiscalRegister: { ...useCashRegisterStore().cashRegister, status: 'open', cashInDrawer: 3000 },
-    cashShift: { ...useCashRegisterStore().cashShift, status: 'open', number: 24, cashInRegister: 3000 },
+    fiscalRegister: { ...useCashBalanceStore().cashRegister, status: 'open', cashInDrawer: 3000 },
+    cashShift: { ...useCashBalanceStore().cashShift, status: 'open', number: 24, cashInRegister: 3000 },
     shiftUuid: 'sh-1',
   })
 }

@@ -51,7 +51,7 @@ const inFlight = 'a flag of a request on its way: its own end clears it, and cle
 const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>> = {
   'ws-bridge': [{ fields: ['state'], why: "the reset closes the channel, which then reads 'closed'; a new page has not opened one" }],
   'cash-register': [
-    { fields: ['cashRegister', 'cashShift', 'fiscalCash', 'operations', 'currentShiftUuid', 'shifts'], why: "the station's register and cash book" },
+    { fields: ['shifts'], why: "the station's list of shifts" },
     { fields: ['isLoadingShifts', 'isLoadingViewOps', 'movingCash', 'runningFiscalAction'], why: inFlight },
   ],
   'fuel-prices': [],
