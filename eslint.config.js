@@ -14,11 +14,6 @@ const below = (layer) => layers.slice(layers.indexOf(layer) + 1)
 const sliced = ['pages', 'widgets', 'features', 'entities']
 
 const testFiles = ['**/*.test.ts', '**/testing/**', '**/testing.ts']
-// Over 400 lines, each with a function over 80 as well: they wait for their split.
-const oversizedFiles = [
-  'src/features/shift/model/shiftClosing.ts',
-  'src/features/cash-register/model/cashRegisterStore.ts',
-]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-desktop/**', 'dist-e2e-desktop/**', 'node_modules/**', 'test-results/**', 'public/*', '!public/sw.js'] },
@@ -79,20 +74,11 @@ export default tseslint.config(
             from: { element: { type: 'app' } },
             allow: { to: { element: { type: 'mocks' } }, dependency: { nodeKind: 'dynamic-import' } },
           },
-          // Named exceptions between sibling features. A shift closes over the cash register of its
-          // day; the sales history is the history of the current shift.
+          // The one named exception between sibling slices: the cash book names the signed-in operator
+          // on the rows that are theirs, so it reads the operator's session.
           {
-            from: { element: { type: 'features', captured: { slice: 'shift' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: 'cash-register' } } } },
-          },
-          {
-            from: { element: { type: 'features', captured: { slice: 'sales-history' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: 'shift' } } } },
-          },
-          // A reception is booked under the cashier of the open cash shift.
-          {
-            from: { element: { type: 'features', captured: { slice: 'tank-receptions' } } },
-            allow: { to: { element: { type: 'features', captured: { slice: ['cash-register'] } } } },
+            from: { element: { type: 'entities', captured: { slice: 'cash-register' } } },
+            allow: { to: { element: { type: 'entities', captured: { slice: 'session' } } } },
           },
           // Tests may stand the demo backend and the test support up around the unit they test.
           {
@@ -118,7 +104,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [
           {
-            group: ['@/pages/*', ...['refueling', 'cash-register', 'shift', 'shop', 'gas-scale', 'fuel-prices'].map((slice) => `@/features/${slice}`)],
+            group: ['@/pages/*', ...['refueling', 'cash-register', 'shift', 'shift-closing', 'shop', 'gas-scale', 'fuel-prices'].map((slice) => `@/features/${slice}`)],
             allowTypeImports: true,
             message: 'The first screen loads only the shell: import this with import() where it is first needed.',
           },
@@ -148,11 +134,10 @@ export default tseslint.config(
     },
   },
   // Sizes that keep a module readable: a file of at most 400 lines and a function of at most 80,
-  // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out, and
-  // so are the files of oversizedFiles until their split.
+  // every line counted as `wc -l` counts it (blank lines and comments too). Tests are left out.
   {
     files: ['src/**/*.{ts,vue}', 'desktop/**/*.ts'],
-    ignores: [...testFiles, ...oversizedFiles],
+    ignores: testFiles,
     rules: {
       'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }],
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false, IIFEs: true }],

@@ -93,7 +93,7 @@ describe('handing the cash desk over to the next operator', () => {
 
     expect(await storeState(page, 'refueling')).toMatchObject({ paidCash: 1500, orderLiters: 20 })
     expect((await storeState(page, 'shop'))?.attachedFuelCart).toHaveLength(1)
-    expect(await storeState(page, 'shift')).toMatchObject({ isClosing: true, closingStep: 2, actualCashTouched: true })
+    expect(await storeState(page, 'shift-closing')).toMatchObject({ isClosing: true, closingStep: 2, actualCashTouched: true })
   })
 
   it('"Сменить пользователя" hands over a desk with none of it', async () => {
@@ -110,7 +110,7 @@ describe('handing the cash desk over to the next operator', () => {
       isSubmitting: false,
     })
     expect(await storeState(page, 'shop')).toMatchObject({ cart: [], attachedFuelCart: [], flowState: 'browsing' })
-    expect(await storeState(page, 'shift')).toMatchObject({ isClosing: false, closingStep: 1, actualCashTouched: false, comment: '' })
+    expect(await storeState(page, 'shift-closing')).toMatchObject({ isClosing: false, closingStep: 1, actualCashTouched: false, comment: '' })
     expect(await storeState(page, 'ui-state')).toMatchObject({ orderWizardStep: 1, isDrawerOpen: false })
 
     await openReturn()
@@ -127,8 +127,8 @@ describe('handing the cash desk over to the next operator', () => {
     await stepHeading('Проверка наличных средств').waitFor()
     // the same close draft again, with the drawer to be counted again: the field shows what the
     // register holds, not the count typed before
-    await expect.poll(async () => (await storeState(page, 'shift'))?.closureId).not.toBeNull()
-    expect(await storeState(page, 'shift')).toMatchObject({ isClosing: true, closingStep: 1, actualCashTouched: false })
+    await expect.poll(async () => (await storeState(page, 'shift-closing'))?.closureId).not.toBeNull()
+    expect(await storeState(page, 'shift-closing')).toMatchObject({ isClosing: true, closingStep: 1, actualCashTouched: false })
     expect(await page.getByRole('spinbutton', { name: 'Фактически в кассе' }).inputValue()).not.toBe(typedCount)
 
     await section('Отпуск ГСМ').click()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RealCashRegisterApi } from '@/entities/cash-register'
+import { RealCashRegisterApi, useCashBalanceStore } from '@/entities/cash-register'
 import { RealFuelPriceApi } from '@/entities/fuel-price'
 import { RealTankApi, useFuelTankStore } from '@/entities/fuel-tank'
 import { RealGasScaleApi } from '@/entities/gas-scale'
@@ -20,7 +20,8 @@ import { standGasPosts } from '@/features/gas-scale/testing'
 import { useRefuelingStore } from '@/features/refueling'
 import { testStation, testTank } from '@/features/refueling/testing'
 import { useSalesHistoryStore } from '@/features/sales-history'
-import { emptyCashBreakdown, useShiftStore } from '@/features/shift'
+import { emptyCashBreakdown, useShiftStatusStore } from '@/entities/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCorrectionStore, useShopSaleStore, useShopStore } from '@/features/shop'
 import { shopCorrection, shopSale } from '@/features/shop/testing'
 import { useTanksStore } from '@/features/tank-receptions'
@@ -131,7 +132,7 @@ describe("the session's end", () => {
 
   it("reads the shift's sales afresh for the next operator's first look", async () => {
     backend.on('GET', '/api/v1/sales', { body: { items: [{ id: 'sale-1' }] } })
-    useShiftStore().$patch({ shiftUuid: 'sh-1' })
+    useShiftStatusStore().$patch({ shiftUuid: 'sh-1' })
     const history = useSalesHistoryStore()
     history.subscribe()
     await vi.waitFor(() => expect(history.sales).toHaveLength(1))
@@ -164,30 +165,30 @@ describe("the session's end", () => {
         new Promise<Reply>((answer) => asked(() => answer({ body: { id: 'cl-1', terminals: [{ terminalId: 't1', receiptAmount: null }] } }))),
       )
     })
-    const shift = useShiftStore()
-    shift.$patch({ shiftUuid: 'sh-1' })
-    const starting = shift.startClosing()
-    shift.setComment('недостача 100 ₽')
+    const closing = useShiftClosingStore()
+    useShiftStatusStore().$patch({ shiftUuid: 'sh-1' })
+    const starting = closing.startClosing()
+    closing.setComment('недостача 100 ₽')
 
     await logOut()
     const answerDraft = await draftAsked
     answerDraft()
     await starting
-    expect([shift.isClosing, shift.closingStep, shift.closureId, shift.terminalRows, shift.comment]).toEqual([false, 1, null, [], ''])
+    expect([closing.isClosing, closing.closingStep, closing.closureId, closing.terminalRows, closing.comment]).toEqual([false, 1, null, [], ''])
     expect(backend.requests.filter((r) => r.path.includes('/close/') && !r.path.endsWith('/draft'))).toEqual([])
   })
 
   it("asks the next operator to count the drawer again, while the close draft stays with the shift", async () => {
     backend.on('POST', '/api/v1/shifts/sh-1/close/draft', { body: { id: 'cl-1', terminals: [] } })
-    const shift = useShiftStore()
-    shift.$patch({ shiftUuid: 'sh-1' })
-    await shift.startClosing()
-    shift.setActualCash(1000)
-    shift.nextStep()
+    const closing = useShiftClosingStore()
+    useShiftStatusStore().$patch({ shiftUuid: 'sh-1' })
+    await closing.startClosing()
+    closing.setActualCash(1000)
+    closing.nextStep()
 
     await logOut()
-    await shift.startClosing()
-    expect([shift.closureId, shift.closingStep, shift.actualCashTouched, shift.effectiveActualCash]).toEqual(['cl-1', 1, false, 0])
+    await closing.startClosing()
+    expect([closing.closureId, closing.closingStep, closing.actualCashTouched, closing.effectiveActualCash]).toEqual(['cl-1', 1, false, 0])
     // nothing cancelled the draft: the second closing took the same one up
     expect(backend.requests.filter((r) => r.path.includes('/close/')).map((r) => r.path)).toEqual([
       '/api/v1/shifts/sh-1/close/draft',
@@ -248,8 +249,8 @@ function cashStation(): void {
   backend.on('GET', api('/cash-register/operations'), { body: [] })
   backend.on('GET', api('/cash-register/shift'), { body: { available: true, shiftId: 24, status: 'open', cashInRegister: 3000 } })
   useCashRegisterStore().setBootstrap({
-    fiscalRegister: { ...useCashRegisterStore().cashRegister, status: 'open', cashInDrawer: 3000 },
-    cashShift: { ...useCashRegisterStore().cashShift, status: 'open', number: 24, cashInRegister: 3000 },
+    fiscalRegister: { ...useCashBalanceStore().cashRegister, status: 'open', cashInDrawer: 3000 },
+    cashShift: { ...useCashBalanceStore().cashShift, status: 'open', number: 24, cashInRegister: 3000 },
     shiftUuid: 'sh-1',
   })
 }
@@ -264,7 +265,7 @@ function fiscalCommand(action: CashRegisterActionId): Ready {
 
 function shiftStation(): void {
   useFuelTankStore().fuelTanks = [testTank(1, 'АИ-95', 60, { capacityLiters: 50000, currentLiters: 20000, shiftStartLiters: 21000 })]
-  useShiftStore().setBootstrap({
+  useShiftStatusStore().setBootstrap({
     shift: {
       operatorName: 'Иванов И.П.',
       number: 57,
@@ -330,9 +331,9 @@ const keptWrites: Array<[string, KeptWrite]> = [
       path: '/shifts/sh-1/close/complete',
       station: shiftStation,
       ready: async () => {
-        const shift = useShiftStore()
-        if (!shift.isClosing) await shift.startClosing()
-        return () => shift.completeClosing().catch(() => undefined)
+        const closing = useShiftClosingStore()
+        if (!closing.isClosing) await closing.startClosing()
+        return () => closing.completeClosing().catch(() => undefined)
       },
     },
   ],

@@ -41,6 +41,8 @@ const withoutOperatorWork: Record<string, string> = {
   'fuel-tanks': "the station's tanks as the gauges and deliveries report them",
   'tank-prices': "the station's selling prices of each tank",
   'payment-grounds': "the station's ways of payment: grounds, bank terminals, methods and fuel-card providers",
+  'shift-status': "the station's operator shift as the backend reports it, until it is closed",
+  'cash-balance': "the station's register, its fiscal shift and the cash book of the open operator shift",
 }
 
 const inFlight = 'a flag of a request on its way: its own end clears it, and clearing it sooner would let a second write go beside it'
@@ -49,7 +51,7 @@ const inFlight = 'a flag of a request on its way: its own end clears it, and cle
 const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>> = {
   'ws-bridge': [{ fields: ['state'], why: "the reset closes the channel, which then reads 'closed'; a new page has not opened one" }],
   'cash-register': [
-    { fields: ['cashRegister', 'cashShift', 'fiscalCash', 'operations', 'currentShiftUuid', 'shifts'], why: "the station's register and cash book" },
+    { fields: ['shifts'], why: "the station's list of shifts" },
     { fields: ['isLoadingShifts', 'isLoadingViewOps', 'movingCash', 'runningFiscalAction'], why: inFlight },
   ],
   'event-feed': [],
@@ -67,10 +69,8 @@ const leftBySessionEnd: Record<string, Array<{ fields: string[]; why: string }>>
   'report-preview': [],
   'sales-history': [{ fields: ['isLoading'], why: inFlight }],
   scanner: [{ fields: ['claims'], why: 'the screens that claimed the scanner release it as they close' }],
-  shift: [
-    { fields: ['shift', 'shiftStatus', 'shiftUuid', 'cashBreakdown', 'expectedCash'], why: "the shift's status: it belongs to the station until it is closed" },
-    { fields: ['isOpening', 'isVerifyingShift'], why: inFlight },
-  ],
+  shift: [{ fields: ['isOpening', 'isVerifyingShift'], why: inFlight }],
+  'shift-closing': [],
   shop: [{ fields: ['enabled', 'fiscalReceipt', 'markingCheck'], why: "the station's shop switches from the bootstrap" }],
   'shop-correction': [
     { fields: ['items'], why: "the station's queue of correction receipts" },

@@ -1,2 +1,5 @@
 export { RealShiftApi } from './api/shiftApi'
 export { emptyPaymentMethodTotals, sumPaymentTotals } from './lib/shiftSummary'
+export { useShiftStatusStore, type ShiftStatusStore } from './model/shiftStatusStore'
+export { emptyCashBreakdown, isOpenShift } from './model/shiftInfo'
+export type { CashBreakdown, OperatorShiftStatus, ShiftBootstrapState, ShiftInfo } from './model/shiftInfo'

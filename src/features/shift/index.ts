@@ -1,8 +1,1 @@
 export { useShiftStore } from './model/shiftStore'
-export { emptyCashBreakdown } from './model/shiftInfo'
-export type { OperatorShiftStatus, ShiftBootstrapState, ShiftInfo } from './model/shiftInfo'
-export { closingSteps } from './model/closingSteps'
-export type { ClosingStep } from './model/closingSteps'
-export { isMoneyDifference } from './model/closingMoney'
-export { linearLitersToLevelMm, tankLitersToLevelMm } from './model/fuelLevels'
-export type { FuelStockRow, ShiftStartReservoir, StockTank } from './model/fuelStocks'

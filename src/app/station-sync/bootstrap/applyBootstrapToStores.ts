@@ -1,7 +1,7 @@
+import { useShiftStatusStore } from '@/entities/shift'
 import { useCashRegisterStore } from '@/features/cash-register'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useRefuelingStore } from '@/features/refueling'
-import { useShiftStore } from '@/features/shift'
 import { useShopStore } from '@/features/shop'
 import type { BootstrapState } from './normalizeBootstrap'
 
@@ -12,7 +12,7 @@ import type { BootstrapState } from './normalizeBootstrap'
 export function applyBootstrapToStores(state: BootstrapState): ReturnType<typeof useRefuelingStore> {
   const refueling = useRefuelingStore()
   refueling.setBootstrap(state)
-  useShiftStore().setBootstrap(state)
+  useShiftStatusStore().setBootstrap(state)
   useFuelPricesStore().setBootstrap(state)
   useCashRegisterStore().setBootstrap(state)
   useShopStore().setBootstrap(state)

@@ -1,4 +1,4 @@
-import { mapCashShift } from '@/features/cash-register'
+import { mapCashShift } from '@/entities/cash-register'
 import type { BackendCashRegister, CashShiftInfo, FiscalRegisterInfo } from '@/shared/api'
 import { finiteOrNull } from '@/shared/lib/guards'
 

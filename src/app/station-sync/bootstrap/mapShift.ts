@@ -1,4 +1,4 @@
-import type { OperatorShiftStatus, ShiftInfo } from '@/features/shift'
+import type { OperatorShiftStatus, ShiftInfo } from '@/entities/shift'
 import type { Shift } from '@/shared/api'
 import { formatClockTime, formatDateTime } from '@/shared/lib/format'
 import { finiteOrNull } from '@/shared/lib/guards'

@@ -5,7 +5,7 @@ import { startTestWsServer, type TestWsServer } from '@tests/support/testBackend
 import { eventually, useFakeClock } from '@tests/support/fakeTime'
 import { activateAppPinia } from '@tests/support/appPinia'
 import { useAuthStore } from '@/entities/session'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useConnectionSettingsStore } from '@/entities/connection'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useRefuelingStore } from '@/features/refueling'
@@ -51,7 +51,7 @@ function spyCatchUp() {
   return {
     order: vi.spyOn(refueling, 'reconcileActiveOrder').mockResolvedValue(undefined),
     pumps: vi.spyOn(refueling, 'reconcilePumps').mockResolvedValue(undefined),
-    cash: vi.spyOn(useCashRegisterStore(), 'refreshOperations').mockResolvedValue(undefined),
+    cash: vi.spyOn(useCashBalanceStore(), 'refreshOperations').mockResolvedValue(undefined),
   }
 }
 

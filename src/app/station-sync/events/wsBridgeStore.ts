@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { useAuthStore } from '@/entities/session'
 import { reloadStationState } from '../bootstrap/reloadStationState'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useConnectionSettingsStore } from '@/entities/connection'
 import { useRefuelingStore } from '@/features/refueling'
 import { useShopCorrectionStore, useShopSaleStore, useShopStore } from '@/features/shop'
@@ -88,7 +88,7 @@ function onReconnected(info: ReconnectInfo): void {
     const refueling = useRefuelingStore()
     void refueling.reconcileActiveOrder()
     void refueling.reconcilePumps()
-    void useCashRegisterStore().refreshOperations()
+    void useCashBalanceStore().refreshOperations()
     void reReadTanks()
   }
   if (useShopStore().enabled) {

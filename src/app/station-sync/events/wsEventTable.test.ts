@@ -5,13 +5,15 @@ import { applyBootstrapToStores } from '../bootstrap/applyBootstrapToStores'
 import { normalizeBootstrap } from '../bootstrap/normalizeBootstrap'
 import { useTankPriceStore } from '@/entities/fuel-price'
 import { useEventFeedStore } from '@/entities/event-feed'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useFuelTankStore } from '@/entities/fuel-tank'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useShiftStatusStore } from '@/entities/shift'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useScannerStore } from '@/entities/scanner'
 import { useShiftStore } from '@/features/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@/features/shop'
 import { useTanksStore } from '@/features/tank-receptions'
 import { setServices, type BootstrapSnapshot } from '@/shared/api'
@@ -51,7 +53,14 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
   ['order.resolved', { id: 'o-1' }, [[R, 'removeManualResolutionOrder', ['o-1']]]],
   ['tank.status_changed', { reservoirId: 2, status: 'blocked' }, [[useFuelTankStore, 'updateTankStatus', [{ reservoirId: 2, status: 'blocked' }]]]],
   ['tank.level_updated', { reservoirId: 2, levelMm: 1310 }, [[useFuelTankStore, 'updateTankLevel', [{ reservoirId: 2, levelMm: 1310 }]]]],
-  ['tank.delivery_added', { reservoirId: 2, delivery: { litersAfter: 9000 } }, [[useTanksStore, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]]]],
+  [
+    'tank.delivery_added',
+    { reservoirId: 2, delivery: { litersAfter: 9000 } },
+    [
+      [useTanksStore, 'applyTankDelivery', [{ reservoirId: 2, delivery: { litersAfter: 9000 } }]],
+      [useShiftClosingStore, 'deliveryAdded', [2]],
+    ],
+  ],
   [
     'fuel.price_updated',
     { fuelId: 1, prices: { cash: 52.4, card: 0, qr: -1, base: null } },
@@ -61,13 +70,13 @@ const cases: Array<[type: string, payload: Record<string, unknown>, reaches: Rea
       [useTankPriceStore, 'hasGroundPricesForFuel', [1]],
     ],
   ],
-  ['cash.operation_created', { id: 77, type: 'deposit', income: 500 }, [[useCashRegisterStore, 'appendOperationFromWs', [{ id: 77, type: 'deposit', income: 500 }]]]],
-  ['cashRegister.cash_updated', { balance: 1500, cashInRegister: null }, [[useCashRegisterStore, 'updateBalance', [1500, null]]]],
+  ['cash.operation_created', { id: 77, type: 'deposit', income: 500 }, [[useCashBalanceStore, 'appendOperationFromWs', [{ id: 77, type: 'deposit', income: 500 }]]]],
+  ['cashRegister.cash_updated', { balance: 1500, cashInRegister: null }, [[useCashBalanceStore, 'updateBalance', [1500, null]]]],
   ['event.appended', { message: 'Колонка 3 снова на связи', severity: 'success' }, [[useEventFeedStore, 'pushEvent', ['Колонка 3 снова на связи', 'success']]]],
   ['shift.opened', { shiftUuid: 'sh-2', status: 'open' }, [[useShiftStore, 'applyShiftOpened', [{ shiftUuid: 'sh-2', status: 'open' }]]]],
-  ['shift.updated', { openingCash: 3000 }, [[useShiftStore, 'applyShiftUpdated', [{ openingCash: 3000 }]]]],
+  ['shift.updated', { openingCash: 3000 }, [[useShiftStatusStore, 'applyShiftUpdated', [{ openingCash: 3000 }]]]],
   ['shift.closed', { shiftUuid: 'sh-2' }, [[useShiftStore, 'applyShiftClosed', []]]],
-  ['shift.cash_updated', { cashRubles: 4100 }, [[useShiftStore, 'applyShiftCashUpdated', [{ cashRubles: 4100 }]]]],
+  ['shift.cash_updated', { cashRubles: 4100 }, [[useShiftStatusStore, 'applyShiftCashUpdated', [{ cashRubles: 4100 }]]]],
   ['barcode.scanned', { code: '4600000000017', scannerDriver: 'honeywell' }, [[useScannerStore, 'pushScan', ['barcode', '4600000000017']]]],
   ['card_reader.scanned', { uid: '04A1B2C3', readerDriver: 'acr122' }, [[useScannerStore, 'pushScan', ['card', '04A1B2C3']]]],
   ['shop.catalog_updated', { catalogVersion: 12 }, [[useShopCatalogStore, 'load', [true]]]],
@@ -137,7 +146,7 @@ describe('ws-bridge event table', () => {
   })
 
   it.each([
-    ['cashRegister.cash_updated', { cashInRegister: 100 }, useCashRegisterStore, 'updateBalance'],
+    ['cashRegister.cash_updated', { cashInRegister: 100 }, useCashBalanceStore, 'updateBalance'],
     ['pump.dispensing_progress', { pumpId: 2, litres: 'a lot', rubles: 10 }, R, 'updateDispensingProgress'],
     ['pump.state_changed', { state: 'paused' }, R, 'updatePumpState'],
   ] as const)('%s with %j is ignored', async (type, payload, store, action) => {

@@ -1,13 +1,15 @@
 import { feedSeverityOf } from '../bootstrap/mapBootstrapEvents'
 import { useTankPriceStore } from '@/entities/fuel-price'
 import { useEventFeedStore } from '@/entities/event-feed'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useFuelTankStore } from '@/entities/fuel-tank'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useShiftStatusStore } from '@/entities/shift'
 import { useFuelPricesStore } from '@/features/fuel-prices'
 import { useGasScaleStore } from '@/features/gas-scale'
 import { useRefuelingStore } from '@/features/refueling'
 import { useScannerStore } from '@/entities/scanner'
 import { useShiftStore } from '@/features/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { useShopCatalogStore, useShopCorrectionStore, useShopSaleStore } from '@/features/shop'
 import { useTanksStore } from '@/features/tank-receptions'
 import type { WsEnvelope } from '@/shared/api/client'
@@ -72,8 +74,10 @@ function storesOfSubscription() {
     eventFeed: kept(() => useEventFeedStore()),
     tankPrices: kept(() => useTankPriceStore()),
     fuelPrices: kept(() => useFuelPricesStore()),
-    cashRegister: kept(() => useCashRegisterStore()),
+    cashRegister: kept(() => useCashBalanceStore()),
     shift: kept(() => useShiftStore()),
+    shiftStatus: kept(() => useShiftStatusStore()),
+    shiftClosing: kept(() => useShiftClosingStore()),
     scanner: kept(() => useScannerStore()),
     shopCatalog: kept(() => useShopCatalogStore()),
     shopSale: kept(() => useShopSaleStore()),
@@ -162,7 +166,11 @@ const eventHandlers = {
   },
   'tank.status_changed': (payload, on) => on.fuelTanks().updateTankStatus(payload),
   'tank.level_updated': (payload, on) => on.fuelTanks().updateTankLevel(payload),
-  'tank.delivery_added': (payload, on) => on.tanks().applyTankDelivery(payload),
+  'tank.delivery_added': (payload, on) => {
+    on.tanks().applyTankDelivery(payload)
+    // a running closing counts what each tank received since the shift's start
+    on.shiftClosing().deliveryAdded(numberField(payload, 'reservoirId') ?? numberField(nestedPayload(payload, 'delivery'), 'reservoirId'))
+  },
   'fuel.price_updated': (payload, on) => {
     const update = withPositivePrices(payload)
     on.fuelPrices().applyPriceUpdate(update)
@@ -199,9 +207,9 @@ const eventHandlers = {
       group: idText(payload, 'reportId') ?? undefined,
     }),
   'shift.opened': (payload, on) => on.shift().applyShiftOpened(payload),
-  'shift.updated': (payload, on) => on.shift().applyShiftUpdated(payload),
+  'shift.updated': (payload, on) => on.shiftStatus().applyShiftUpdated(payload),
   'shift.closed': (_payload, on) => on.shift().applyShiftClosed(),
-  'shift.cash_updated': (payload, on) => on.shift().applyShiftCashUpdated(payload),
+  'shift.cash_updated': (payload, on) => on.shiftStatus().applyShiftCashUpdated(payload),
   'barcode.scanned': (payload, on) => {
     log.info('barcode.scanned', { scannerDriver: payload.scannerDriver })
     on.scanner().pushScan('barcode', idText(payload, 'code') ?? '')

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/entities/session'
-import { RealCashRegisterApi } from '@/entities/cash-register'
+import { RealCashRegisterApi, useCashBalanceStore, type CashRegisterBootstrapState } from '@/entities/cash-register'
+import { backendCashOperation, bookFiscalShift, bookRegister, cashBookRoutes, cashBootstrap } from '@/entities/cash-register/testing'
 import { RealShiftApi } from '@/entities/shift'
-import { setServices, type ApiServices, type BackendCashOperation, type CashShiftInfo, type FiscalRegisterInfo } from '@/shared/api'
+import { setServices, type ApiServices } from '@/shared/api'
 import { apiErrorToNotification, type ApiErrorNotification } from '@/shared/lib/errors'
 import { formatRubles } from '@/shared/lib/format'
 import { setGlobalNotifierSideEffect, type NotifyPayload } from '@/shared/lib/notifier'
@@ -12,9 +12,7 @@ import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { activateAppPinia } from '@tests/support/appPinia'
-import { useCashRegisterStore, type CashRegisterBootstrapState } from './cashRegisterStore'
-import { demoCashOperations } from './demoCashBook'
-import { emptyCashShift, emptyFiscalRegister } from './fiscalShift'
+import { useCashRegisterStore } from './cashRegisterStore'
 
 const backend = await startTestBackend()
 /** What the application's error hook would show, in the order the client reports failures. */
@@ -30,23 +28,6 @@ function installApi(client = http()): void {
 }
 
 const notices: Array<[string, NotifyPayload]> = []
-const openRegister: FiscalRegisterInfo = { ...emptyFiscalRegister(), model: 'АТОЛ 55Ф', status: 'open', cashInDrawer: 3000 }
-const openShift: CashShiftInfo = { ...emptyCashShift(), status: 'open', number: 24, cashInRegister: 3000 }
-const bootstrap = (changes: Partial<CashRegisterBootstrapState> = {}): CashRegisterBootstrapState => ({
-  fiscalRegister: openRegister,
-  cashShift: openShift,
-  shiftUuid: 'shift-1',
-  ...changes,
-})
-const operation = (id: number, changes: Partial<BackendCashOperation> = {}): BackendCashOperation => ({
-  id,
-  type: 'sale',
-  income: 100,
-  expense: 0,
-  balance: 3000,
-  createdAt: '2025-03-05T10:00:00Z',
-  ...changes,
-})
 const paths = () => backend.requests.map((request) => `${request.method} ${request.path.replace('/api/v1', '')}`)
 
 beforeEach(() => {
@@ -64,118 +45,16 @@ afterEach(() => {
 })
 afterAll(() => backend.close())
 
-/** Answers for what a test leaves unsaid; routes registered earlier win. */
-function standardRoutes(): void {
-  backend.on('GET', '/api/v1/cash-register/operations', { body: [] })
-  backend.on('GET', '/api/v1/cash-register/shift', { body: { available: true, shiftId: 24, status: 'open', cashInRegister: 2900 } })
-}
 
 /** A store after its bootstrap, with the book's own load done and forgotten. */
 async function storeWith(changes: Partial<CashRegisterBootstrapState> = {}) {
-  standardRoutes()
+  cashBookRoutes(backend)
   const store = useCashRegisterStore()
-  store.setBootstrap(bootstrap(changes))
+  store.setBootstrap(cashBootstrap(changes))
   await vi.waitFor(() => expect(paths()).toContain('GET /cash-register/operations'))
   backend.requests.length = 0
   return store
 }
-
-describe('cash book', () => {
-  it('starts from the demo book against the demo backend and empty against a real one', () => {
-    expect(useCashRegisterStore().operations).toEqual([])
-    setActivePinia(createPinia())
-    setServices({ mode: 'mock' } as ApiServices)
-    const store = useCashRegisterStore()
-    expect(store.operations).toEqual(demoCashOperations())
-    expect(store.expectedBalance).toBeCloseTo(12430, 6)
-    store.setBootstrap(bootstrap())
-    expect(store.operations).toHaveLength(7)
-  })
-
-  it("loads the shift's book with the bootstrap and takes the newest balance", async () => {
-    backend.on('GET', '/api/v1/cash-register/operations', { body: { items: [operation(12, { balance: 3150 }), operation(11)] } })
-    const store = useCashRegisterStore()
-    store.setBootstrap(bootstrap())
-    await vi.waitFor(() => expect(store.operations.map((row) => row.id)).toEqual([12, 11]))
-    expect(backend.requests[0].query.toString()).toBe('operatorShiftId=shift-1&limit=200')
-    expect(store.cashRegister.cashInDrawer).toBe(3150)
-    expect(store.cashShift.cashInRegister).toBe(3150)
-  })
-
-  it('keeps its book when the list fails', async () => {
-    backend.on('GET', '/api/v1/cash-register/operations', errorReply(500, 'internal', 'Сбой'))
-    const store = useCashRegisterStore()
-    store.setBootstrap(bootstrap())
-    store.appendOperationFromWs(operation(5, { operatorShiftId: 'shift-1' }))
-    await store.refreshOperations()
-    expect(store.operations.map((row) => row.id)).toEqual([5])
-  })
-
-  it('drops an answer for a shift the book has left', async () => {
-    // The old shift's answer is held until the new shift's book is in, so it always comes last.
-    let release = () => {}
-    const held = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    backend.once('GET', '/api/v1/cash-register/operations', { body: [operation(1)] })
-    backend.on('GET', '/api/v1/cash-register/operations', async (request) => {
-      if (request.query.get('operatorShiftId') !== 'shift-1') return { body: [operation(2)] }
-      await held
-      return { body: [operation(1)] }
-    })
-    const store = useCashRegisterStore()
-    store.setBootstrap(bootstrap())
-    await vi.waitFor(() => expect(store.operations.map((row) => row.id)).toEqual([1]))
-
-    const stale = store.refreshOperations()
-    store.setShiftScope('shift-2')
-    await vi.waitFor(() => expect(store.operations.map((row) => row.id)).toEqual([2]))
-    release()
-    await stale
-    expect(store.operations.map((row) => row.id)).toEqual([2])
-    expect(paths()).toEqual(['GET /cash-register/operations', 'GET /cash-register/operations', 'GET /cash-register/operations'])
-  })
-
-  it('takes live operations of the current shift once each', () => {
-    standardRoutes()
-    const store = useCashRegisterStore()
-    store.setBootstrap(bootstrap())
-    store.appendOperationFromWs(operation(20, { operatorShiftId: 'shift-1' }))
-    store.appendOperationFromWs(operation(20, { operatorShiftId: 'shift-1', income: 999 }))
-    store.appendOperationFromWs(operation(21, { operatorShiftId: 'shift-9' }))
-    store.appendOperationFromWs(operation(22))
-    store.appendOperationFromWs({ type: 'sale' })
-    expect(store.operations.map((row) => [row.id, row.income])).toEqual([
-      [22, 100],
-      [20, 100],
-    ])
-    expect(store.cashRegister.cashInDrawer).toBe(3000)
-  })
-
-  it('warns once when the drawer goes negative', () => {
-    standardRoutes()
-    const store = useCashRegisterStore()
-    store.setBootstrap(bootstrap())
-    store.updateBalance(-0.004)
-    store.updateBalance(-10, 50)
-    store.updateBalance(-20, null)
-    expect(store.fiscalCash).toBeNull()
-    expect(notices).toEqual([
-      [
-        'warn',
-        {
-          title: 'Касса в минусе',
-          message: `Наличные в кассе: ${formatRubles(-10)}. Такого не бывает физически — проверьте кассовые операции (возможна ошибка учёта возврата).`,
-          code: 'cash_negative_balance',
-          group: 'cash-negative',
-        },
-      ],
-    ])
-    store.updateBalance(5)
-    store.updateBalance(-1)
-    expect(notices).toHaveLength(2)
-  })
-})
 
 describe('money movements', () => {
   it.each([
@@ -184,7 +63,7 @@ describe('money movements', () => {
     [3000.01, 3000.01],
   ])('a withdrawal of %d with %d in the drawer is sent as typed', async (amount, drawer) => {
     backend.on('POST', '/api/v1/cash-register/withdraw', { body: {} })
-    const store = await storeWith({ fiscalRegister: { ...openRegister, cashInDrawer: drawer } })
+    const store = await storeWith({ fiscalRegister: { ...bookRegister, cashInDrawer: drawer } })
     store.openWithdrawDialog()
     expect(await store.withdraw(amount, 'размен')).toBe(true)
     expect(backend.requests.map((request) => request.body)).toEqual([{ amount, comment: 'размен' }])
@@ -219,7 +98,7 @@ describe('money movements', () => {
       expect(await store[action](2000, 'Петров')).toBe(false)
       await backend.handled('POST', path, 2)
       // the backend had booked the first try: its balance event arrives
-      store.updateBalance(1000)
+      useCashBalanceStore().updateBalance(1000)
       expect(await store[action](2000, 'Петров')).toBe(false)
       const sent = backend.requests.filter((request) => request.method === 'POST')
       expect(sent.map((request) => (request.body as { amount: number }).amount)).toEqual([2000, 2000])
@@ -229,7 +108,7 @@ describe('money movements', () => {
   )
 
   it.each([0, -50])('nothing is paid out with %d in the drawer', async (drawer) => {
-    const store = await storeWith({ fiscalRegister: { ...openRegister, cashInDrawer: drawer } })
+    const store = await storeWith({ fiscalRegister: { ...bookRegister, cashInDrawer: drawer } })
     expect(await store.withdraw(100)).toBe(false)
     expect(await store.collect(100)).toBe(false)
     expect(await store.deposit(Number.NaN)).toBe(false)
@@ -320,7 +199,7 @@ describe('money movements', () => {
     await deposited(2)
     expect(await store.deposit(1000, '')).toBe(false)
     await deposited(3)
-    store.setShiftScope('shift-2')
+    useCashBalanceStore().setShiftScope('shift-2')
     await vi.waitFor(() => expect(paths()).toContain('GET /cash-register/operations'))
     expect(await store.deposit(1000, '')).toBe(false)
     await deposited(4)
@@ -360,7 +239,7 @@ describe('money movements', () => {
 
 describe('fiscal commands', () => {
   it('does nothing while the register is not on line', async () => {
-    const store = await storeWith({ fiscalRegister: { ...openRegister, status: 'disconnected' } })
+    const store = await storeWith({ fiscalRegister: { ...bookRegister, status: 'disconnected' } })
     for (const key of ['x_report', 'z_report', 'open_shift', 'cancel_receipt'] as const) await store.dispatchAction(key)
     expect(paths()).toEqual([])
     expect(store.activeDialog).toBeNull()
@@ -375,12 +254,12 @@ describe('fiscal commands', () => {
     ['open_shift', 'open-shift', { snapshot: { shiftId: 25 }, shiftId: 9 }, ['Открытие смены', 'Смена №25 открыта на ККМ'], true],
   ] as const)('%s posts %s and tells the operator', async (key, path, answer, [title, message], refreshes) => {
     backend.on('POST', `/api/v1/cash-register/fiscal/${path}`, { body: answer })
-    const store = await storeWith({ cashShift: { ...openShift, status: 'closed' } })
+    const store = await storeWith({ cashShift: { ...bookFiscalShift, status: 'closed' } })
     await store.dispatchAction(key)
     expect(paths()).toEqual([`POST /cash-register/fiscal/${path}`, ...(refreshes ? ['GET /cash-register/shift'] : [])])
     expect(notices).toEqual([['success', { title, message }]])
-    if (refreshes) expect(store.fiscalCash).toBe(2900)
-    if (key === 'open_shift') expect(store.cashShift.status).toBe('open')
+    if (refreshes) expect(useCashBalanceStore().fiscalCash).toBe(2900)
+    if (key === 'open_shift') expect(useCashBalanceStore().cashShift.status).toBe('open')
   })
 
   it('sends one command per press while one runs', async () => {
@@ -430,7 +309,7 @@ describe('fiscal commands', () => {
     await store.dispatchAction('z_report')
     await store.confirmIntentApply()
     await backend.handled('POST', '/api/v1/cash-register/fiscal/z-report')
-    store.cashShift.number = 25
+    useCashBalanceStore().cashShift.number = 25
     await store.dispatchAction('z_report')
     await store.confirmIntentApply()
     await backend.handled('POST', '/api/v1/cash-register/fiscal/z-report', 2)
@@ -478,7 +357,7 @@ describe('fiscal commands', () => {
 
     await store.confirmIntentApply()
     expect(paths()).toEqual(['POST /cash-register/fiscal/z-report', 'GET /cash-register/shift'])
-    expect(store.cashShift.status).toBe('closed')
+    expect(useCashBalanceStore().cashShift.status).toBe('closed')
     expect(notices).toEqual([['success', { title: 'Z-отчёт', message: 'Смена закрыта, но ККМ не подтвердил печать Z-отчёта' }]])
     expect(store.activeDialog).toBeNull()
     expect(store.confirmIntent).toBeNull()
@@ -507,10 +386,10 @@ describe('past shifts', () => {
       body: [summary('a', '2025-03-03T08:00:00Z', { status: 'closed', closingCashActual: 4100 }), summary('shift-1', '2025-03-05T08:00:00Z'), summary('b', '2025-03-04T08:00:00Z')],
     })
     backend.on('GET', '/api/v1/cash-register/operations', (request) =>
-      request.query.get('operatorShiftId') === 'a' ? { body: [operation(3, { balance: 4000 }), operation(2, { balance: 3900 })] } : { body: [] },
+      request.query.get('operatorShiftId') === 'a' ? { body: [backendCashOperation(3, { balance: 4000 }), backendCashOperation(2, { balance: 3900 })] } : { body: [] },
     )
     const store = useCashRegisterStore()
-    store.setBootstrap(bootstrap())
+    store.setBootstrap(cashBootstrap())
     await store.initShiftView()
     expect(store.shifts.map((shift) => shift.shiftUuid)).toEqual(['shift-1', 'b', 'a'])
     expect(store.isViewingCurrent).toBe(true)

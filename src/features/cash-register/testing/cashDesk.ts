@@ -11,7 +11,7 @@ import {
   type ShiftSummary,
 } from '@/shared/api'
 import { useCashRegisterStore } from '../model/cashRegisterStore'
-import { emptyCashShift, emptyFiscalRegister } from '../model/fiscalShift'
+import { emptyCashShift, emptyFiscalRegister } from '@/entities/cash-register'
 
 /** A register on line with 3 000 ₽ in the drawer and its open fiscal shift. */
 export const openRegister: FiscalRegisterInfo = { ...emptyFiscalRegister(), model: 'АТОЛ 55Ф', status: 'open', cashInDrawer: 3000 }

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useShiftStore } from '@/features/shift'
+import { useShiftStatusStore } from '@/entities/shift'
 import { setServices, type ApiServices, type SaleRecord, type SalesFilter } from '@/shared/api'
 import { salesHistoryPollMs, useSalesHistoryStore } from './salesHistoryStore'
 import { logSpy, type LogSpy } from '@tests/support/logCapture'
@@ -167,7 +167,7 @@ describe('refresh', () => {
   })
 
   it('follows the shift store: a new shift empties the list and, with a subscriber, loads it', async () => {
-    const shift = useShiftStore()
+    const shift = useShiftStatusStore()
     shift.$patch({ shiftUuid: 'shift-1' })
     const store = useSalesHistoryStore()
     store.subscribe()

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, watch, type Ref } from 'vue'
-import { useShiftStore } from '@/features/shift'
+import { useShiftStatusStore } from '@/entities/shift'
 import { getServices, type SaleRecord } from '@/shared/api'
 import { errorText } from '@/shared/lib/errors'
 import { createLog } from '@/shared/lib/log'
@@ -103,7 +103,7 @@ export const useSalesHistoryStore = defineStore('sales-history', () => {
   }
 
   // The list is always the current shift's, whichever screen shows it.
-  const shift = useShiftStore()
+  const shift = useShiftStatusStore()
   watch(() => shift.shiftUuid, setOperatorShiftId, { immediate: true, flush: 'sync' })
 
   // The shift stays with the shift store, which feeds it here; the list is read afresh for the

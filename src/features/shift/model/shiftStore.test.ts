@@ -3,20 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { operatorInfo } from '@/entities/session/testing'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
-import { RealCashRegisterApi } from '@/entities/cash-register'
+import { RealCashRegisterApi, useCashBalanceStore } from '@/entities/cash-register'
 import { RealTankApi } from '@/entities/fuel-tank'
-import { RealShiftApi } from '@/entities/shift'
-import { shiftClosure } from '@/entities/shift/testing'
+import { shiftBootstrap } from '@/entities/shift/testing'
 import { useAuthStore } from '@/entities/session'
-import { useCashRegisterStore } from '@/features/cash-register'
-import { testTank } from '@/entities/fuel-tank/testing'
-import { setServices, type ApiServices, type CashOperation, type OperatorInfo, type ShiftClosure } from '@/shared/api'
-import { apiErrorToNotification } from '@/shared/lib/errors'
+import { setServices, type ApiServices, type OperatorInfo } from '@/shared/api'
 import { errorReply, startTestBackend, type Reply } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
-import { emptyCashBreakdown, type ShiftBootstrapState } from './shiftInfo'
+import { RealShiftApi, useShiftStatusStore } from '@/entities/shift'
 import { useShiftStore } from './shiftStore'
-import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 
 const backend = await startTestBackend()
 const client = testHttpClient(backend)
@@ -30,69 +25,10 @@ const openedAt = '2025-03-05T08:00:00Z'
 const openShift = { shiftUuid: 's-1', status: 'open', number: 57, openingCash: 5000, openedAt }
 const operator: OperatorInfo = operatorInfo({ id: 3, username: 'operator', displayName: 'Иванов И.П.' })
 
-const fuelTank = (id: number, changes: Partial<FuelTank> = {}): FuelTank =>
-  testTank(id, 'АИ-95', 60, {
-    capacityLiters: 50000,
-    currentLiters: 20000,
-    shiftStartLiters: 21000,
-    densityKgPerLiter: 0.74,
-    maxLevelMm: 2500,
-    deadStockLiters: 0,
-    accountingLiters: 21000,
-    ...changes,
-  })
-
-const draft = (changes: Partial<ShiftClosure> = {}): ShiftClosure =>
-  shiftClosure({
-    terminals: [{ id: 1, terminalId: 'pos-1', terminalLabel: 'Сбер', kind: 'bank', programAmount: 1450, receiptAmount: null, difference: 0 }],
-    fuelStocks: [{ reservoirId: 1, expectedLitres: 20500, actualLitres: 0, actualLevelMm: 0, density: 0 }],
-    ...changes,
-  })
-
-const bootstrapState = (changes: Partial<ShiftBootstrapState> = {}): ShiftBootstrapState => ({
-  shift: {
-    operatorName: 'Иванов И.П.',
-    number: 57,
-    cashRubles: 5000,
-    startedAt: '08:00',
-    startedAtFull: '05.03.2025 08:00',
-    startedAtIso: openedAt,
-    currentDateTime: '05.03.2025 12:00',
-    workDuration: '4 ч 00 мин',
-    expectedCash: 5000,
-    cashBreakdown: { ...emptyCashBreakdown(), acceptedForShift: 5000, totalForShift: 5000 },
-  },
-  shiftStatus: 'open',
-  shiftUuid: 's-1',
-  ...changes,
-})
-
-/** The answers a closing needs; a test registers its own before calling this. */
-function closingRoutes(): void {
-  backend.on('POST', api('/shifts/s-1/close/draft'), { body: draft() })
-  backend.on('PATCH', api('/shifts/s-1/close/draft'), { body: draft() })
-  backend.on('POST', api('/shifts/s-1/close/complete'), { body: draft({ status: 'completed' }) })
-  backend.on('POST', api('/shifts/s-1/close/cancel'), { body: draft({ status: 'cancelled' }) })
-  backend.on('GET', api('/shifts/s-1/counter-readings'), { body: { operatorShiftId: 's-1', closureId: 'cl-1', items: [] } })
-  backend.on('GET', api('/shifts/current'), { body: openShift })
-  backend.on('GET', api('/fuel-tanks/:id/deliveries'), { body: { items: [] } })
-  backend.on('GET', api('/cash-register/operations'), { body: [] })
-}
-
-/** A page with the station's tanks and the drawer's cash, after the bootstrap reached the shift store. */
-function stationPage(drawer = 8000) {
-  useFuelTankStore().fuelTanks = [fuelTank(1), fuelTank(2, { capacityLiters: 20000, maxLevelMm: 0, currentLevelMm: 0, densityKgPerLiter: 0 })]
-  useCashRegisterStore().cashRegister.cashInDrawer = drawer
-  const shift = useShiftStore()
-  shift.setBootstrap(bootstrapState())
-  return shift
-}
-
-let storage: ReturnType<typeof useMemoryWebStorage>
 
 beforeEach(() => {
   backend.reset()
-  storage = useMemoryWebStorage()
+  useMemoryWebStorage()
   const services: Partial<ApiServices> = { mode: 'api', shifts: new RealShiftApi(client), cashRegister: new RealCashRegisterApi(client), tanks: new RealTankApi(client) }
   setServices(services as ApiServices)
   setActivePinia(createPinia())
@@ -110,10 +46,9 @@ describe('opening the shift', () => {
     const shift = useShiftStore()
     await shift.openShift(5000, 'утро')
     expect(sent('POST', '/shifts/open')[0].body).toEqual({ openingCash: 5000, comment: 'утро' })
-    expect(shift.isShiftOpen).toBe(true)
-    expect(shift.shift).toMatchObject({ operatorName: 'Иванов И.П.', number: 57, cashRubles: 5000, startedAtIso: openedAt, workDuration: '' })
-    expect(shift.actualCash).toBe(5000)
-    const cash = useCashRegisterStore()
+    expect(useShiftStatusStore().isShiftOpen).toBe(true)
+    expect(useShiftStatusStore().shift).toMatchObject({ operatorName: 'Иванов И.П.', number: 57, cashRubles: 5000, startedAtIso: openedAt, workDuration: '' })
+    const cash = useCashBalanceStore()
     expect(cash.currentShiftUuid).toBe('s-1')
     expect(cash.cashRegister.cashInDrawer).toBe(5000)
   })
@@ -130,352 +65,20 @@ describe('opening the shift', () => {
     await shift.openShift(5000)
     expect(requests().filter((line) => line.includes('/shifts/'))).toEqual(['POST /shifts/open', 'GET /shifts/current'])
     expect(shift.openError).toBe(error)
-    expect(shift.isShiftOpen).toBe(open)
+    expect(useShiftStatusStore().isShiftOpen).toBe(open)
     expect(shift.isOpening).toBe(false)
   })
 
   it('a verification that finds no open shift closes it here too', async () => {
     backend.on('GET', api('/shifts/current'), { status: 204 })
     backend.on('GET', api('/cash-register/operations'), { body: [] })
-    const cash = useCashRegisterStore()
+    const cash = useCashBalanceStore()
     cash.setBootstrap({ fiscalRegister: cash.cashRegister, cashShift: cash.cashShift, shiftUuid: 's-1' })
     const shift = useShiftStore()
-    shift.setBootstrap(bootstrapState())
+    useShiftStatusStore().setBootstrap(shiftBootstrap())
     await shift.verifyShiftStatus()
-    expect(shift.shiftStatus).toBe('closed')
-    expect(shift.shift).toBeNull()
+    expect(useShiftStatusStore().shiftStatus).toBe('closed')
+    expect(useShiftStatusStore().shift).toBeNull()
     expect(cash.currentShiftUuid).toBeNull()
-  })
-})
-
-describe('counted cash', () => {
-  it.each([
-    ['a typed amount survives a reload of the page', true, 12000, true],
-    ['without one the drawer cash is taken', false, 8000, false],
-  ])('%s', async (_name, typed, actual, touched) => {
-    closingRoutes()
-    const before = stationPage()
-    await before.startClosing()
-    if (typed) before.setActualCash(12000)
-    before.addCollectedDuringClosing(500)
-
-    setActivePinia(createPinia())
-    const after = stationPage()
-    await after.startClosing()
-    expect(after.closureId).toBe('cl-1')
-    expect(after.actualCash).toBe(actual)
-    expect(after.actualCashTouched).toBe(touched)
-    expect(after.effectiveActualCash).toBe(actual)
-    expect(after.collectedDuringClosing).toBe(500)
-  })
-
-  it.each([99_999_999_999_999, 1_000_000_000, Number.NaN, Number.POSITIVE_INFINITY])(
-    'a count of %d, beyond nine whole digits, is not taken and never sent',
-    async (rubles) => {
-      closingRoutes()
-      const shift = stationPage()
-      await shift.startClosing()
-      shift.setActualCash(999_999_999.99)
-      shift.setActualCash(rubles)
-      expect(shift.effectiveActualCash).toBe(999_999_999.99)
-      await shift.completeClosing()
-      expect((sent('PATCH', '/shifts/s-1/close/draft')[0].body as { actualCash: number }).actualCash).toBe(999_999_999.99)
-    },
-  )
-
-  it.each([
-    ['short of the book', 7250.5, -49.5, 7250.5],
-    ['over the book', 7310, 10, 7310],
-    ['untouched, at the drawer', null, 0, 7300],
-  ])('a count %s differs from it with its sign', async (_case, typed, difference, toTransfer) => {
-    closingRoutes()
-    const shift = stationPage(7300)
-    // a book in which every kind of cash movement has moved money
-    const row = (id: number, type: CashOperation['type'], income: number, expense: number, balance: number): CashOperation => ({
-      id,
-      at: '05.03.2025 09:00',
-      type,
-      income,
-      expense,
-      balance,
-      operator: 'Иванов И.П.',
-      comment: '',
-    })
-    useCashRegisterStore().operations = [
-      row(5, 'withdraw-change', 0, 200, 7300),
-      row(4, 'collection', 0, 500, 7500),
-      row(3, 'deposit', 1000, 0, 8000),
-      row(2, 'sale-cash', 4000, 0, 7000),
-      row(1, 'opening-balance', 3000, 0, 3000),
-    ]
-    await shift.startClosing()
-    if (typed !== null) shift.setActualCash(typed)
-    expect(shift.expectedInDrawer).toBe(7300)
-    expect(shift.cashDifference).toBe(difference)
-    expect(shift.cashToTransfer).toBe(toTransfer)
-  })
-
-  it('a re-fetched snapshot leaves the count alone and the operator can empty it', async () => {
-    closingRoutes()
-    const shift = stationPage()
-    shift.setBootstrap(bootstrapState({ shift: { ...bootstrapState().shift!, expectedCash: 6000 } }))
-    expect(shift.actualCash).toBe(6000)
-    await shift.startClosing()
-    shift.setBootstrap(bootstrapState())
-    expect(shift.actualCash).toBe(8000)
-    shift.setActualCash(null)
-    expect(shift.effectiveActualCash).toBe(0)
-    expect(JSON.parse(storage.local.getItem('shift-closing-cash:cl-1') ?? '')).toEqual({ actualCash: 0, actualCashTouched: true, collectedDuringClosing: 0 })
-  })
-})
-
-describe('the closing wizard', () => {
-  it('opens the draft with its terminals, tanks at opening and deliveries since the start', async () => {
-    backend.on('GET', api('/fuel-tanks/1/deliveries'), {
-      body: { items: [{ id: 1, createdAt: '2025-03-05T07:00:00Z', volumeCalculated: 900, litersBefore: 0, litersAfter: 0 }, { id: 2, createdAt: '2025-03-05T09:00:00Z', litersBefore: 1000, litersAfter: 4000 }] },
-    })
-    backend.on('GET', api('/fuel-tanks/2/deliveries'), errorReply(500, 'internal', 'Сбой'))
-    backend.on('GET', api('/shifts/current'), {
-      body: { ...openShift, openedCashBalance: 4800, openedReservoirs: [{ reservoirId: 1, accountingLitres: 21000, levelMm: 1050, densityKgPerLiter: null }] },
-    })
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    expect(shift.expectedCash).toBe(25000)
-    expect(shift.terminalRows.map((row) => row.terminalId)).toEqual(['pos-1'])
-    expect(shift.fuelStocks[0]).toMatchObject({ id: 1, expectedLiters: 20500, actualLiters: 20000, actualLevelMm: 1000 })
-    await vi.waitFor(() => {
-      expect(shift.fuelReceivedByReservoir).toEqual({ 1: 3000, 2: 0 })
-      expect(shift.openedCashBalance).toBe(4800)
-      expect(shift.shiftStartByReservoir).toEqual({ 1: { liters: 21000, levelMm: 1050, density: null } })
-    })
-    expect(sent('GET', '/fuel-tanks/1/deliveries')[0].query.get('limit')).toBe('100')
-  })
-
-  it.each<[string, number, (shift: ReturnType<typeof useShiftStore>) => void, Record<string, number>]>([
-    ['60000 l on a 50000 l tank', 1, (shift) => shift.setFuelActual(1, 60000), { actualLiters: 50000, actualLevelMm: 2500 }],
-    ['a level on a tank without a full level', 2, (shift) => shift.setFuelActualLevel(2, 700), { actualLiters: 0, actualLevelMm: 0 }],
-    ['a mass at density 0', 2, (shift) => shift.setFuelActualMass(2, 740), { actualLiters: 0 }],
-    ['a mass at the counted density', 1, (shift) => (shift.setFuelDensity(1, 0.8), shift.setFuelActualMass(1, 8000)), { actualLiters: 10000, actualLevelMm: 500, densityKgPerLiter: 0.8 }],
-  ])('counts fuel within the tank: %s, and keeps the count when the draft is read again', async (_name, tankId, count, expected) => {
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    count(shift)
-    const row = () => shift.fuelStocks.find((candidate) => candidate.id === tankId)
-    expect(row()).toMatchObject(expected)
-    await shift.refreshClosure()
-    expect(row()).toMatchObject(expected)
-  })
-
-  it('a refused terminal receipt reads the draft again', async () => {
-    backend.on('PATCH', api('/shifts/s-1/close/draft'), errorReply(409, 'invalid_state', 'Черновик закрыт'))
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    await shift.submitTerminalReceipt('pos-1', -3)
-    expect(sent('PATCH', '/shifts/s-1/close/draft')[0].body).toMatchObject({ terminals: [{ terminalId: 'pos-1', receiptAmount: 0 }] })
-    expect(sent('POST', '/shifts/s-1/close/draft')).toHaveLength(2)
-    expect(shift.terminalRows[0].receiptAmount).toBeNull()
-  })
-
-  it('starting again fetches the draft again; cancelling abandons it and forgets the local copy', async () => {
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    shift.setActualCash(9000)
-    await shift.startClosing()
-    expect(sent('POST', '/shifts/s-1/close/draft')).toHaveLength(2)
-    expect(shift.actualCash).toBe(9000)
-    shift.cancelClosing()
-    await vi.waitFor(() => expect(sent('POST', '/shifts/s-1/close/cancel')).toHaveLength(1))
-    expect(storage.local.getItem('shift-closing-cash:cl-1')).toBeNull()
-    expect(shift).toMatchObject({ isClosing: false, closingStep: 1, closureId: null, closure: null, actualCashTouched: false })
-  })
-
-  it.each([
-    ['forward past the last step', 6, 'nextStep', 6],
-    ['back before the first', 1, 'prevStep', 1],
-    ['forward', 3, 'nextStep', 4],
-  ] as const)('moves %s', (_name, from, move, to) => {
-    const shift = useShiftStore()
-    shift.goToStep(from)
-    shift[move]()
-    expect(shift.closingStep).toBe(to)
-  })
-})
-
-describe('completing the closing', () => {
-  it('sends the counted figures with the draft, then completes it with a Z report', async () => {
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    shift.setActualCash(12000)
-    shift.setComment('без замечаний')
-    shift.setFuelActual(1, 19800)
-    await shift.completeClosing()
-    expect(requests().filter((line) => !line.startsWith('GET'))).toEqual([
-      'POST /shifts/s-1/close/draft',
-      'PATCH /shifts/s-1/close/draft',
-      'POST /shifts/s-1/close/complete',
-    ])
-    expect(sent('PATCH', '/shifts/s-1/close/draft')[0].body).toEqual({
-      actualCash: 12000,
-      comment: 'без замечаний',
-      terminals: draft().terminals,
-      fuelStocks: [
-        { reservoirId: 1, actualLitres: 19800, actualLevelMm: 990, density: 0.74 },
-        { reservoirId: 2, actualLitres: 20000, actualLevelMm: 0, density: 0 },
-      ],
-    })
-    expect(sent('POST', '/shifts/s-1/close/complete')[0].body).toEqual({ runZReport: true })
-    expect(shift).toMatchObject({ isClosing: false, closingStep: 1, closureId: null, closure: null, terminalRows: [] })
-    expect(storage.local.getItem('shift-closing-cash:cl-1')).toBeNull()
-  })
-
-  it('keeps the wizard for another try when the backend refuses', async () => {
-    backend.on('POST', api('/shifts/s-1/close/complete'), errorReply(409, 'active_orders', 'Есть незавершённые заказы'))
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    shift.setActualCash(12000)
-    shift.goToStep(6)
-    await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Есть незавершённые заказы')
-    expect(shift).toMatchObject({ isClosing: true, closingStep: 6, closureId: 'cl-1', actualCash: 12000 })
-    expect(shift.closure).not.toBeNull()
-    expect(storage.local.getItem('shift-closing-cash:cl-1')).not.toBeNull()
-  })
-
-  it('names the unfinished orders when the backend refuses to complete', async () => {
-    const onApiError = vi.fn()
-    setServices({ mode: 'api', shifts: new RealShiftApi(testHttpClient(backend, { onApiError })) } as Partial<ApiServices> as ApiServices)
-    backend.on('POST', api('/shifts/s-1/close/complete'), errorReply(409, 'active_orders', 'Есть незавершённые заказы'))
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
-    expect(onApiError).toHaveBeenCalledTimes(1)
-    expect(apiErrorToNotification(onApiError.mock.calls[0][0])).toMatchObject({
-      severity: 'warn',
-      title: 'Незавершённые заказы',
-      code: 'active_orders',
-    })
-  })
-
-  it('fetches the draft the opening could not get', async () => {
-    backend.once('POST', api('/shifts/s-1/close/draft'), errorReply(500, 'internal', 'Сбой'))
-    closingRoutes()
-    const shift = stationPage()
-    await shift.startClosing()
-    expect(shift.closure).toBeNull()
-    await shift.completeClosing()
-    expect(requests().filter((line) => !line.startsWith('GET'))).toEqual([
-      'POST /shifts/s-1/close/draft',
-      'POST /shifts/s-1/close/draft',
-      'PATCH /shifts/s-1/close/draft',
-      'POST /shifts/s-1/close/complete',
-    ])
-  })
-
-  describe('after a completion whose answer was lost', () => {
-    const completePath = api('/shifts/s-1/close/complete')
-    /**
-     * A backend that closes the shift on its first completion and holds its answer until the
-     * client gives up; it reads the shift only once it has handled that completion.
-     */
-    function closingBackend(commits: boolean) {
-      const backendShift = { closed: false, unreadable: false }
-      const slowClient = testHttpClient(backend, { defaultTimeoutMs: 300 })
-      const services: Partial<ApiServices> = { mode: 'api', shifts: new RealShiftApi(slowClient), cashRegister: new RealCashRegisterApi(client), tanks: new RealTankApi(client) }
-      setServices(services as ApiServices)
-      backend.once('POST', completePath, () => {
-        if (commits) backendShift.closed = true
-        return { body: draft({ status: 'completed' }), heldUntilClientGivesUp: true }
-      })
-      backend.on('GET', api('/shifts/current'), async () => {
-        await backend.handled('POST', completePath)
-        return backendShift.unreadable ? errorReply(404, 'not_found', 'Нет') : { body: backendShift.closed ? { shift: null } : openShift }
-      })
-      closingRoutes()
-      return backendShift
-    }
-    const completionKeys = () => sent('POST', '/shifts/s-1/close/complete').map((request) => request.headers['idempotency-key'])
-
-    it('reads the shift and ends the closing as a success when the backend did close it', async () => {
-      closingBackend(true)
-      const shift = stationPage()
-      await shift.startClosing()
-      shift.goToStep(6)
-      await shift.completeClosing()
-      expect(requests().slice(-2)).toEqual(['POST /shifts/s-1/close/complete', 'GET /shifts/current'])
-      expect(completionKeys()).toHaveLength(1)
-      expect(shift).toMatchObject({ isClosing: false, closingStep: 1, closureId: null })
-      expect(storage.local.getItem('shift-closing-cash:cl-1')).toBeNull()
-    })
-
-    it('repeats the completion with the same key while the shift is still open, and a new closing gets a new one', async () => {
-      closingBackend(false)
-      const shift = stationPage()
-      await shift.startClosing()
-      shift.goToStep(6)
-      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Превышено время ожидания ответа сервера')
-      expect(shift).toMatchObject({ isClosing: true, closingStep: 6, closureId: 'cl-1' })
-      backend.requests.length = 0
-      await shift.completeClosing()
-      expect(requests().filter((line) => !line.includes('counter-readings') && !line.includes('deliveries'))).toEqual([
-        'GET /shifts/current',
-        'PATCH /shifts/s-1/close/draft',
-        'POST /shifts/s-1/close/complete',
-      ])
-      const [repeated] = completionKeys()
-      backend.requests.length = 0
-      backend.once('POST', completePath, { body: draft({ status: 'completed' }), heldUntilClientGivesUp: true })
-      await shift.startClosing()
-      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
-      await backend.handled('POST', completePath, 3)
-      expect(completionKeys()).toHaveLength(1)
-      expect(completionKeys()[0]).not.toBe(repeated)
-    })
-
-    it('does not close the shift again once its own event has ended it here', async () => {
-      const backendShift = closingBackend(true)
-      const shift = stationPage()
-      await shift.startClosing()
-      // the read after the lost answer fails as well: the outcome stays unknown
-      backendShift.unreadable = true
-      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену')
-      expect(backendShift.closed).toBe(true)
-      backendShift.unreadable = false
-      shift.applyShiftClosed()
-      backend.requests.length = 0
-      await shift.completeClosing()
-      expect(requests()).toEqual(['GET /shifts/current'])
-      expect(shift.isClosing).toBe(false)
-    })
-
-    it('a refusal is a definite answer: the next press is a new completion with a new key', async () => {
-      backend.once('POST', api('/shifts/s-1/close/complete'), errorReply(409, 'active_orders', 'Есть незавершённые заказы'))
-      closingRoutes()
-      const shift = stationPage()
-      await shift.startClosing()
-      await expect(shift.completeClosing()).rejects.toThrow('Не удалось закрыть смену: Есть незавершённые заказы')
-      await shift.completeClosing()
-      const [refused, next] = completionKeys()
-      expect(next).not.toBe(refused)
-    })
-  })
-
-  it.each([
-    ['without a draft to be had', bootstrapState(), 'Не удалось закрыть смену: Сбой'],
-    ['without an open shift', bootstrapState({ shift: null, shiftStatus: 'closed', shiftUuid: null }), 'Не удалось закрыть смену: нет открытой смены'],
-  ])('never reports success %s', async (_name, state, message) => {
-    backend.on('POST', api('/shifts/s-1/close/draft'), errorReply(500, 'internal', 'Сбой'))
-    closingRoutes()
-    const shift = stationPage()
-    shift.setBootstrap(state)
-    await shift.startClosing()
-    await expect(shift.completeClosing()).rejects.toThrow(message)
-    expect(sent('POST', '/shifts/s-1/close/complete')).toEqual([])
-    expect(shift.isClosing).toBe(true)
   })
 })

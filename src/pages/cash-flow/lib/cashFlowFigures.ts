@@ -1,4 +1,5 @@
-import { cashManageDeniedReason, type CashKpis } from '@/features/cash-register'
+import type { CashKpis } from '@/entities/cash-register'
+import { cashManageDeniedReason } from '@/features/cash-register'
 
 export type KpiAccent = 'default' | 'green' | 'blue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shiftSummary } from '@/entities/shift/testing'
-import { computeCashKpis } from '@/features/cash-register'
+import { computeCashKpis } from '@/entities/cash-register'
 import type { CashOperation, ShiftSummary } from '@/shared/api'
 import { balanceLine, cashFlowKpiCards, movementButtons } from './cashFlowFigures'
 import { dayText, operationTimeText, shiftOptionLabel, shortMoment } from './shiftTexts'

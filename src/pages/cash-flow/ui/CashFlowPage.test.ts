@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import { shiftSummary } from '@/entities/shift/testing'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { setUpCashDesk, type CashDeskSetup } from '@/features/cash-register/testing'
 import type { ShiftSummary } from '@/shared/api'
 import { disabledReasonOf } from '@tests/support/screenText'
@@ -40,8 +41,8 @@ describe('cash flow screen', () => {
     expect(plain(wrapper!.find('.cash-flow-header__facts').element.textContent)).toBe('Оператор: Иванов И.П.|Дата: 11.07.2024')
     expect(page.movement().map((b) => b.disabled)).toEqual([false, false, false])
 
-    page.store.appendOperationFromWs({ id: 9, type: 'deposit', income: 500, expense: 0, balance: 3500, createdAt: '2024-07-11T09:30:00', comment: '', userId: 1, operatorShiftId: 'shift-1' })
-    page.store.updateBalance(3500)
+    useCashBalanceStore().appendOperationFromWs({ id: 9, type: 'deposit', income: 500, expense: 0, balance: 3500, createdAt: '2024-07-11T09:30:00', comment: '', userId: 1, operatorShiftId: 'shift-1' })
+    useCashBalanceStore().updateBalance(3500)
     await flushPromises()
     const cells = wrapper!.findAll('tbody tr')[0].findAll('td').map((td) => plain(td.text()))
     expect(cells).toEqual(['11.07.2024 09:30', 'Внесение денег', '500,00 ₽', '—', '3 500,00 ₽', 'Иванов И.П.', '—'])

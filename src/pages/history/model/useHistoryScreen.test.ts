@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useShiftStatusStore } from '@/entities/shift'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useShiftStore } from '@/features/shift'
 import { setServices, type ApiServices, type CursorPage, type SaleRecord, type SalesFilter } from '@/shared/api'
 import { deferred, mountComposable, type Deferred } from '@tests/support/mountComposable'
 import { historyPollMs, historyReloadDebounceMs, useHistoryScreen } from './useHistoryScreen'
@@ -50,7 +50,7 @@ function open() {
 
 describe('sales history loads', () => {
   it('asks from the open shift’s start, or from midnight 30 days back, to the end of today', async () => {
-    useShiftStore().$patch({ shiftStatus: 'open', shift: { startedAtIso: new Date(2025, 2, 10, 8, 0).toISOString() } as never })
+    useShiftStatusStore().$patch({ shiftStatus: 'open', shift: { startedAtIso: new Date(2025, 2, 10, 8, 0).toISOString() } as never })
     open()
     expect(list).toHaveBeenCalledWith({
       from: new Date(2025, 2, 10, 8, 0).toISOString(),
@@ -58,7 +58,7 @@ describe('sales history loads', () => {
       limit: 500,
     })
     wrapper?.unmount()
-    useShiftStore().$patch({ shiftStatus: 'closed' })
+    useShiftStatusStore().$patch({ shiftStatus: 'closed' })
     open()
     expect(list.mock.calls[1][0].from).toBe(new Date(2025, 1, 8, 0, 0).toISOString())
   })

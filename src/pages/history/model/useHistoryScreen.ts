@@ -1,6 +1,6 @@
 import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { fetchAllSalesPages } from '@/entities/sales-history'
-import { useShiftStore } from '@/features/shift'
+import { useShiftStatusStore } from '@/entities/shift'
 import { apiMode, getServices } from '@/shared/api'
 import { downloadBlob } from '@/shared/lib/download'
 import { reversedPeriodProblem } from '@/shared/ui'
@@ -125,7 +125,7 @@ function scheduleHistoryLoads(screen: HistoryRowsState, load: (silent?: boolean)
  * its backend recorded (fuel orders and gas fills) once when the screen opens, before fixed rows.
  */
 export function useHistoryScreen() {
-  const shift = useShiftStore()
+  const shift = useShiftStatusStore()
   const isApi = apiMode() === 'api'
 
   function defaultPeriod(): { start: Date; end: Date } {

@@ -5,8 +5,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { useAuthStore } from '@/entities/session'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
+import { useShiftStatusStore } from '@/entities/shift'
 import { useShiftStore } from '@/features/shift'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/entities/workstation'
 import { useUiStateStore } from '@/features/ui-state'
@@ -197,7 +198,7 @@ describe('HomePage shift opening', () => {
     useMode('api')
     useAuthStore().permissions = new Set(permissions)
     const shift = useShiftStore()
-    const cashRegister = useCashRegisterStore()
+    const cashRegister = useCashBalanceStore()
     vi.spyOn(shift, 'verifyShiftStatus').mockResolvedValue()
     const openShift = vi.spyOn(shift, 'openShift').mockResolvedValue()
     const refreshFiscalShift = vi.spyOn(cashRegister, 'refreshFiscalShift').mockResolvedValue()
@@ -205,8 +206,8 @@ describe('HomePage shift opening', () => {
   }
 
   it('covers the screen while no shift is open, asks for the register cash and opens with the counted cash', async () => {
-    const { shift, openShift, refreshFiscalShift } = arrange(['shift.open'])
-    useCashRegisterStore().cashRegister.cashInDrawer = 1500
+    const { openShift, refreshFiscalShift } = arrange(['shift.open'])
+    useCashBalanceStore().cashRegister.cashInDrawer = 1500
     const w = await render()
     expect(w.find('.shift-overlay').exists()).toBe(true)
     expect(refreshFiscalShift).toHaveBeenCalledTimes(1)
@@ -214,7 +215,7 @@ describe('HomePage shift opening', () => {
     await w.find('.shift-overlay form').trigger('submit')
     expect(openShift).toHaveBeenCalledWith(1400)
 
-    shift.shiftStatus = 'open'
+    useShiftStatusStore().shiftStatus = 'open'
     await nextTick()
     expect(w.find('.shift-overlay').exists()).toBe(false)
   })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useShiftStatusStore } from '@/entities/shift'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useReportPreviewStore } from '@/features/reports'
-import { useShiftStore } from '@/features/shift'
 import { setServices, type ApiServices, type ReportDescriptor, type ReportFile, type ReportResult } from '@/shared/api'
 import { attachGlobalNotifier } from '@/shared/lib/notifier'
 import { mountComposable } from '@tests/support/mountComposable'
@@ -65,7 +65,7 @@ describe('reports screen', () => {
     const cash = screen.rows.value[2]
     await screen.run(cash)
     expect(generate).toHaveBeenLastCalledWith('cash', { format: 'pdf' }, { title: 'Отчёт по кассе' })
-    useShiftStore().$patch({ shiftStatus: 'open', shift: { number: 58 } as never })
+    useShiftStatusStore().$patch({ shiftStatus: 'open', shift: { number: 58 } as never })
     screen.format.value = 'excel'
     await screen.run(cash)
     expect(generate).toHaveBeenLastCalledWith('cash', { format: 'excel' }, { title: 'Отчёт по кассе', shiftNumber: 58 })

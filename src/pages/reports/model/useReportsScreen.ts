@@ -1,7 +1,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { isFileReportResult, isReportImplemented, isReportInGeneralCatalog, type ReportBadge, getReportBadge } from '@/entities/report'
 import { loadReportCatalog, notifyReportFailedResult, useReportGeneration, useReportPreviewStore } from '@/features/reports'
-import { useShiftStore } from '@/features/shift'
+import { useShiftStatusStore } from '@/entities/shift'
 import type { ReportDescriptor, ReportFormat, ReportResult } from '@/shared/api'
 import { globalNotifySuccess } from '@/shared/lib/notifier'
 
@@ -13,7 +13,7 @@ export interface ReportsRow extends ReportDescriptor, ReportBadge {
 /** The reports screen: the general catalogue, its filter and format, and the last data answer. */
 export function useReportsScreen() {
   const preview = useReportPreviewStore()
-  const shift = useShiftStore()
+  const shift = useShiftStatusStore()
   const { generate, isGenerating } = useReportGeneration()
 
   const catalog = shallowRef<ReportDescriptor[]>([])

@@ -1,4 +1,4 @@
-import { isMoneyDifference } from '@/features/shift'
+import { isMoneyDifference } from '@/features/shift-closing'
 
 /** The cash book's parts only disagree from a kopeck on: their rows are booked in whole kopecks. */
 export const cashBookGapLimit = 0.01

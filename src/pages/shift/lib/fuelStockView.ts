@@ -1,4 +1,4 @@
-import { linearLitersToLevelMm, tankLitersToLevelMm, type FuelStockRow, type ShiftStartReservoir, type StockTank } from '@/features/shift'
+import { linearLitersToLevelMm, tankLitersToLevelMm, type FuelStockRow, type ShiftStartReservoir, type StockTank } from '@/features/shift-closing'
 import { toTwoDecimals } from '@/shared/lib/format'
 
 export type FuelStockParameter = 'volume' | 'level' | 'density' | 'mass'

@@ -1,4 +1,4 @@
-import { isMoneyDifference } from '@/features/shift'
+import { isMoneyDifference } from '@/features/shift-closing'
 import type { GroundTotal, ShiftClosureTerminal } from '@/shared/api'
 import { isFiniteNumber } from '@/shared/lib/guards'
 

@@ -1,4 +1,4 @@
-import type { ShiftInfo } from '@/features/shift'
+import type { ShiftInfo } from '@/entities/shift'
 import type { ShiftReportTarget } from '@/widgets/ShiftReportsDialog'
 
 /** The closing shift as the reports dialog will need it once it is closed; null without a shift. */

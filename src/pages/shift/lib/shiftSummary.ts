@@ -1,4 +1,4 @@
-import { isMoneyDifference, type FuelStockRow } from '@/features/shift'
+import { isMoneyDifference, type FuelStockRow } from '@/features/shift-closing'
 import type { CounterReading, GroundTotal, ShiftClosureTerminal } from '@/shared/api'
 import { toTwoDecimals } from '@/shared/lib/format'
 import { nozzleDifference, type NozzleCounter } from './counterReadings'

@@ -1,9 +1,10 @@
 import { vi } from 'vitest'
-import { shiftClosure } from '@/entities/shift/testing'
+import { shiftBootstrap, shiftClosure } from '@/entities/shift/testing'
 import { setUpCashDesk } from '@/features/cash-register/testing'
 import type { FuelTank } from '@/entities/fuel-tank'
 import { testTank } from '@/features/refueling/testing'
-import { emptyCashBreakdown, useShiftStore } from '@/features/shift'
+import { emptyCashBreakdown, useShiftStatusStore } from '@/entities/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import {
   setServices,
   type ApiMode,
@@ -104,22 +105,7 @@ export function setUpWizardDesk(setup: WizardDeskSetup = {}) {
   // The demo's nozzle meters stand in for the backend's in demo mode.
   provideDemoExtras(setup.mode === 'mock' ? async () => demoExtras : null)
   useFuelTankStore().$patch({ fuelTanks: setup.tanks ?? [] })
-  const shift = useShiftStore()
-  shift.setBootstrap({
-    shift: {
-      operatorName: 'Иванов И.П.',
-      number: 57,
-      cashRubles: 5000,
-      startedAt: '08:00',
-      startedAtFull: '05.03.2025 08:00',
-      startedAtIso: openedAt,
-      currentDateTime: '05.03.2025 12:00',
-      workDuration: '4 ч 00 мин',
-      expectedCash: 5000,
-      cashBreakdown: emptyCashBreakdown(),
-    },
-    shiftStatus: 'open',
-    shiftUuid: 's-1',
-  })
-  return { ...desk, shift, shifts, auth, tanks }
+  const shift = useShiftStatusStore()
+  shift.setBootstrap(shiftBootstrap({}, { cashBreakdown: emptyCashBreakdown() }))
+  return { ...desk, shift, closing: useShiftClosingStore(), shifts, auth, tanks }
 }

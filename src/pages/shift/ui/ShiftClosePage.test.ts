@@ -91,8 +91,8 @@ describe('shift-close wizard', () => {
 
   it('resumes a closing left open at its step without opening it again', async () => {
     const desk = setUpWizardDesk()
-    await desk.shift.startClosing()
-    desk.shift.goToStep(3)
+    await desk.closing.startClosing()
+    desk.closing.goToStep(3)
     desk.shifts.closeDraft.mockClear()
     const page = await openPage()
     expect(page.shifts.closeDraft).toHaveBeenCalledTimes(1)
@@ -161,7 +161,7 @@ describe('shift-close wizard', () => {
     expect(notices).toHaveBeenCalledTimes(1)
     expect(notices).toHaveBeenCalledWith('error', expect.objectContaining({ title: 'Не удалось закрыть смену', message }))
     expect(page.heading()).toBe('Подтверждение')
-    expect(page.shift.isClosing).toBe(true)
+    expect(page.closing.isClosing).toBe(true)
     expect(page.auth.logout).not.toHaveBeenCalled()
     expect(page.router.currentRoute.value.name).toBe('shift')
     expect(page.button('Завершить смену')!.attributes('disabled')).toBeUndefined()
@@ -193,7 +193,7 @@ describe('shift-close wizard', () => {
     await page.button('Отмена закрытия смены')!.trigger('click')
     await flushPromises()
     expect(page.shifts.closeCancel).toHaveBeenCalledWith('s-1')
-    expect(page.shift.isClosing).toBe(false)
+    expect(page.closing.isClosing).toBe(false)
     expect(page.router.currentRoute.value.name).toBe('home')
   })
 })

@@ -7,7 +7,8 @@ import { operatorInfo } from '@/entities/session/testing'
 import { useAuthStore } from '@/entities/session'
 import { useNotificationsStore } from '@/features/notifications'
 import { useRefuelingStore } from '@/features/refueling'
-import { useShiftStore, type ShiftInfo } from '@/features/shift'
+import { useShiftStatusStore, type ShiftInfo } from '@/entities/shift'
+import { useShiftClosingStore } from '@/features/shift-closing'
 import { setServices, type ApiServices, type Order } from '@/shared/api'
 import type { BuildChannel } from '@/shared/config'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
@@ -48,7 +49,7 @@ async function mountHeader(shift: 'open' | 'refused' | 'absent' = 'open'): Promi
 }
 
 function openShift(startedAtIso: string): void {
-  useShiftStore().$patch({
+  useShiftStatusStore().$patch({
     shiftStatus: 'open',
     shift: { operatorName: 'Смирнова', startedAtIso, startedAtFull: '14.03.2025 08:00' } as ShiftInfo,
   })
@@ -84,7 +85,7 @@ describe('TheHeader: shift chip', () => {
   it.each([
     ['open 22 h 1 min', () => openShift(hoursAgo(22, 1)), true, 'Смена открыта'],
     ['open 21 h 59 min', () => openShift(hoursAgo(21, 59)), false, 'Смена открыта'],
-    ['closed long ago', () => useShiftStore().$patch({ shiftStatus: 'closed', shift: { startedAtIso: hoursAgo(40) } as ShiftInfo }), false, 'Смена закрыта'],
+    ['closed long ago', () => useShiftStatusStore().$patch({ shiftStatus: 'closed', shift: { startedAtIso: hoursAgo(40) } as ShiftInfo }), false, 'Смена закрыта'],
   ])('%s: warns %s', async (_case, arrange, warns, status) => {
     arrange()
     await mountHeader()
@@ -152,7 +153,7 @@ describe('TheHeader: user menu', () => {
   it('asks before starting the shift close and goes to the shift screen', async () => {
     logIn(['shift.close'])
     openShift(hoursAgo(3))
-    const startClosing = vi.spyOn(useShiftStore(), 'startClosing').mockResolvedValue()
+    const startClosing = vi.spyOn(useShiftClosingStore(), 'ensureClosing').mockResolvedValue()
     await mountHeader()
     await chip().trigger('click')
     await wrapper!.findAll('.user-menu button')[1].trigger('click')
@@ -176,7 +177,7 @@ describe('TheHeader: user menu', () => {
   it('opens no close draft when the shift screen refuses the operator', async () => {
     logIn(['shift.close'])
     openShift(hoursAgo(3))
-    const startClosing = vi.spyOn(useShiftStore(), 'startClosing').mockResolvedValue()
+    const startClosing = vi.spyOn(useShiftClosingStore(), 'ensureClosing').mockResolvedValue()
     await mountHeader('refused')
     await chip().trigger('click')
     await wrapper!.findAll('.user-menu button')[1].trigger('click')

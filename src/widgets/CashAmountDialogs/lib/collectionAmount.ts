@@ -1,4 +1,5 @@
-import { exceedsDrawer, fiscalCashExcess, fiscalCollectionLimit, overDrawerText } from '@/features/cash-register'
+import { exceedsDrawer, overDrawerText } from '@/entities/cash-register'
+import { fiscalCashExcess, fiscalCollectionLimit } from '@/features/cash-register'
 import { formatRubles, notOneAmountText } from '@/shared/lib/format'
 import type { StatusLine } from './keypadAmount'
 

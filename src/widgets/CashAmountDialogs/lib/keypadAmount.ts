@@ -1,4 +1,4 @@
-import { exceedsDrawer, overDrawerText } from '@/features/cash-register'
+import { exceedsDrawer, overDrawerText } from '@/entities/cash-register'
 import { maxRublesDigits, pastedCashAmount, toTwoDecimals } from '@/shared/lib/format'
 import type { CashLineTone } from './quickAmounts'
 

@@ -28,7 +28,7 @@ const plain = (text: string) => text.trim().replace(/\s+/g, ' ')
 
 async function openStep(setup: WizardDeskSetup = {}) {
   const desk = setUpWizardDesk(setup)
-  await desk.shift.startClosing()
+  await desk.closing.startClosing()
   wrapper = mount(CashCheckStep, { attachTo: document.body, global: { plugins: [PrimeVue] } })
   await flushPromises()
   const collectButton = () => wrapper!.findAll('button').find((button) => plain(button.text()) === 'Инкассировать')!
@@ -56,7 +56,7 @@ describe('collection while closing', () => {
     const step = await openStep()
     await step.collectButton().trigger('click')
     await step.submitCollection(500.5)
-    expect(step.shift.collectedDuringClosing).toBe(500.5)
+    expect(step.closing.collectedDuringClosing).toBe(500.5)
     await step.collectButton().trigger('click')
     await step.submitCollection(3000.01)
     expect(step.cashRegister.collection).toHaveBeenCalledTimes(1)
@@ -64,7 +64,7 @@ describe('collection while closing', () => {
       { collector: 'Петров', amount: 500.5, printReceipt: false },
       { idempotencyKey: expect.any(String) },
     )
-    expect(step.shift.collectedDuringClosing).toBe(500.5)
+    expect(step.closing.collectedDuringClosing).toBe(500.5)
     expect(wrapper!.findComponent(CashCollectionDialog).props('visible')).toBe(true)
   })
 })
@@ -83,14 +83,14 @@ describe('counted cash', () => {
   ])('takes the pasted %j as %s ₽', async (text, amount) => {
     const step = await openStep()
     await paste(step.counted(), text)
-    expect(step.shift.effectiveActualCash).toBe(amount)
+    expect(step.closing.effectiveActualCash).toBe(amount)
   })
 
   it.each(['99 999 999 999 999,00', '1e9', '-5', '12abc34'])('keeps its amount when %j is pasted', async (text) => {
     const step = await openStep()
-    const before = step.shift.effectiveActualCash
+    const before = step.closing.effectiveActualCash
     await paste(step.counted(), text)
-    expect(step.shift.effectiveActualCash).toBe(before)
-    expect(step.shift.actualCashTouched).toBe(false)
+    expect(step.closing.effectiveActualCash).toBe(before)
+    expect(step.closing.actualCashTouched).toBe(false)
   })
 })

@@ -28,7 +28,7 @@ async function openStep(calibrations: Record<number, CalibrationEntry[]> = { 1: 
     draft: wizardDraft({ fuelStocks: [{ reservoirId: 1, expectedLitres: 21000, actualLitres: 0, actualLevelMm: 0, density: 0 }] }),
     calibrations,
   })
-  await desk.shift.startClosing()
+  await desk.closing.startClosing()
   wrapper = mount(FuelStockStep, { global: { plugins: [PrimeVue] } })
   await flushPromises()
   const tab = (label: string) => wrapper!.findAll('[role="tab"]').find((node) => node.text() === label)!
@@ -36,7 +36,7 @@ async function openStep(calibrations: Record<number, CalibrationEntry[]> = { 1: 
     wrapper!.get(`[data-tank="${tankId}"]`).findComponent(InputNumber).vm.$emit('input', { originalEvent: new Event('input'), value, formattedValue: '' })
     await flushPromises()
   }
-  const row = (tankId: number) => desk.shift.fuelStocks.find((stock) => stock.id === tankId)!
+  const row = (tankId: number) => desk.closing.fuelStocks.find((stock) => stock.id === tankId)!
   return { ...desk, tab, enter, row }
 }
 
@@ -69,7 +69,7 @@ describe('fuel stock step', () => {
     const computed = (tankId: number) => wrapper!.get(`[data-tank="${tankId}"]`).findAll('td')[3].text()
     expect([computed(1), computed(2)]).toEqual(['1\u00a0413 мм', '1\u00a0050 мм'])
     await step.enter(1, 750)
-    await step.shift.refreshClosure()
+    await step.closing.refreshClosure()
     expect(step.row(1)).toMatchObject({ actualLevelMm: 750, actualLiters: 7000 })
   })
 })

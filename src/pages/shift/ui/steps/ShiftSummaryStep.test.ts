@@ -23,7 +23,7 @@ async function openSummary(mode: 'api' | 'mock') {
     tanks: [wizardTank(1)],
     readings: [wizardReading(1), wizardReading(2, { source: 'manual' }), wizardReading(3, { source: 'manual' })],
   })
-  await desk.shift.startClosing()
+  await desk.closing.startClosing()
   await flushPromises()
   wrapper = mount(ShiftSummaryStep, { global: { plugins: [PrimeVue] } })
   await settleBackgroundLoads()
@@ -47,19 +47,19 @@ describe('shift summary', () => {
     ['over', 49.5],
   ])('shows a count %s of the expected cash with its sign', async (_case, off) => {
     const summary = await openSummary('api')
-    summary.shift.setActualCash(summary.shift.expectedInDrawer + off)
+    summary.closing.setActualCash(summary.closing.expectedInDrawer + off)
     await flushPromises()
     expect(summary.section('Наличные')[2]).toBe(plain(`Разница ← ${formatRubles(off)}`))
   })
 
   it('marks a cash count half a kopeck off as a mismatch and one below it as none', async () => {
     const summary = await openSummary('api')
-    summary.shift.setActualCash(summary.shift.expectedInDrawer + 0.004)
+    summary.closing.setActualCash(summary.closing.expectedInDrawer + 0.004)
     await flushPromises()
     expect(wrapper!.find('[aria-label="Перейти к шагу «Наличные»"]').exists()).toBe(false)
-    summary.shift.setActualCash(summary.shift.expectedInDrawer + 0.006)
+    summary.closing.setActualCash(summary.closing.expectedInDrawer + 0.006)
     await flushPromises()
     await wrapper!.get('[aria-label="Перейти к шагу «Наличные»"]').trigger('click')
-    expect(summary.shift.closingStep).toBe(1)
+    expect(summary.closing.closingStep).toBe(1)
   })
 })

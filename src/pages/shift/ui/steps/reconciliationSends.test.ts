@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function openStep(step: typeof TerminalReconciliationStep, setup: Parameters<typeof setUpWizardDesk>[0] = {}) {
   const desk = setUpWizardDesk(setup)
-  await desk.shift.startClosing()
+  await desk.closing.startClosing()
   await flushPromises()
   vi.useFakeTimers()
   wrapper = mount(step, { global: { plugins: [PrimeVue] } })
@@ -82,7 +82,7 @@ describe('terminal receipts', () => {
     wrapper = undefined
     await vi.advanceTimersByTimeAsync(1000)
     expect(step.shifts.updateDraft).not.toHaveBeenCalled()
-    expect(step.shift.terminalRows.map((row) => row.receiptAmount)).toEqual([null, null])
+    expect(step.closing.terminalRows.map((row) => row.receiptAmount)).toEqual([null, null])
     expect(notices).toHaveBeenCalledWith('warn', expect.objectContaining({ title: 'Чек терминала не сохранён', message: expect.stringContaining('«ВТБ»') }))
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useCashRegisterStore } from '@/features/cash-register'
+import { useCashBalanceStore } from '@/entities/cash-register'
 import { useRefuelingStore } from '@/features/refueling'
 import { mountWithKit } from '@tests/support/mountWithKit'
 import { installServices } from '../../testing'
@@ -24,7 +24,7 @@ function render() {
 
 describe('ReceiptModeField', () => {
   it('asks for the customer address in the custom mode and keeps it across modes', async () => {
-    useCashRegisterStore().cashRegister.receiptEmail = 'kassa@azs.ru'
+    useCashBalanceStore().cashRegister.receiptEmail = 'kassa@azs.ru'
     const { w, option, chosen, refueling } = render()
     expect(chosen()).toEqual(['Напечатать бумажный чек'])
 

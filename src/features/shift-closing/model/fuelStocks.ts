@@ -1,5 +1,5 @@
 import type { ShiftClosureFuelStock } from '@/shared/api'
-import { sanitizeAmount } from '@/features/cash-register'
+import { sanitizeAmount } from '@/entities/cash-register'
 import { toTwoDecimals } from '@/shared/lib/format'
 import { tankLevelMmToLiters, tankLitersToLevelMm, type LevelTank } from './fuelLevels'
 

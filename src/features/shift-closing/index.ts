@@ -1,0 +1,7 @@
+export { useShiftClosingStore } from './model/shiftClosingStore'
+export type { ShiftClosingStore } from './model/shiftClosingStore'
+export { closingSteps } from './model/closingSteps'
+export type { ClosingStep } from './model/closingSteps'
+export { isMoneyDifference } from './model/closingMoney'
+export { linearLitersToLevelMm, tankLitersToLevelMm } from './model/fuelLevels'
+export type { FuelStockRow, ShiftStartReservoir, StockTank } from './model/fuelStocks'
