@@ -13,7 +13,8 @@ const forget = Base.clearLoadedStyleNames.bind(Base)
  * before the kit's own listeners write them. This page's theme is made at build time and never
  * changes, but a change would still be honoured.
  *
- * Called after the kit is installed: installing it drops every theme-change listener.
+ * Called after the kit is installed: installing it drops every theme-change listener. The package
+ * is pinned to the version the kit itself pins, so that this is the kit's own record.
  */
 export function keepKitStyleNames(): void {
   Base.clearLoadedStyleNames = () => {}
