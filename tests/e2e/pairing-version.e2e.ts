@@ -79,13 +79,13 @@ describe('the API version on pairing', () => {
     await context.close()
   })
 
-  it('keeps the focus and opens with Enter pressed before the code is here, without sending the form', async () => {
+  it.each(['Enter', 'Space', 'v'])('keeps the focus and opens with %s pressed before the code is here, without sending the form', async (key) => {
     const context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
     const { page, release } = await pairingWithHeldSelect(context)
     await page.locator('#pairing-host').focus()
     await page.keyboard.press('Tab')
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('pairing-version')
-    await page.keyboard.press('Enter')
+    await page.keyboard.press(key)
     release()
     await listbox(page).waitFor()
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('pairing-version')
