@@ -18,7 +18,7 @@ import { build, preview } from 'vite'
 import { importThroughVite } from './viteImport.mjs'
 
 /** The first screen may load at most this many times the bare stack. */
-const LIMIT_RATIO = 2.1
+const LIMIT_RATIO = 1.5
 const FIRST_SCREENS = ['/pairing', '/login']
 
 const { values: options, positionals } = parseArgs({

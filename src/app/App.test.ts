@@ -12,6 +12,7 @@ import { ReportPreviewDialog, useReportPreviewStore } from '@/features/reports'
 import { useUiPreferencesStore } from '@/entities/workstation'
 import { setServices, type ApiServices, type TlsMismatchEvent } from '@/shared/api'
 import { bindHeldApiValues } from '@tests/support/heldApiValues'
+import { deferred } from '@tests/support/mountComposable'
 import App from './App.vue'
 
 const Screen = { render: () => null }
@@ -96,6 +97,30 @@ describe('App: journal alerts', () => {
     logIn()
     await flushPromises()
     expect(journalList).toHaveBeenCalledTimes(polls ? 1 : 0)
+  })
+
+  it('polls once the working screens\' services are loaded, and not when the operator has left by then', async () => {
+    const loaded = deferred<void>()
+    setServices({ mode: 'api', journal: { list: journalList } } as unknown as ApiServices, () => loaded.promise)
+    await mountApp('/login')
+    logIn()
+    await flushPromises()
+    expect(journalList).not.toHaveBeenCalled()
+    loaded.resolve()
+    await flushPromises()
+    expect(journalList).toHaveBeenCalledTimes(1)
+
+    stopJournalPolling()
+    journalList.mockClear()
+    const loadedNext = deferred<void>()
+    setServices({ mode: 'api', journal: { list: journalList } } as unknown as ApiServices, () => loadedNext.promise)
+    await useAuthStore().clearLocalSession()
+    logIn()
+    await flushPromises()
+    await useAuthStore().clearLocalSession()
+    loadedNext.resolve()
+    await flushPromises()
+    expect(journalList).not.toHaveBeenCalled()
   })
 
   it('stops the poll when the operator logs out', async () => {

@@ -41,13 +41,14 @@ const oneCallEach: Record<Exclude<keyof ApiServices, 'mode'>, (s: ApiServices) =
 it('in "api" mode all 23 services share one client that reads the credentials at every request', async () => {
   const held = { baseUrl: backend.baseUrl, token: 'token-1', target: 'https://10.0.0.5:8443' }
   const onApiError = vi.fn()
-  const services = createServices({
+  const { services, loadStation } = createServices({
     mode: 'api',
     getBaseUrl: () => held.baseUrl,
     getBackendTarget: () => held.target,
     auth: { getAccessToken: () => held.token, getWorkstationId: () => 'ws-1', getWorkstationToken: () => 'wst' },
     hooks: { onApiError },
   })
+  await loadStation()
   expect(services.mode).toBe('api')
   const calls = Object.values(oneCallEach)
   expect(calls).toHaveLength(23)
@@ -69,9 +70,24 @@ it('in "mock" mode answers the set of the demo factory it was given, and needs o
   const createDemoServices = vi.fn(() => demo)
   const getBaseUrl = vi.fn(() => 'unused')
   const noCredentials = { getAccessToken: () => null, getWorkstationId: () => null, getWorkstationToken: () => null }
-  const services = createServices({ mode: 'mock', getBaseUrl, auth: noCredentials, createDemoServices })
+  const { services, loadStation } = createServices({ mode: 'mock', getBaseUrl, auth: noCredentials, createDemoServices })
   expect(services).toBe(demo)
+  expect(loadStation()).resolves.toBeUndefined()
   expect(createDemoServices).toHaveBeenCalledTimes(1)
   expect(getBaseUrl).not.toHaveBeenCalled()
   expect(() => createServices({ mode: 'mock', getBaseUrl, auth: noCredentials })).toThrow(/createServices/)
+})
+
+it('in "api" mode holds the working screens\' services back until they are loaded, and keeps one object per key from then on', async () => {
+  const noCredentials = { getAccessToken: () => null, getWorkstationId: () => null, getWorkstationToken: () => null }
+  const { services, loadStation } = createServices({ mode: 'api', getBaseUrl: () => backend.baseUrl, auth: noCredentials })
+  expect(services.auth).toBe(services.auth)
+  expect(() => services.orders).toThrow(/orders.*loadStationServices/)
+  expect(() => services.gasScale).toThrow(/gasScale/)
+  await loadStation()
+  await loadStation()
+  expect(services.orders).toBe(services.orders)
+  expect(Object.keys(services).sort()).toEqual(Object.keys(oneCallEach).concat('mode').sort())
+  await services.tanks.listAll().catch(() => undefined)
+  expect(backend.requests.at(-1)?.path).toContain('tank')
 })

@@ -1,33 +1,53 @@
-import { RealCashRegisterApi } from '@/entities/cash-register'
-import { RealDiscountsApi, RealFuelCardsApi, RealVouchersApi } from '@/entities/discount'
-import { RealEquipmentApi } from '@/entities/equipment'
-import { RealFuelPriceApi } from '@/entities/fuel-price'
-import { RealTankApi } from '@/entities/fuel-tank'
-import { RealGasScaleApi } from '@/entities/gas-scale'
-import { RealJournalApi } from '@/entities/journal'
-import { RealOrderApi, RealPumpsApi } from '@/entities/order'
-import { RealReportApi } from '@/entities/report'
-import { RealSalesApi } from '@/entities/sales-history'
 import { RealAuthApi, RealBootstrapApi } from '@/entities/session'
-import { RealShiftApi } from '@/entities/shift'
-import { RealShopCatalogApi, RealShopCorrectionsApi, RealShopOrdersApi, RealShopSalesApi } from '@/entities/shop'
-import { RealEventsApi, RealStationApi } from '@/entities/station'
 import { RealWorkstationApi } from '@/entities/workstation'
 import { HttpClient } from '@/shared/api/client'
 import type { ApiServices, ServiceFactoryOptions } from '@/shared/api'
+import type { StationServiceKey, StationServices } from './createStationServices'
+
+/** A service set and what completes it with the services of the working screens. */
+export interface PageServices {
+  services: ApiServices
+  loadStation: () => Promise<void>
+}
+
+// Every key of the working screens' services, checked against the set's type.
+const stationServiceKeys = Object.keys({
+  orders: true,
+  tanks: true,
+  fuelPrices: true,
+  shifts: true,
+  cashRegister: true,
+  journal: true,
+  sales: true,
+  reports: true,
+  equipment: true,
+  pumps: true,
+  station: true,
+  events: true,
+  discounts: true,
+  fuelCards: true,
+  vouchers: true,
+  shopCatalog: true,
+  shopOrders: true,
+  shopSales: true,
+  shopCorrections: true,
+  gasScale: true,
+} satisfies Record<StationServiceKey, true>) as StationServiceKey[]
 
 /**
  * Builds the page's service set once, at start-up. In "api" mode every REST service shares one
  * HTTP client whose address and credentials are read through the getters at each request, so a
- * new login or token needs no rebuild. In "mock" mode the demo set comes from the factory the
- * caller loaded on demand, so the production bundle carries no demo code.
+ * new login or token needs no rebuild; the services of the working screens (orders, tanks, shop…)
+ * are code the pairing and login screens never run, so it loads with `loadStation` and until then
+ * reading one of them is a fault of the caller. In "mock" mode the demo set comes whole from the
+ * factory the caller loaded on demand, so the production bundle carries no demo code.
  */
-export function createServices(options: ServiceFactoryOptions): ApiServices {
+export function createServices(options: ServiceFactoryOptions): PageServices {
   if (options.mode === 'mock') {
     if (!options.createDemoServices) {
       throw new Error('[createServices] режим "mock" требует фабрику демо-сервисов (loadDemoServices)')
     }
-    return options.createDemoServices()
+    return { services: options.createDemoServices(), loadStation: () => Promise.resolve() }
   }
   const http = new HttpClient({
     getBaseUrl: options.getBaseUrl,
@@ -35,30 +55,30 @@ export function createServices(options: ServiceFactoryOptions): ApiServices {
     auth: options.auth,
     hooks: options.hooks,
   })
-  return Object.freeze({
+  let station: StationServices | null = null
+  const heldBack = Object.fromEntries(
+    stationServiceKeys.map((key): [StationServiceKey, PropertyDescriptor] => [
+      key,
+      {
+        enumerable: true,
+        get() {
+          if (!station) throw new Error(`[createServices] службы рабочих экранов (${key}) ещё не загружены: их загружает loadStationServices()`)
+          return station[key]
+        },
+      },
+    ]),
+  )
+  const session: Partial<ApiServices> = {
     mode: options.mode,
     workstation: new RealWorkstationApi(http),
     auth: new RealAuthApi(http),
     bootstrap: new RealBootstrapApi(http),
-    orders: new RealOrderApi(http),
-    tanks: new RealTankApi(http),
-    fuelPrices: new RealFuelPriceApi(http),
-    shifts: new RealShiftApi(http),
-    cashRegister: new RealCashRegisterApi(http),
-    journal: new RealJournalApi(http),
-    sales: new RealSalesApi(http),
-    reports: new RealReportApi(http),
-    equipment: new RealEquipmentApi(http),
-    pumps: new RealPumpsApi(http),
-    station: new RealStationApi(http),
-    events: new RealEventsApi(http),
-    discounts: new RealDiscountsApi(http),
-    fuelCards: new RealFuelCardsApi(http),
-    vouchers: new RealVouchersApi(http),
-    shopCatalog: new RealShopCatalogApi(http),
-    shopOrders: new RealShopOrdersApi(http),
-    shopSales: new RealShopSalesApi(http),
-    shopCorrections: new RealShopCorrectionsApi(http),
-    gasScale: new RealGasScaleApi(http),
-  })
+  }
+  const services = Object.defineProperties(session, heldBack) as ApiServices
+  return {
+    services: Object.freeze(services),
+    loadStation: async () => {
+      station ??= (await import('./createStationServices')).createStationServices(http)
+    },
+  }
 }

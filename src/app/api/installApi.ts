@@ -140,7 +140,7 @@ export async function installApi(overrides: Partial<InstallApiEnvironment> = {})
     held.accessToken = await read.getSecure(StorageKeys.accessToken)
   }
 
-  const services = createServices({
+  const { services, loadStation } = createServices({
     mode: choice.mode,
     getBaseUrl: () => held.baseUrl,
     getBackendTarget: () => held.backendTarget,
@@ -159,7 +159,7 @@ export async function installApi(overrides: Partial<InstallApiEnvironment> = {})
     },
     createDemoServices: choice.mode === 'mock' ? await env.loadDemoServices() : undefined,
   })
-  setServices(services)
+  setServices(services, loadStation)
   bindApiAccessors(held)
   releaseApiReady()
 }

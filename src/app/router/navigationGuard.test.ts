@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { LocalStorageAdapter, StorageKeys, type StorageAdapter } from '@/shared/api'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
+import { deferred } from '@tests/support/mountComposable'
 import { installNavigationGuard, type GuardDependencies, type SessionGate } from './navigationGuard'
 
 type Mode = 'api' | 'mock' | null
@@ -40,7 +41,7 @@ function guardedRouter(session: SessionGate, deps: Partial<GuardDependencies> = 
     history: createMemoryHistory(),
     routes: names.map((name) => ({ path: `/${name}`, name, component: Screen })),
   })
-  installNavigationGuard(router, { apiReady: Promise.resolve(), getStorage: async () => storage, session: () => session, ...deps })
+  installNavigationGuard(router, { apiReady: Promise.resolve(), getStorage: async () => storage, session: () => session, stationServices: () => Promise.resolve(), ...deps })
   return router
 }
 
@@ -102,6 +103,25 @@ describe('navigation guard', () => {
     finish(false)
     await navigation
     expect(router.currentRoute.value.query.next).toBe('/home')
+  })
+
+  it('lets a working screen in once the working screens\' services are loaded, and the session screens without them', async () => {
+    await store('api', paired)
+    const loaded = deferred<void>()
+    const stationServices = vi.fn(() => loaded.promise)
+    const router = guardedRouter(sessionGate('out'), { stationServices })
+    await router.push('/login')
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(stationServices).not.toHaveBeenCalled()
+
+    const entered = guardedRouter(sessionGate('in'), { stationServices })
+    let done = false
+    const navigation = entered.push('/home').then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(false)
+    loaded.resolve()
+    await navigation
+    expect(entered.currentRoute.value.name).toBe('home')
   })
 
   it('counts unreadable storage as nothing stored', async () => {

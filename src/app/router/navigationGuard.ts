@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 import { useAuthStore } from '@/entities/session'
-import { getStorage, StorageKeys, type StorageAdapter, type StorageKey } from '@/shared/api'
+import { getStorage, loadStationServices, StorageKeys, type StorageAdapter, type StorageKey } from '@/shared/api'
 import { apiReady } from '../api/apiReady'
 
 /** What the guard needs of the operator session. */
@@ -14,12 +14,15 @@ export interface GuardDependencies {
   apiReady: Promise<void>
   getStorage: () => Promise<StorageAdapter>
   session: () => SessionGate
+  /** Completes the service set with the working screens' services. */
+  stationServices: () => Promise<void>
 }
 
 const pageDependencies: GuardDependencies = {
   apiReady,
   getStorage,
   session: () => useAuthStore(),
+  stationServices: loadStationServices,
 }
 
 /** Paired means a backend is known (an address or the reverse proxy) and a workstation token is held. */
@@ -62,6 +65,8 @@ export async function decideNavigation(to: RouteLocationNormalized, deps: GuardD
   if (!session.isAuthenticated && !(await session.restore()) && name !== 'settings') {
     return { name: 'login', query: { next: to.fullPath } }
   }
+  // Before any working screen or guard of its route reads them.
+  await deps.stationServices()
   return true
 }
 

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { loadStationServices } from '@/shared/api'
 import type { WsConnectionState } from '@/shared/api/client'
 import { provideStationLink } from '@/shared/lib/station-link'
 
@@ -6,16 +7,25 @@ type StationSync = typeof import('./stationSync')
 
 // The synchronisation brings every station store and the event bridge with it. The login and
 // pairing screens need none of them, so they load with the first station access: a restored
-// session at start-up, or a login.
+// session at start-up, or a login; with the working screens' services, which the stores use.
 let loading: Promise<StationSync> | null = null
 const bridge = shallowRef<{ readonly state: WsConnectionState } | null>(null)
 
-/** The synchronisation, loaded once; its event bridge reports to the link from then on. */
+/**
+ * The synchronisation, loaded once (a failed load is tried again by the next caller); its event
+ * bridge reports to the link from then on.
+ */
 export function loadStationSync(): Promise<StationSync> {
-  loading ??= import('./stationSync').then((sync) => {
-    bridge.value = sync.useWsBridge()
-    return sync
-  })
+  loading ??= Promise.all([import('./stationSync'), loadStationServices()]).then(
+    ([sync]) => {
+      bridge.value = sync.useWsBridge()
+      return sync
+    },
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
   return loading
 }
 

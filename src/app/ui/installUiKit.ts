@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App } from 'vue'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import Button from 'primevue/button'
+import { keepKitStyleNames } from './keepKitStyleNames'
 import { ruLocale } from './ruLocale'
 
 let kitApp: App | null = null
@@ -16,6 +17,7 @@ export function installUiKit(app: App): void {
   kitApp = app
   tooltipDirective = null
   app.use(PrimeVue, { locale: ruLocale, theme: 'none' })
+  keepKitStyleNames()
   app.use(ToastService)
 }
 

@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest'
-import { apiMode, getServices, hasServices, setServices } from './container'
+import { expect, it, vi } from 'vitest'
+import { apiMode, getServices, hasServices, loadStationServices, setServices } from './container'
 import type { ApiServices } from './services'
 
 it('is empty until start-up installs a set, and reads as the demo until then; a later set replaces it', () => {
@@ -16,4 +16,17 @@ it('is empty until start-up installs a set, and reads as the demo until then; a 
   setServices(second)
   expect(getServices()).toBe(second)
   expect(apiMode()).toBe('api')
+})
+
+it('loads the held-back services of a set once, tries a failed load again, and counts a set without a loader as whole', async () => {
+  const loader = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+  setServices({ mode: 'api' } as ApiServices, loader)
+  await expect(loadStationServices()).rejects.toThrow('offline')
+  await Promise.all([loadStationServices(), loadStationServices()])
+  await loadStationServices()
+  expect(loader).toHaveBeenCalledTimes(2)
+
+  setServices({ mode: 'mock' } as ApiServices)
+  await expect(loadStationServices()).resolves.toBeUndefined()
+  expect(loader).toHaveBeenCalledTimes(2)
 })

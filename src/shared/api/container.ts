@@ -2,9 +2,31 @@ import type { ApiMode, ApiServices } from './services'
 
 /** The one installed service set; start-up fills it before the first navigation is released. */
 let installed: ApiServices | null = null
+let loadStation: () => Promise<void> = () => Promise.resolve()
+let stationLoad: Promise<void> | null = null
 
-export function setServices(services: ApiServices): void {
+/**
+ * Installs the page's service set. A set may hold the services of the working screens back until
+ * `loadStationServices` loads them (the session's own screens need none of them); without a
+ * loader it is whole at once.
+ */
+export function setServices(services: ApiServices, loadStationPart: () => Promise<void> = () => Promise.resolve()): void {
   installed = services
+  loadStation = loadStationPart
+  stationLoad = null
+}
+
+/**
+ * Completes the installed set with the services of the working screens, once; the page waits on
+ * it before a working screen or the station's synchronisation starts. A failed load is tried again
+ * by the next caller.
+ */
+export function loadStationServices(): Promise<void> {
+  stationLoad ??= loadStation().catch((error: unknown) => {
+    stationLoad = null
+    throw error
+  })
+  return stationLoad
 }
 
 export function getServices(): ApiServices {
