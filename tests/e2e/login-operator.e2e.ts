@@ -110,6 +110,19 @@ describe('the operator list on login', () => {
     await context.close()
   })
 
+  it('takes no click while the list is on its way, as the kit\'s select does, though the list comes before the code', async () => {
+    const context = await newContext()
+    const { page, release } = await loginWithHeldSelect(context, true)
+    await picker(page).click()
+    answerList()
+    await field(page).locator('.p-select-dropdown-icon').waitFor()
+    release()
+    await kitSelect(page).waitFor()
+    await settled(page)
+    expect([await picker(page).getAttribute('aria-expanded'), await listbox(page).count()]).toEqual(['false', 0])
+    await context.close()
+  })
+
   it('keeps the focus it took before the code is here', async () => {
     const context = await newContext()
     const { page, release } = await loginWithHeldSelect(context)
