@@ -83,7 +83,7 @@ async function measure(browser, outDir, screens, mode) {
     if (!address || typeof address === 'string') throw new Error('preview server has no port')
     const origin = `http://127.0.0.1:${address.port}`
     const figures = []
-    for (const { path, label, paired, drawn } of screens) {
+    for (const { path, label, paired, expect, drawn } of screens) {
       const context = await browser.newContext({ serviceWorkers: 'block' })
       if (paired) {
         await context.addInitScript(pairedStorage, origin + STATION_API)
@@ -100,10 +100,12 @@ async function measure(browser, outDir, screens, mode) {
         scripts.set(response.url(), response.body().then((body) => gzipSync(body).length))
       })
       await page.goto(origin + path, { waitUntil: 'networkidle' })
-      await page.locator(drawn ?? '#app *').first().waitFor()
+      const landed = new URL(page.url()).pathname
+      // What the screen draws once its data has come; a screen opened elsewhere is reported below.
+      await page.locator(drawn && landed === expect ? drawn : '#app *').first().waitFor()
       const files = await Promise.all([...scripts].map(async ([url, size]) => ({ name: new URL(url).pathname.replace(/^.*\//, ''), kb: (await size) / 1024 })))
       const kb = files.reduce((sum, file) => sum + file.kb, 0)
-      figures.push({ path, label, landed: new URL(page.url()).pathname, kb, files })
+      figures.push({ path, label, landed, kb, files })
       await context.close()
     }
     return figures
