@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { appUrl, launchBrowser, screenshot, settled } from './support/browser'
+import { pageWithHeldSelect, type HeldSelect } from './support/heldSelect'
 
 // The pairing screen's "Версия API" is the kit's select, whose code comes on the first approach:
 // until then the closed control is drawn in its place. It must look, read and answer as the kit's
@@ -20,22 +21,13 @@ describe('the API version on pairing', () => {
   const listbox = (page: Page) => page.getByRole('listbox')
 
   /** Pairing with the select's code held back until `release` is called. */
-  async function pairingWithHeldSelect(context: BrowserContext): Promise<{ page: Page; scripts: string[]; release: () => void }> {
-    const page = await context.newPage()
-    const scripts: string[] = []
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/^.*\//, ''))
-    })
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/select-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+  async function pairingWithHeldSelect(context: BrowserContext): Promise<HeldSelect> {
+    const held = await pageWithHeldSelect(context)
+    const { page } = held
     await page.goto(appUrl('/pairing'))
     await page.locator('#pairing-version').waitFor()
     await settled(page)
-    return { page, scripts, release }
+    return held
   }
 
   it('draws the closed control as the kit does, reads the same and loads the kit\'s select only on approach', async () => {
