@@ -64,4 +64,18 @@ describe('entering the station after a login', () => {
     await enterStationAfterLogin()
     expect(refueling.selectedPumpId).toBe(1)
   })
+
+  it('hands over the filled stores in a task after the one that filled them, so that the screen opens in its own', async () => {
+    const refueling = useRefuelingStore()
+    const seen: string[] = []
+    const restore = refueling.restoreActiveOrders.bind(refueling)
+    vi.spyOn(refueling, 'restoreActiveOrders').mockImplementation((...args) => {
+      restore(...args)
+      setTimeout(() => seen.push('the next task'))
+    })
+    await enterStationAfterLogin()
+    seen.push('entered')
+    expect(seen).toEqual(['the next task', 'entered'])
+    expect(refueling.activeOrderDTO?.id).toBe('o-2')
+  })
 })
