@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { operatorInfo } from '@/entities/session/testing'
 import { startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -77,5 +77,21 @@ describe('entering the station after a login', () => {
     seen.push('entered')
     expect(seen).toEqual(['the next task', 'entered'])
     expect(refueling.activeOrderDTO?.id).toBe('o-2')
+  })
+
+  it('makes the station stores while the snapshot is on its way, and fills them when it arrives', async () => {
+    let answer: (() => void) | null = null
+    backend.reset()
+    backend.on('GET', '/api/v1/bootstrap', () => new Promise((resolve) => (answer = () => resolve({ body: snapshot }))))
+    const entering = enterStationAfterLogin()
+    const stores = ['refueling', 'shift-status', 'fuel-prices', 'cash-register', 'shop']
+    await vi.waitFor(() => {
+      expect(answer).not.toBeNull()
+      expect(Object.keys(getActivePinia()?.state.value ?? {})).toEqual(expect.arrayContaining(stores))
+    })
+    expect(useRefuelingStore().stationLoadSettled).toBe(false)
+    answer?.()
+    await entering
+    expect([useRefuelingStore().stationLoadSettled, useRefuelingStore().activeOrderDTO?.id]).toEqual([true, 'o-2'])
   })
 })
