@@ -80,17 +80,17 @@ describe('entering the station after a login', () => {
   })
 
   it('makes the station stores while the snapshot is on its way, and fills them when it arrives', async () => {
-    let answer: (() => void) | null = null
+    const held: { answer?: () => void } = {}
     backend.reset()
-    backend.on('GET', '/api/v1/bootstrap', () => new Promise((resolve) => (answer = () => resolve({ body: snapshot }))))
+    backend.on('GET', '/api/v1/bootstrap', () => new Promise((resolve) => (held.answer = () => resolve({ body: snapshot }))))
     const entering = enterStationAfterLogin()
     const stores = ['refueling', 'shift-status', 'fuel-prices', 'cash-register', 'shop']
     await vi.waitFor(() => {
-      expect(answer).not.toBeNull()
+      expect(held.answer).toBeDefined()
       expect(Object.keys(getActivePinia()?.state.value ?? {})).toEqual(expect.arrayContaining(stores))
     })
     expect(useRefuelingStore().stationLoadSettled).toBe(false)
-    answer?.()
+    held.answer?.()
     await entering
     expect([useRefuelingStore().stationLoadSettled, useRefuelingStore().activeOrderDTO?.id]).toEqual([true, 'o-2'])
   })
