@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { operatorInfo } from '@/entities/session/testing'
 import { startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
@@ -63,5 +63,35 @@ describe('entering the station after a login', () => {
     refueling.selectPump(1)
     await enterStationAfterLogin()
     expect(refueling.selectedPumpId).toBe(1)
+  })
+
+  it('hands over the filled stores in a task after the one that filled them, so that the screen opens in its own', async () => {
+    const refueling = useRefuelingStore()
+    const seen: string[] = []
+    const restore = refueling.restoreActiveOrders.bind(refueling)
+    vi.spyOn(refueling, 'restoreActiveOrders').mockImplementation((...args) => {
+      restore(...args)
+      setTimeout(() => seen.push('the next task'))
+    })
+    await enterStationAfterLogin()
+    seen.push('entered')
+    expect(seen).toEqual(['the next task', 'entered'])
+    expect(refueling.activeOrderDTO?.id).toBe('o-2')
+  })
+
+  it('makes the station stores while the snapshot is on its way, and fills them when it arrives', async () => {
+    const held: { answer?: () => void } = {}
+    backend.reset()
+    backend.on('GET', '/api/v1/bootstrap', () => new Promise((resolve) => (held.answer = () => resolve({ body: snapshot }))))
+    const entering = enterStationAfterLogin()
+    const stores = ['refueling', 'shift-status', 'fuel-prices', 'cash-register', 'shop']
+    await vi.waitFor(() => {
+      expect(held.answer).toBeDefined()
+      expect(Object.keys(getActivePinia()?.state.value ?? {})).toEqual(expect.arrayContaining(stores))
+    })
+    expect(useRefuelingStore().stationLoadSettled).toBe(false)
+    held.answer?.()
+    await entering
+    expect([useRefuelingStore().stationLoadSettled, useRefuelingStore().activeOrderDTO?.id]).toEqual([true, 'o-2'])
   })
 })

@@ -1,13 +1,18 @@
 import { useRefuelingStore } from '@/features/refueling'
 import { useUiStateStore } from '@/features/ui-state'
 import { getServices } from '@/shared/api'
-import { applyBootstrapToStores } from './applyBootstrapToStores'
+import { nextTask } from '@/shared/lib/frames'
+import { applyBootstrapToStores, useSnapshotStores } from './applyBootstrapToStores'
 import { normalizeBootstrap, type BootstrapState } from './normalizeBootstrap'
 
-async function fetchAndApply(keepSelection: boolean): Promise<{ state: BootstrapState; hasActiveOrder: boolean }> {
+async function fetchAndApply(
+  keepSelection: boolean,
+  whileWaiting: Promise<unknown> = Promise.resolve(),
+): Promise<{ state: BootstrapState; hasActiveOrder: boolean }> {
   let state: BootstrapState
   try {
-    state = normalizeBootstrap(await getServices().bootstrap.get())
+    const [snapshot] = await Promise.all([getServices().bootstrap.get(), whileWaiting])
+    state = normalizeBootstrap(snapshot)
   } catch (error) {
     useRefuelingStore().noteStationLoadFailed()
     throw error
@@ -31,7 +36,9 @@ export async function reloadStationState(): Promise<BootstrapState> {
  * keeps a pump the operator already picked on this page instead of moving to that order.
  */
 export async function loadStationState(keepSelection: boolean): Promise<void> {
-  const { hasActiveOrder } = await fetchAndApply(keepSelection)
+  // Entering, the stores are made in a task of their own while the snapshot is on its way, not in
+  // the one that fills them when it arrives.
+  const { hasActiveOrder } = await fetchAndApply(keepSelection, nextTask().then(useSnapshotStores))
   if (!hasActiveOrder) return
   const layout = useUiStateStore()
   layout.setHomeWizardStep(2)

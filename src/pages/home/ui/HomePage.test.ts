@@ -97,17 +97,20 @@ describe('HomePage layouts', () => {
   })
 
   // The arrival after login is one task per part, with a paint between, not one long task.
-  it('draws the tank strip and the pumps first, then the order area, the log with the devices and the dialogs a frame apart', async () => {
+  it('draws the tank strip and the pumps first, then the order area, the log with the devices, the order dialogs and the card dialogs a frame apart', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     setViewportWidth(1440)
     const w = mountHome()
     await flushPromises()
     const dialogsMounted = () => w.findComponent({ name: 'HotkeysHelpOverlay' }).exists()
+    const cardDialogsMounted = () => w.findComponent({ name: 'DiscountDialog' }).exists()
     const drawn: [string[], boolean][] = [[shown(w), dialogsMounted()]]
-    for (let frame = 0; frame < 4; frame++) {
+    const cardDialogs = [cardDialogsMounted()]
+    for (let frame = 0; frame < 5; frame++) {
       vi.advanceTimersToNextFrame()
       await flushPromises()
       drawn.push([shown(w), dialogsMounted()])
+      cardDialogs.push(cardDialogsMounted())
     }
     vi.useRealTimers()
     const first = ['fuel-tanks', 'pumps-panel']
@@ -119,7 +122,9 @@ describe('HomePage layouts', () => {
       [[...first, 'pump-info-card', 'current-order-summary'], false],
       [all, false],
       [all, true],
+      [all, true],
     ])
+    expect(cardDialogs).toEqual([false, false, false, false, false, true])
   })
 
   it('hides the tank strip and the summary on the phone order tab while an order is in progress', async () => {

@@ -1,1 +1,2 @@
+export { nextTask } from './nextTask'
 export { useFrameStages } from './useFrameStages'

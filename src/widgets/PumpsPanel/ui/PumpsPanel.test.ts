@@ -129,8 +129,29 @@ describe('PumpsPanel', () => {
     const w = await render()
     const control = w.get('.pump-row__control')
     expect(control.findAll('[title]')).toEqual([])
+    // A pointer coming onto the button: over it (as the panel's list hears it), then into it.
+    await control.get(selector).trigger('mouseover')
     await control.get(selector).trigger('mouseenter')
     await expect.poll(() => [...document.body.querySelectorAll('.p-tooltip')].map((tip) => tip.textContent)).toEqual(tips)
+  })
+
+  it('shows the tips of its rows through one tooltip and binds only the delayed tips of each row', async () => {
+    let bound = 0
+    const tooltip = { ...Tooltip, created: (...args: Parameters<NonNullable<typeof Tooltip.created>>) => { bound += 1; Tooltip.created?.(...args) } }
+    useRefuelingStore().setBootstrap(station([1, 2, 3].map((id) => pump(id, { initialState: 'dispensing' }))))
+    wrapper = mount(PumpsPanel, { global: { plugins: [PrimeVue], directives: { tooltip } }, attachTo: document.body })
+    await nextTick()
+    // each row's status dot, shown after a delay, and the list's one
+    expect(bound).toBe(3 + 1)
+    const row = wrapper.findAll('.pump-row')[1]
+    for (const selector of ['.pump-row__status', '.pump-row__chip', '[aria-label="Остановить колонку"]']) {
+      const target = row.get(selector)
+      await target.trigger('mouseover')
+      await expect.poll(() => [...document.body.querySelectorAll('.p-tooltip')].map((tip) => tip.textContent)).toEqual([target.attributes('data-tip')])
+      await target.trigger('mouseout')
+      await expect.poll(() => document.body.querySelectorAll('.p-tooltip').length).toBe(0)
+    }
+    expect(row.get('.pump-row__status').attributes('data-tip')).toBe(row.get('.pump-row__status').text())
   })
 
   it('disables stop, top-up and stop-all without the right to control pumps', async () => {
