@@ -45,7 +45,7 @@ const stationServiceKeys = Object.keys({
 export function createServices(options: ServiceFactoryOptions): PageServices {
   if (options.mode === 'mock') {
     if (!options.createDemoServices) {
-      throw new Error('[createServices] режим "mock" требует фабрику демо-сервисов (loadDemoServices)')
+      throw new Error('[createServices] "mock" mode needs the demo services\' factory (loadDemoServices)')
     }
     return { services: options.createDemoServices(), loadStation: () => Promise.resolve() }
   }
@@ -62,7 +62,7 @@ export function createServices(options: ServiceFactoryOptions): PageServices {
       {
         enumerable: true,
         get() {
-          if (!station) throw new Error(`[createServices] службы рабочих экранов (${key}) ещё не загружены: их загружает loadStationServices()`)
+          if (!station) throw new Error(`[createServices] the working screens' services (${key}) are not loaded yet: loadStationServices() loads them`)
           return station[key]
         },
       },

@@ -36,7 +36,6 @@ afterEach(() => {
 })
 afterAll(() => backend.close())
 
-
 describe('cash book', () => {
   it('starts from the demo book against the demo backend and empty against a real one', () => {
     expect(useCashBalanceStore().operations).toEqual([])

@@ -45,7 +45,6 @@ afterEach(() => {
 })
 afterAll(() => backend.close())
 
-
 /** A store after its bootstrap, with the book's own load done and forgotten. */
 async function storeWith(changes: Partial<CashRegisterBootstrapState> = {}) {
   cashBookRoutes(backend)

@@ -12,7 +12,6 @@ import { buildCreateRequest, buildPaymentPlan, buildPumpOrder } from './orderCre
 import { stableText } from './orderRecords'
 import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import { dropCreateKey, failAttempt, type Attempt } from './payFailure'
-import { pressSession } from './operatorSession'
 import { orderOptions, runPayment } from './paymentRunners'
 import type { Refueling } from './refuelingContext'
 import { fuelOrderGoods } from './refuelingLinks'
@@ -240,7 +239,7 @@ async function attemptPay(refueling: Refueling, values: AttemptValues): Promise<
   const { pump } = values
   desk.isSubmitting = true
   transitionFlow(refueling, 'submitting', 'pay')
-  const attempt: Attempt = { pump, display: values.display, withGoods: values.goodsItems !== undefined, orderId: null, session: pressSession(refueling) }
+  const attempt: Attempt = { pump, display: values.display, withGoods: values.goodsItems !== undefined, orderId: null, session: refueling.sessions.press() }
   try {
     const discount = discountForOrder(refueling, values.now)
     if (paperExpired(refueling, values)) return

@@ -1,10 +1,10 @@
+import { SessionEnded } from '@/entities/session'
 import { keyForContent, shouldKeepIdempotencyKey } from '@/shared/api/client'
 import { apiMode, getServices } from '@/shared/api'
 import { formatRubles } from '@/shared/lib/format'
 import { globalNotifyWarning } from '@/shared/lib/notifier'
 import { createAndPay } from './createAndPay'
 import { enterPaymentInProgress, transitionFlow } from './flowControl'
-import { pressSession, SessionEnded } from './operatorSession'
 import { stableText } from './orderRecords'
 import { takeAnswer } from './payFailure'
 import { orderOptions, runPayment } from './paymentRunners'
@@ -41,7 +41,7 @@ async function retryCardPayment(refueling: Refueling, orderId: string): Promise<
   // asked for a second authorisation of the same payment.
   const kept = keyForContent(desk.cardRetryKeys[pump.id], stableText({ orderId, terminalId }))
   desk.cardRetryKeys[pump.id] = kept
-  const session = pressSession(refueling)
+  const session = refueling.sessions.press()
   try {
     const answer = await session.answer(getServices().orders.startCardPayment(orderId, terminalId, orderOptions(kept.key)))
     delete desk.cardRetryKeys[pump.id]
@@ -68,7 +68,7 @@ async function repeatPayment(refueling: Refueling, plan: PaymentPlan): Promise<v
     delete desk.pendingPayments[plan.pumpId]
     return
   }
-  const attempt = { pump, display: plan.display, withGoods: plan.withGoods, orderId: plan.orderId, session: pressSession(refueling) }
+  const attempt = { pump, display: plan.display, withGoods: plan.withGoods, orderId: plan.orderId, session: refueling.sessions.press() }
   desk.isSubmitting = true
   try {
     await runPayment(refueling, plan, attempt)

@@ -1,4 +1,5 @@
 import { useEventFeedStore, type EventFeedStore } from '@/entities/event-feed'
+import { operatorSessions, type OperatorSessions } from '@/entities/session'
 import { useFuelTankStore, type FuelTankStore } from '@/entities/fuel-tank'
 import { useTankPriceStore, type TankPriceStore } from '@/entities/fuel-price'
 import { usePaymentGroundStore, type PaymentGroundStore } from '@/entities/payment-ground'
@@ -33,8 +34,8 @@ export interface Refueling extends Forecourt {
   finish: FinishFigures
   /** A pay press still on its way, counted from the press, before the submitting flag is set. */
   payInFlight: { value: boolean }
-  /** How many operator sessions the desk has seen end: a call's answer belongs to the session it left in. */
-  endedSessions: { value: number }
+  /** The operator sessions the desk has seen end: a call's answer belongs to the session it left in. */
+  sessions: OperatorSessions
 }
 
 export function createRefueling(): Refueling {
@@ -55,6 +56,6 @@ export function createRefueling(): Refueling {
     extras: createExtrasFigures({ ...forecourt, form }),
     finish: createFinishFigures(forecourt),
     payInFlight: { value: false },
-    endedSessions: { value: 0 },
+    sessions: operatorSessions(),
   }
 }

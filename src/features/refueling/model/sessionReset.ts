@@ -23,7 +23,7 @@ const stationFieldSet: ReadonlySet<string> = new Set(stationStateFields)
  * selection and the pumps' copies of the orders end with the pumps' own reset.
  */
 export function endOperatorSession(refueling: Refueling): void {
-  refueling.endedSessions.value += 1
+  refueling.sessions.end()
   const operatorPart = Object.entries(initialRefuelingState()).filter(([field]) => !stationFieldSet.has(field))
   Object.assign(refueling.desk, Object.fromEntries(operatorPart))
   resetReceiptDefaults(refueling)

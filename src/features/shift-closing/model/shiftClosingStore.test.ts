@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryWebStorage } from '@tests/support/memoryWebStorage'
 import { RealCashRegisterApi, useCashBalanceStore } from '@/entities/cash-register'
-import { RealTankApi } from '@/entities/fuel-tank'
+import { RealTankApi, useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 import { RealShiftApi, useShiftStatusStore } from '@/entities/shift'
 import { shiftBootstrap, shiftClosure } from '@/entities/shift/testing'
 import { testTank } from '@/entities/fuel-tank/testing'
@@ -12,7 +12,6 @@ import { apiErrorToNotification } from '@/shared/lib/errors'
 import { errorReply, startTestBackend } from '@tests/support/testBackend'
 import { testHttpClient } from '@tests/support/testHttpClient'
 import { useShiftClosingStore } from './shiftClosingStore'
-import { useFuelTankStore, type FuelTank } from '@/entities/fuel-tank'
 
 const backend = await startTestBackend()
 const client = testHttpClient(backend)

@@ -25,7 +25,6 @@ const openedAt = '2025-03-05T08:00:00Z'
 const openShift = { shiftUuid: 's-1', status: 'open', number: 57, openingCash: 5000, openedAt }
 const operator: OperatorInfo = operatorInfo({ id: 3, username: 'operator', displayName: 'Иванов И.П.' })
 
-
 beforeEach(() => {
   backend.reset()
   useMemoryWebStorage()

@@ -1,4 +1,5 @@
 import type { Ref, ShallowRef } from 'vue'
+import type { OperatorSessions } from '@/entities/session'
 import { cartToSaleItems, toShopSaleError, type ShopSaleError } from '@/entities/shop'
 import { apiMode, getServices, isRecord, type IdempotencyKeyRecord, type ShopSale } from '@/shared/api'
 import type { KeptKeys } from '@/shared/api/client'
@@ -33,11 +34,8 @@ export interface SaleDesk {
   resumeNewestOnRestore: boolean
   createKeys: KeptKeys<'cart'>
   actionKeys: KeptKeys<string>
-  /**
-   * Counts the operator sessions this store has seen end. A write keeps the count it left under:
-   * an answer that comes back after its operator's session ended belongs to no one on the page.
-   */
-  endedSessions: number
+  /** An answer that comes back after its operator's session ended belongs to no one on the page. */
+  sessions: OperatorSessions
 }
 
 export interface SaleStores {
@@ -116,16 +114,16 @@ export function saleWrites(desk: SaleDesk, { shop, catalog }: SaleStores, tracki
     busy.value = true
     error.value = null
     const request = { items: cartToSaleItems(shop.cart), paymentGroundId }
-    const session = desk.endedSessions
+    const session = desk.sessions.press()
     try {
       const sale = await createKeys.write('cart', JSON.stringify(request), (idempotencyKey) => getServices().shopSales.create(request, { idempotencyKey }))
       // the backend keeps the sale: the next operator finds it among the workstation's unfinished ones
-      if (desk.endedSessions !== session) return false
+      if (session.ended()) return false
       desk.saleOfCart = sale.id
       setCurrent(sale)
       return true
     } catch (failure) {
-      if (desk.endedSessions !== session) return false
+      if (session.ended()) return false
       error.value = toShopSaleError(failure)
       if (error.value.code === 'price_mismatch') {
         await catalog.load(true)
@@ -133,7 +131,7 @@ export function saleWrites(desk: SaleDesk, { shop, catalog }: SaleStores, tracki
       }
       return false
     } finally {
-      if (desk.endedSessions === session) busy.value = false
+      if (!session.ended()) busy.value = false
     }
   }
 
@@ -146,15 +144,15 @@ export function saleWrites(desk: SaleDesk, { shop, catalog }: SaleStores, tracki
     if (!sale || busy.value) return
     busy.value = true
     error.value = null
-    const session = desk.endedSessions
+    const session = desk.sessions.press()
     try {
       apply(await actionKeys.write(sale.id, JSON.stringify([action, content]), (idempotencyKey) => call(sale.id, { idempotencyKey })))
     } catch (failure) {
-      if (desk.endedSessions !== session) return
+      if (session.ended()) return
       error.value = toShopSaleError(failure)
       if (error.value.code === 'invalid_state') await refreshCurrentSale()
     } finally {
-      if (desk.endedSessions === session) busy.value = false
+      if (!session.ended()) busy.value = false
     }
   }
 

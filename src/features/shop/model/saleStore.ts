@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import type { ShopSaleError } from '@/entities/shop'
+import { operatorSessions } from '@/entities/session'
 import type { ShopSale } from '@/shared/api'
 import { KeptKeys } from '@/shared/api/client'
 import { useShopCatalogStore } from './catalogStore'
@@ -28,7 +29,7 @@ export const useShopSaleStore = defineStore('shop-sale', () => {
     // the write leaves, so that the session's end also ends the key of a write still on its way.
     createKeys: new KeptKeys<'cart'>(),
     actionKeys: new KeptKeys<string>(),
-    endedSessions: 0,
+    sessions: operatorSessions(),
   }
   const { current, busy, error, parkedSales, pollTimer } = desk
   const tracking = saleTracking(desk, { shop, catalog })
@@ -47,7 +48,7 @@ export const useShopSaleStore = defineStore('shop-sale', () => {
 
   /** The sale in payment, the parked ones and their poll were one operator's; the backend keeps the sales. */
   function resetSession(): void {
-    desk.endedSessions += 1
+    desk.sessions.end()
     stopPolling()
     busy.value = false
     current.value = null
