@@ -20,7 +20,7 @@ import { build, preview } from 'vite'
 import { importThroughVite } from './viteImport.mjs'
 
 /** The first screen may load at most this many times the bare stack. */
-const LIMIT_RATIO = 1.55
+const LIMIT_RATIO = 1.5
 const STATION_API = '/api/v1'
 const OPERATORS = [
   { id: 1, username: 'ivanova', displayName: 'Иванова А. П.', role: 2 },
