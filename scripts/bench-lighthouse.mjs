@@ -217,8 +217,11 @@ async function logIn(page, baseUrl) {
   await submitLogIn(page)
 }
 
-/** The home screen with the station drawn (its tank cards) and the network quiet. */
+/**
+ * The home screen with the station drawn and the network quiet: the station's state has arrived and
+ * the pumps show, as rows or (a phone opening on its order tab) as the selected pump's card.
+ */
 async function stationShown(page) {
-  await page.waitForSelector('.home-page .tank-card', { timeout: 30000 })
+  await page.waitForSelector('.home-page:not(.home-page--awaited) :is(.pump-row, .pump-card)', { timeout: 30000 })
   await page.waitForNetworkIdle({ idleTime: 500 })
 }

@@ -22,4 +22,20 @@ describe('the station link before and after the synchronisation loads', () => {
     sync.useWsBridge().state = 'authed'
     expect(shown.value).toBe('authed')
   })
+
+  it("loads ahead of a login without a word when that fails, and the login's entry loads it again", async () => {
+    // A fresh copy of the modules: the case above has loaded the synchronisation for good.
+    vi.resetModules()
+    const api = await import('@/shared/api')
+    const link = await import('@/shared/lib/station-link')
+    const sync = await import('./installStationSync')
+    setActivePinia(createPinia())
+    const loadStation = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    api.setServices({ mode: 'api' } as ApiServices, loadStation)
+    sync.installStationSync()
+    link.stationLink().prepareEntry()
+    // Until the failed load has settled, a caller joins it; the next one loads again.
+    await expect.poll(() => sync.loadStationSync().then(() => 'loaded', () => 'failed')).toBe('loaded')
+    expect(loadStation).toHaveBeenCalledTimes(2)
+  })
 })

@@ -34,5 +34,7 @@ export function installStationSync(): void {
   provideStationLink({
     eventChannelState: () => bridge.value?.state ?? 'idle',
     enterAfterLogin: async () => (await loadStationSync()).enterStationAfterLogin(),
+    // A failed load is tried again by the login's own entry, which reports it.
+    prepareEntry: () => void loadStationSync().catch(() => undefined),
   })
 }

@@ -21,7 +21,7 @@ import type { AppliedFuelCard, AppliedVoucher } from './paymentTypes'
 import { setLogSink } from '@/shared/lib/log'
 
 const bridge: { state: WsConnectionState } = { state: 'authed' }
-provideStationLink({ eventChannelState: () => bridge.state, enterAfterLogin: async () => undefined })
+provideStationLink({ eventChannelState: () => bridge.state, enterAfterLogin: async () => undefined, prepareEntry: () => undefined })
 
 let backend: TestBackend
 let notices: Array<{ severity: NotifySeverity } & NotifyPayload>

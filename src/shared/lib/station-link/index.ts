@@ -9,12 +9,15 @@ export interface StationLink {
   eventChannelState(): WsConnectionState
   /** Brings the station state and the live event channel in after a login; never throws. */
   enterAfterLogin(): Promise<void>
+  /** Loads the code a login's entry runs, ahead of the login; never throws, a failure is left to the entry. */
+  prepareEntry(): void
 }
 
 /** Before start-up links the synchronisation: no channel, and a login brings nothing in. */
 const unlinked: StationLink = {
   eventChannelState: () => 'idle',
   enterAfterLogin: async () => undefined,
+  prepareEntry: () => undefined,
 }
 
 let current: StationLink = unlinked

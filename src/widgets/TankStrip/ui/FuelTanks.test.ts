@@ -80,6 +80,7 @@ describe('FuelTanks', () => {
     expect(toggle.attributes('aria-expanded')).toBe('false')
     const row = w.find('.fuel-tanks__row').element as HTMLElement
     expect(row.style.display).toBe('none')
+    expect(w.find('.tank-card').exists()).toBe(false)
     await toggle.trigger('click')
     expect(toggle.attributes('aria-expanded')).toBe('true')
     expect(row.style.display).toBe('')
