@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setViewportWidth } from '@tests/support/viewport'
@@ -64,5 +64,18 @@ describe('useBreakpoints', () => {
     setViewportWidth(1600)
     window.dispatchEvent(new Event('resize'))
     expect(flags.isMobile.value).toBe(true)
+  })
+
+  it("matches each query once for the page, however many of its components use the flags", async () => {
+    const matchMedia = vi.spyOn(window, 'matchMedia')
+    setViewportWidth(1600)
+    const many = mount(defineComponent(() => () => Array.from({ length: 5 }, () => h(Probe))))
+    expect(matchMedia.mock.calls.length).toBeLessThanOrEqual(7)
+    setViewportWidth(700)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(flags.isMobile.value).toBe(true)
+    many.unmount()
+    matchMedia.mockRestore()
   })
 })

@@ -21,6 +21,15 @@ const queries = {
 
 type QueryName = keyof typeof queries
 
+// The page's query lists, made once: a screen mounts many users of the flags (every shortcut hint
+// among them), and a list per user and query would be made, matched and listened to again each time.
+let pageLists: ReadonlyArray<[QueryName, MediaQueryList]> | null = null
+
+function queryLists(): ReadonlyArray<[QueryName, MediaQueryList]> {
+  pageLists ??= (Object.entries(queries) as Array<[QueryName, string]>).map(([name, query]) => [name, window.matchMedia(query)])
+  return pageLists
+}
+
 export interface Breakpoints {
   isMobile: Readonly<Ref<boolean>>
   isTablet: Readonly<Ref<boolean>>
@@ -44,8 +53,7 @@ export function useBreakpoints(): Breakpoints {
 
   onMounted(() => {
     if (typeof window.matchMedia !== 'function') return
-    for (const [name, query] of Object.entries(queries) as Array<[QueryName, string]>) {
-      const list = window.matchMedia(query)
+    for (const [name, list] of queryLists()) {
       list.addEventListener('change', evaluate)
       lists.push([name, list])
     }

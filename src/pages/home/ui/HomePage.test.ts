@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
@@ -25,9 +25,21 @@ function useMode(mode: ApiMode): void {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
+// Which stubbed widgets were ever mounted, also those thrown away within the same task.
+let mountedPanels: string[] = []
+const countingStub = (name: string) =>
+  defineComponent({
+    name,
+    setup() {
+      onMounted(() => mountedPanels.push(name))
+      return () => h(`${name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}-stub`)
+    },
+  })
+
 function mountHome() {
+  mountedPanels = []
   wrapper = mount(HomePage, {
-    global: { plugins: [PrimeVue], directives: { tooltip: Tooltip }, stubs: Object.fromEntries(widgets.map((name) => [name, true])) },
+    global: { plugins: [PrimeVue], directives: { tooltip: Tooltip }, stubs: Object.fromEntries(widgets.map((name) => [name, countingStub(name)])) },
     attachTo: document.body,
   })
   return wrapper
@@ -94,6 +106,15 @@ describe('HomePage layouts', () => {
     setViewportWidth(width)
     arrange()
     expect(shown(await render())).toEqual(expected)
+  })
+
+  it('on a phone mounts only its own layout, never the desktop panels first', async () => {
+    setViewportWidth(600)
+    useUiStateStore().setMobileTab('order')
+    const w = await render()
+    expect(shown(w)).toEqual(['fuel-tanks', 'pump-info-card', 'current-order-summary', 'MobileBottomNav'])
+    expect(w.findComponent({ name: 'PumpsPanel' }).exists()).toBe(false)
+    expect(mountedPanels).not.toContain('PumpsPanel')
   })
 
   // The arrival after login is one task per part, with a paint between, not one long task.
