@@ -40,12 +40,15 @@ export interface Breakpoints {
   /** Laptops and desktops below 1440 px: room for the work area but not for wide side panels. */
   isCompactDesktop: ComputedRef<boolean>
   isTouch: Readonly<Ref<boolean>>
+  /** Whether the flags have been read: false until the component is mounted, when they are all false. */
+  isRead: Readonly<Ref<boolean>>
 }
 
 /** Reactive viewport flags of the calling component; all false until it is mounted. */
 export function useBreakpoints(): Breakpoints {
   const flags = Object.fromEntries(Object.keys(queries).map((name) => [name, ref(false)])) as Record<QueryName, Ref<boolean>>
   const lists: Array<[QueryName, MediaQueryList]> = []
+  const isRead = ref(false)
 
   const evaluate = (): void => {
     for (const [name, list] of lists) flags[name].value = list.matches
@@ -59,6 +62,7 @@ export function useBreakpoints(): Breakpoints {
     }
     window.addEventListener('resize', evaluate)
     evaluate()
+    isRead.value = true
   })
 
   onUnmounted(() => {
@@ -76,5 +80,6 @@ export function useBreakpoints(): Breakpoints {
     isBelowLargeDesktop: flags.belowLargeDesktop,
     isCompactDesktop: computed(() => !flags.mobile.value && !flags.tablet.value && flags.belowLargeDesktop.value),
     isTouch: flags.touch,
+    isRead,
   }
 }

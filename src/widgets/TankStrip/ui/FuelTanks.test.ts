@@ -30,10 +30,10 @@ const router = createRouter({
 // The application before its tank screens exist.
 const routerWithoutTanks = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
 
-async function render(tankCount: number, width: number, on = router) {
+async function render(tankCount: number, width: number, on = router, attachTo?: HTMLElement) {
   await setWidth(width)
   useFuelTankStore().fuelTanks = Array.from({ length: tankCount }, (_, i) => tank(i + 1))
-  wrapper = mount(FuelTanks, { global: { plugins: [PrimeVue, on], directives: { tooltip: Tooltip } } })
+  wrapper = mount(FuelTanks, { global: { plugins: [PrimeVue, on], directives: { tooltip: Tooltip } }, attachTo })
   await nextTick()
   return wrapper
 }
@@ -74,7 +74,15 @@ describe('FuelTanks', () => {
   })
 
   it('starts folded on a phone with the count and unfolds all cards without paging', async () => {
-    const w = await render(9, 600)
+    // The cards a desktop strip would draw before the viewport is read are never made on a phone.
+    const cardsMade: Node[] = []
+    const watcher = new MutationObserver((changes) => {
+      for (const change of changes) cardsMade.push(...[...change.addedNodes].filter((node) => node instanceof Element && node.querySelector('.tank-card')))
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    const w = await render(9, 600, router, document.body)
+    watcher.disconnect()
+    expect(cardsMade).toEqual([])
     const toggle = w.find('.fuel-tanks__toggle')
     expect(toggle.text()).toBe('Резервуары7')
     expect(toggle.attributes('aria-expanded')).toBe('false')
