@@ -35,6 +35,16 @@ export function buildFuelTankCards(
   pumps: readonly PumpDefinition[],
   activeTankOf: (pumpId: number, pistolId: number) => number,
 ): FuelTankCard[] {
+  // Which pistols draw from each tank, in pump and pistol order: one pass over the pistols, not one per tank.
+  const nozzlesByTank = new Map<number, string[]>()
+  for (const pump of pumps) {
+    for (const pistol of pump.pistols) {
+      const tankId = activeTankOf(pump.id, pistol.id)
+      const labels = nozzlesByTank.get(tankId) ?? []
+      labels.push(`К${pump.id}.${pistol.id}`)
+      nozzlesByTank.set(tankId, labels)
+    }
+  }
   return tanks.slice(0, maxTankCards).map((tank) => {
     const capacity = tank.capacityLiters > 0 ? tank.capacityLiters : 0
     const current = clamp(finiteOrZero(tank.currentLiters), 0, capacity)
@@ -45,12 +55,6 @@ export function buildFuelTankCards(
     const level = Math.round(clamp(capacity > 0 ? current / capacity : 0, 0, 1) * finiteOrZero(tank.maxLevelMm))
     const hasData = tank.hasLevelData !== false && capacity > 0
     const shown = (text: string) => (hasData ? text : '—')
-    const nozzleLabels: string[] = []
-    for (const pump of pumps) {
-      for (const pistol of pump.pistols) {
-        if (activeTankOf(pump.id, pistol.id) === tank.id) nozzleLabels.push(`К${pump.id}.${pistol.id}`)
-      }
-    }
     return {
       index: tank.index,
       id: tank.id,
@@ -64,7 +68,7 @@ export function buildFuelTankCards(
       waterValue: tank.waterLiters > 0 ? formatNumber(tank.waterLiters) : '—',
       total: shown(formatNumber(current, 'decimal')),
       level: shown(formatNumber(level)),
-      nozzleLabels,
+      nozzleLabels: nozzlesByTank.get(tank.id) ?? [],
     }
   })
 }
