@@ -279,3 +279,14 @@ describe('watchdogs', () => {
     expect(getOrder).not.toHaveBeenCalled()
   })
 })
+
+describe("one pump's row", () => {
+  it("is the row the list holds, follows the pump's state, and is none for no pump or an unknown one", () => {
+    const store = setup()
+    const alone = store.pumpRowOf(2)
+    expect(alone).toBe(store.pumpRows.find((r) => r.id === 2))
+    store.restoreActiveOrders([testOrder({ pumpId: 2, state: 'dispensing' })])
+    expect(store.pumpRowOf(2)?.state).toBe('dispensing')
+    expect([store.pumpRowOf(null), store.pumpRowOf(999)]).toEqual([null, null])
+  })
+})

@@ -97,8 +97,14 @@ function fuelChoiceIsTrivial(forecourt: Forecourt, definition: PumpDefinition | 
   return drawing.length <= 1
 }
 
+interface PumpRows {
+  list: ComputedRef<PumpRowView[]>
+  /** One pump's row, as the list holds it; a screen showing that pump alone builds no other row. */
+  rowOf: (id: number | null) => PumpRowView | null
+}
+
 /** One row per pump, each its own computed: a sample of one pump rebuilds that pump's row only. */
-function createPumpRows(forecourt: Forecourt): ComputedRef<PumpRowView[]> {
+function createPumpRows(forecourt: Forecourt): PumpRows {
   // A row that shows nothing new keeps its object, so the list and the other rows do not change with it.
   const rowMemo = createPumpRowMemo()
   const rowViews = new Map<number, ComputedRef<PumpRowView | null>>()
@@ -113,7 +119,10 @@ function createPumpRows(forecourt: Forecourt): ComputedRef<PumpRowView[]> {
     }
     return view
   }
-  return computed(() => rowMemo.keepList(forecourt.pumps.pumpRuntimes.flatMap((runtime) => rowView(runtime.id).value ?? [])))
+  return {
+    list: computed(() => rowMemo.keepList(forecourt.pumps.pumpRuntimes.flatMap((runtime) => rowView(runtime.id).value ?? []))),
+    rowOf: (id) => (id === null ? null : rowView(id).value),
+  }
 }
 
 export function createPumpViews(forecourt: Forecourt) {
@@ -125,6 +134,7 @@ export function createPumpViews(forecourt: Forecourt) {
   )
   const activePump = computed(() => pumps.runtimeOf(pumps.selectedPumpId))
   const activeOrder = computed(() => activePump.value?.order ?? null)
+  const rows = createPumpRows(forecourt)
   return {
     selectedPumpData,
     selectedPumpIsGroup,
@@ -138,7 +148,8 @@ export function createPumpViews(forecourt: Forecourt) {
       if (dto?.state && activePump.value && dtoBelongsTo(forecourt, activePump.value)) return dto.state
       return activeOrder.value?.state ?? 'awaiting_payment'
     }),
-    pumpRows: createPumpRows(forecourt),
+    pumpRows: rows.list,
+    pumpRowOf: rows.rowOf,
     fuelTankCards: computed(() => buildFuelTankCards(tanks.fuelTanks, pumps.pumps, pumps.getNozzleActiveTank)),
   }
 }

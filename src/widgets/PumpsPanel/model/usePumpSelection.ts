@@ -13,7 +13,7 @@ export function usePumpSelection(): { selectPump: (id: number) => void } {
     refueling.selectPump(id)
     moves.toOrder()
     if (!preferences.autoStartOrderOnSelect) return
-    const row = refueling.pumpRows.find((r) => r.id === id)
+    const row = refueling.pumpRowOf(id)
     if (!row || row.dispenseMode === 'scale' || !isColumnSelectable(row.state) || refueling.activeOrder) return
     refueling.startOrderEditing()
     moves.toWizardStart()
