@@ -57,17 +57,21 @@ describe('the first screen and the kit that comes later', () => {
     await browser?.close()
   })
 
-  it('opens login without the other screens\' kit styles or the toast host, and the first notice after login slides in above the header', async () => {
+  it('opens login without the other screens\' code, kit styles or the toast host, loads the home screen with the first move on the form, and the first notice after login slides in above the header', async () => {
     const context = await browser.newContext({ viewport: { width: 1440, height: 1000 }, serviceWorkers: 'block' })
     const page = await context.newPage()
     const scripts: string[] = []
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/^.*\//, ''))
     })
-    await page.goto(appUrl('/login'))
-    await chooseDemoOperator(page, demoAdmin.operator)
-    expect(scripts.filter((name) => name.startsWith('toast-'))).toEqual([])
+    await page.goto(appUrl('/login'), { waitUntil: 'networkidle' })
+    expect(scripts.filter((name) => name.startsWith('toast-') || name.startsWith('home-'))).toEqual([])
     expect(await styledKitComponents(page, ['select', 'toast', 'dialog', 'datepicker'])).toEqual(['select'])
+
+    // What the login opens next comes while the operator fills the form in, the toast host still not.
+    await chooseDemoOperator(page, demoAdmin.operator)
+    await expect.poll(() => scripts.some((name) => name.startsWith('home-'))).toBe(true)
+    expect(scripts.filter((name) => name.startsWith('toast-'))).toEqual([])
 
     await page.locator('#login-password').fill(demoAdmin.password)
     await page.getByRole('button', { name: 'Войти' }).click()
