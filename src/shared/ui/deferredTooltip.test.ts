@@ -7,32 +7,30 @@ import { eventually, useFakeClock } from '@tests/support/fakeTime'
 // The kit's code as the page gets it: held back, lost, or here; each hook it runs is noted.
 const arrival = {
   loads: 0,
-  settled: 0,
-  lost: false,
+  /** How many of the next loads fail. */
+  losses: 0,
   held: Promise.resolve(),
   hooks: [] as [string, Element][],
 }
 
 async function kitTooltip(importOriginal: <T>() => Promise<T>): Promise<{ default: ObjectDirective }> {
   arrival.loads += 1
-  const lost = arrival.lost
-  try {
-    await arrival.held
-    if (lost) throw new Error('chunk lost')
-    const { default: kit } = await importOriginal<{ default: ObjectDirective }>()
-    const noted = Object.entries(kit).map(([name, hook]: [string, unknown]) => [
-      name,
-      typeof hook === 'function'
-        ? (el: Element, ...rest: unknown[]) => {
-            arrival.hooks.push([name, el])
-            return (hook as (el: Element, ...rest: unknown[]) => void)(el, ...rest)
-          }
-        : hook,
-    ])
-    return { default: Object.fromEntries(noted) }
-  } finally {
-    arrival.settled += 1
+  await arrival.held
+  if (arrival.losses > 0) {
+    arrival.losses -= 1
+    throw new Error('chunk lost')
   }
+  const { default: kit } = await importOriginal<{ default: ObjectDirective }>()
+  const noted = Object.entries(kit).map(([name, hook]: [string, unknown]) => [
+    name,
+    typeof hook === 'function'
+      ? (el: Element, ...rest: unknown[]) => {
+          arrival.hooks.push([name, el])
+          return (hook as (el: Element, ...rest: unknown[]) => void)(el, ...rest)
+        }
+      : hook,
+  ])
+  return { default: Object.fromEntries(noted) }
 }
 
 let vDeferredTooltip: ObjectDirective
@@ -42,7 +40,7 @@ beforeEach(async () => {
   // A page that has not loaded the kit's tooltip yet.
   vi.resetModules()
   vi.doMock('primevue/tooltip', kitTooltip)
-  Object.assign(arrival, { loads: 0, settled: 0, lost: false, held: Promise.resolve(), hooks: [] })
+  Object.assign(arrival, { loads: 0, losses: 0, held: Promise.resolve(), hooks: [] })
   ;({ vDeferredTooltip } = await import('./deferredTooltip'))
   useFakeClock()
 })
@@ -75,12 +73,6 @@ function render(): Record<'hovered' | 'focused' | 'passing', HTMLElement> {
 const shownTips = () => [...document.querySelectorAll('.p-tooltip')].map((tip) => tip.textContent)
 const attached = () => [...document.querySelectorAll('[data-pd-tooltip]')].map((el) => el.id)
 const hookedIds = () => arrival.hooks.map(([name, el]) => `${name} ${el.id}`)
-
-/** Waits until the code asked for so far has come or failed, and the page has taken it. */
-async function codeSettled(): Promise<void> {
-  await eventually(() => expect(arrival.settled).toBe(arrival.loads))
-  await vi.dynamicImportSettled()
-}
 
 /** Lets the kit's own timer (its show delay, 0 unless given) run. */
 function settleTip(ms = 0): void {
@@ -152,26 +144,28 @@ describe('vDeferredTooltip', () => {
   it('attaches nothing to an element gone before the code came', async () => {
     let release = () => undefined as void
     arrival.held = new Promise((resolve) => (release = resolve))
-    const { passing } = render()
+    const { hovered, passing } = render()
     passing.dispatchEvent(new MouseEvent('mouseenter'))
     shown.value = false
     await nextTick()
+    // Asked for after the gone one, it is handed over after it would have been.
+    hovered.dispatchEvent(new MouseEvent('mouseenter'))
     release()
-    await codeSettled()
+    await eventually(() => expect(attached()).toEqual(['hovered']))
     settleTip()
-    expect([arrival.loads, arrival.hooks, shownTips()]).toEqual([1, [], []])
+    expect([arrival.loads, hookedIds(), shownTips()]).toEqual([1, ['created hovered', 'beforeMount hovered', 'mounted hovered'], ['Сменить сервер']])
   })
 
   it('tries a lost code again on the next approach', async () => {
-    arrival.lost = true
+    arrival.losses = 1
     const { hovered } = render()
     hovered.dispatchEvent(new MouseEvent('mouseenter'))
-    await codeSettled()
-    expect([arrival.loads, attached()]).toEqual([1, []])
     hovered.dispatchEvent(new MouseEvent('mouseleave'))
-
-    arrival.lost = false
-    hovered.dispatchEvent(new MouseEvent('mouseenter'))
+    // Approaches made while the lost code is still on its way wait for it; the first after it asks again.
+    await eventually(() => {
+      hovered.dispatchEvent(new MouseEvent('mouseenter'))
+      expect(arrival.loads).toBe(2)
+    })
     await eventually(() => expect(attached()).toEqual(['hovered']))
     settleTip()
     expect([arrival.loads, shownTips()]).toEqual([2, ['Сменить сервер']])
