@@ -1,17 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { loadTooltipDirective } from '../ui/installUiKit'
 import { shopReturnGuard } from './shopReturnGuard'
 
 /** Screens from which a lost session does not send the operator to login. */
 export const publicRouteNames: ReadonlySet<string> = new Set(['login', 'pairing', 'settings'])
 
 // Every screen and layout is its own chunk, loaded the first time its route is entered, with the
-// kit's stylesheets of what it draws. The working screens' layout waits for the page-wide tooltip
-// directive, which the session screens import themselves where they draw one.
+// kit's stylesheets of what it draws.
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => Promise.all([import('../layouts/BaseLayout.vue'), loadTooltipDirective()]).then(([layout]) => layout),
+    component: () => import('../layouts/BaseLayout.vue'),
     children: [
       { path: '', redirect: { name: 'home' } },
       { path: 'home', name: 'home', component: () => import('@/pages/home').then((m) => m.HomePage) },

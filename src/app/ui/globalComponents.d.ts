@@ -1,6 +1,6 @@
 import type Button from 'primevue/button'
 import type DatePicker from 'primevue/datepicker'
-import type Tooltip from 'primevue/tooltip'
+import type { vDeferredTooltip } from '@/shared/ui'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -9,7 +9,7 @@ declare module 'vue' {
   }
 
   interface GlobalDirectives {
-    vTooltip: typeof Tooltip
+    vTooltip: typeof vDeferredTooltip
   }
 
   // Test hooks and focus targets are plain data attributes on elements and on components alike;

@@ -2,41 +2,21 @@ import { defineAsyncComponent, type App } from 'vue'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import Button from 'primevue/button'
+import { vDeferredTooltip } from '@/shared/ui'
 import { keepKitStyleNames } from './keepKitStyleNames'
 import { ruLocale } from './ruLocale'
 
-let kitApp: App | null = null
-let tooltipDirective: Promise<void> | null = null
-
 /**
- * The UI kit with its Russian texts and the toast service. Its theme is made at build time and
- * ships as stylesheets with the screens that draw each component (vite.config.ts), so the kit is
- * told to make none in the page.
+ * The UI kit with its Russian texts, the toast service and the page-wide tooltip directive, whose
+ * code comes with the first approach to a tip. Its theme is made at build time and ships as
+ * stylesheets with the screens that draw each component (vite.config.ts), so the kit is told to
+ * make none in the page.
  */
 export function installUiKit(app: App): void {
-  kitApp = app
-  tooltipDirective = null
   app.use(PrimeVue, { locale: ruLocale, theme: 'none' })
   keepKitStyleNames()
   app.use(ToastService)
-}
-
-/**
- * The page-wide tooltip directive, loaded once, before the first working screen: their layout
- * waits for it. A failed load is tried again by the next caller.
- */
-export function loadTooltipDirective(): Promise<void> {
-  tooltipDirective ??= import('primevue/tooltip').then(
-    ({ default: Tooltip }) => {
-      // It completes the kit that installUiKit installed.
-      kitApp?.directive('tooltip', Tooltip)
-    },
-    (error: unknown) => {
-      tooltipDirective = null
-      throw error
-    },
-  )
-  return tooltipDirective
+  app.directive('tooltip', vDeferredTooltip)
 }
 
 // The date picker is large and only some back-office screens use it: it loads when one first shows it.

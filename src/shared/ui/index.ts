@@ -1,6 +1,7 @@
 export { default as BaseDialog } from './BaseDialog.vue'
 export { CameraScanner } from './CameraScanner'
 export { default as DeferredSelect } from './DeferredSelect.vue'
+export { vDeferredTooltip } from './deferredTooltip'
 export { default as DisabledReason } from './DisabledReason.vue'
 export { default as FigureText } from './FigureText.vue'
 export type { CameraStatus } from './CameraScanner'
