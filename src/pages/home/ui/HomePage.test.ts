@@ -118,34 +118,35 @@ describe('HomePage layouts', () => {
   })
 
   // The arrival after login is one task per part, with a paint between, not one long task.
-  it('draws the tank strip and the pumps first, then the order area, the log with the devices, the order dialogs and the card dialogs a frame apart', async () => {
+  it('draws the tank strip and the pumps first, then the order area, the log with the devices, the help, the order dialogs and each card dialog a frame apart', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     setViewportWidth(1440)
     const w = mountHome()
     await flushPromises()
-    const dialogsMounted = () => w.findComponent({ name: 'HotkeysHelpOverlay' }).exists()
-    const cardDialogsMounted = () => w.findComponent({ name: 'DiscountDialog' }).exists()
-    const drawn: [string[], boolean][] = [[shown(w), dialogsMounted()]]
-    const cardDialogs = [cardDialogsMounted()]
-    for (let frame = 0; frame < 5; frame++) {
+    const mounted = (name: string) => w.findComponent({ name }).exists()
+    const laterParts = ['HotkeysHelpOverlay', 'OrderDialogs', 'DiscountDialog', 'BonusCardDialog', 'FuelCardDialog', 'VoucherDialog']
+    const drawn: [string[], string[]][] = [[shown(w), laterParts.filter(mounted)]]
+    for (let frame = 0; frame < 9; frame++) {
       vi.advanceTimersToNextFrame()
       await flushPromises()
-      drawn.push([shown(w), dialogsMounted()])
-      cardDialogs.push(cardDialogsMounted())
+      drawn.push([shown(w), laterParts.filter(mounted)])
     }
     vi.useRealTimers()
     const first = ['fuel-tanks', 'pumps-panel']
     const all = ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel', 'pump-info-card', 'current-order-summary']
     expect(drawn).toEqual([
-      [first, false],
+      [first, []],
       // the frame that paints the first part
-      [first, false],
-      [[...first, 'pump-info-card', 'current-order-summary'], false],
-      [all, false],
-      [all, true],
-      [all, true],
+      [first, []],
+      [[...first, 'pump-info-card', 'current-order-summary'], []],
+      [all, []],
+      [all, laterParts.slice(0, 1)],
+      [all, laterParts.slice(0, 2)],
+      [all, laterParts.slice(0, 3)],
+      [all, laterParts.slice(0, 4)],
+      [all, laterParts.slice(0, 5)],
+      [all, laterParts],
     ])
-    expect(cardDialogs).toEqual([false, false, false, false, false, true])
   })
 
   it('hides the tank strip and the summary on the phone order tab while an order is in progress', async () => {
