@@ -150,6 +150,22 @@ describe('TheHeader: user menu', () => {
     )
   })
 
+  it('makes its two dialogs only once one is asked for, and keeps the asked one after it closes', async () => {
+    logIn(['shift.close'])
+    openShift(hoursAgo(3))
+    await mountHeader()
+    const made = () => ['ConfirmShiftCloseDialog', 'ManualResolutionDialog'].filter((name) => wrapper!.findComponent({ name }).exists())
+    expect(made()).toEqual([])
+    await chip().trigger('click')
+    await wrapper!.findAll('.user-menu button')[1].trigger('click')
+    await flushPromises()
+    expect(made()).toEqual(['ConfirmShiftCloseDialog'])
+    const no = [...document.body.querySelectorAll('.confirm-shift-close button')].find((button) => button.textContent?.trim() === 'Нет')
+    ;(no as HTMLButtonElement).click()
+    await flushPromises()
+    expect(made()).toEqual(['ConfirmShiftCloseDialog'])
+  })
+
   it('asks before starting the shift close and goes to the shift screen', async () => {
     logIn(['shift.close'])
     openShift(hoursAgo(3))

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { useShownOnce } from './useShownOnce'
+
+describe('useShownOnce', () => {
+  it('turns true with the first showing, in the same tick, and stays true once hidden again', async () => {
+    const visible = ref(false)
+    const once = useShownOnce(() => visible.value)
+    await nextTick()
+    expect(once.value).toBe(false)
+    visible.value = true
+    await nextTick()
+    expect(once.value).toBe(true)
+    visible.value = false
+    await nextTick()
+    expect(once.value).toBe(true)
+  })
+
+  it('is true at once for what is shown from the start', () => {
+    expect(useShownOnce(() => true).value).toBe(true)
+  })
+})
