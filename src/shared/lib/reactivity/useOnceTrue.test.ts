@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { useShownOnce } from './useShownOnce'
+import { useOnceTrue } from './useOnceTrue'
 
-describe('useShownOnce', () => {
+describe('useOnceTrue', () => {
   it('turns true with the first showing, in the same tick, and stays true once hidden again', async () => {
     const visible = ref(false)
-    const once = useShownOnce(() => visible.value)
+    const once = useOnceTrue(() => visible.value)
     await nextTick()
     expect(once.value).toBe(false)
     visible.value = true
@@ -17,6 +17,6 @@ describe('useShownOnce', () => {
   })
 
   it('is true at once for what is shown from the start', () => {
-    expect(useShownOnce(() => true).value).toBe(true)
+    expect(useOnceTrue(() => true).value).toBe(true)
   })
 })

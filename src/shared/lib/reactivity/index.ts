@@ -1,0 +1,1 @@
+export { useOnceTrue } from './useOnceTrue'
