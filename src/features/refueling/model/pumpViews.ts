@@ -7,7 +7,7 @@ import type { OrderProgress } from './orderTypes'
 import type { DispensingInfo, PumpRowView } from './pumpTypes'
 import { createPumpRowMemo } from './pumpRowMemo'
 import type { Forecourt } from './refuelingContext'
-import { buildFuelTankCards } from './tankFigures'
+import { buildFuelTankCards, maxTankCards } from './tankFigures'
 
 /** Whether the held order belongs to this pump. */
 export function dtoBelongsTo(forecourt: Forecourt, runtime: PumpRuntime | null): boolean {
@@ -151,6 +151,8 @@ export function createPumpViews(forecourt: Forecourt) {
     pumpRows: rows.list,
     pumpRowOf: rows.rowOf,
     fuelTankCards: computed(() => buildFuelTankCards(tanks.fuelTanks, pumps.pumps, pumps.getNozzleActiveTank)),
+    /** How many cards the strip has, without building them: a folded strip shows the count alone. */
+    fuelTankCardCount: computed(() => Math.min(tanks.fuelTanks.length, maxTankCards)),
   }
 }
 
