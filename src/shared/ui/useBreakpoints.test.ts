@@ -78,4 +78,14 @@ describe('useBreakpoints', () => {
     many.unmount()
     matchMedia.mockRestore()
   })
+
+  it('counts as read once mounted where the page has no media queries, with every flag false', () => {
+    vi.stubGlobal('matchMedia', undefined)
+    try {
+      wrapper = mount(Probe)
+      expect([flags.isRead.value, Object.values(snapshot()).some(Boolean)]).toEqual([true, false])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

@@ -47,27 +47,26 @@ export interface Breakpoints {
 /** Reactive viewport flags of the calling component; all false until it is mounted. */
 export function useBreakpoints(): Breakpoints {
   const flags = Object.fromEntries(Object.keys(queries).map((name) => [name, ref(false)])) as Record<QueryName, Ref<boolean>>
-  const lists: Array<[QueryName, MediaQueryList]> = []
   const isRead = ref(false)
+  // Without media queries (no viewport to ask) the flags stay false, and that is what is read.
+  const queriesAsked = typeof window.matchMedia === 'function'
 
   const evaluate = (): void => {
-    for (const [name, list] of lists) flags[name].value = list.matches
+    for (const [name, list] of queryLists()) flags[name].value = list.matches
   }
 
   onMounted(() => {
-    if (typeof window.matchMedia !== 'function') return
-    for (const [name, list] of queryLists()) {
-      list.addEventListener('change', evaluate)
-      lists.push([name, list])
+    if (queriesAsked) {
+      for (const [, list] of queryLists()) list.addEventListener('change', evaluate)
+      window.addEventListener('resize', evaluate)
+      evaluate()
     }
-    window.addEventListener('resize', evaluate)
-    evaluate()
     isRead.value = true
   })
 
   onUnmounted(() => {
-    for (const [, list] of lists) list.removeEventListener('change', evaluate)
-    lists.length = 0
+    if (!queriesAsked) return
+    for (const [, list] of queryLists()) list.removeEventListener('change', evaluate)
     window.removeEventListener('resize', evaluate)
   })
 
