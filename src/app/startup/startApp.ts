@@ -11,6 +11,7 @@ import { createAppRouter, installNavigationGuard } from '../router'
 import { installUiKit, registerGlobalComponents } from '../ui/installUiKit'
 import { installErrorHooks } from './errorHooks'
 import { logHostStartMessages } from './hostStartMessage'
+import { nextTask } from '@/shared/lib/frames'
 import { createLog } from '@/shared/lib/log'
 
 const log = createLog('main')
@@ -19,8 +20,13 @@ const log = createLog('main')
  * The page's start-up statements in their order. The router's first navigation starts when it is
  * attached and waits in the guard until backend access is installed (or failed to install);
  * mounting never waits for anything else and is never skipped.
+ *
+ * Start-up runs in three tasks after the one that evaluates the page's code: making the app,
+ * reading the stored connection, mounting. In one task they would hold a slow station PC's main
+ * thread for the whole start; between them it can paint and take input.
  */
 export async function startApp(mountTarget: string | Element = '#app'): Promise<VueApp> {
+  await nextTask()
   const router = createAppRouter()
   installNavigationGuard(router)
 
@@ -34,6 +40,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
   installStationSync()
   provideDemoBackendExtras()
 
+  await nextTask()
   try {
     await installApi()
   } catch (error) {
@@ -41,6 +48,7 @@ export async function startApp(mountTarget: string | Element = '#app'): Promise<
     releaseApiReady()
   }
 
+  await nextTask()
   app.mount(mountTarget)
   await nextTick()
   logHostStartMessages()
