@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { loadStationServices } from '@/shared/api'
 import type { WsConnectionState } from '@/shared/api/client'
+import { nextTask } from '@/shared/lib/frames'
 import { provideStationLink } from '@/shared/lib/station-link'
 
 type StationSync = typeof import('./stationSync')
@@ -29,12 +30,20 @@ export function loadStationSync(): Promise<StationSync> {
   return loading
 }
 
+async function prepareEntry(): Promise<void> {
+  const sync = await loadStationSync()
+  await nextTask()
+  sync.useSnapshotStores()
+}
+
 /** Hands the features what they ask of the synchronisation, through the link in shared. */
 export function installStationSync(): void {
   provideStationLink({
     eventChannelState: () => bridge.value?.state ?? 'idle',
     enterAfterLogin: async () => (await loadStationSync()).enterStationAfterLogin(),
+    // The stores the snapshot fills are made ahead too, in a task after the load: a store outlives
+    // the session (a logout resets it), so the login screen after a logout has them already.
     // A failed load is tried again by the login's own entry, which reports it.
-    prepareEntry: () => void loadStationSync().catch(() => undefined),
+    prepareEntry: () => void prepareEntry().catch(() => undefined),
   })
 }

@@ -12,6 +12,7 @@ import { useShiftStore } from '@/features/shift'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/entities/workstation'
 import { useUiStateStore } from '@/features/ui-state'
 import { setServices, type ApiMode, type ApiServices } from '@/shared/api'
+import { nextTask } from '@/shared/lib/frames'
 import { setViewportWidth } from '@tests/support/viewport'
 import HomePage from './HomePage.vue'
 
@@ -118,10 +119,14 @@ describe('HomePage layouts', () => {
   })
 
   // The arrival after login is one task per part, with a paint between, not one long task.
-  it('draws the tank strip and the pumps first, then the order area, the log with the devices, the help, the order dialogs and each card dialog a frame apart', async () => {
+  it('draws nothing in the mounting task, the tank strip and the pumps in the next, then the order area, the log with the devices, the help, the order dialogs and each card dialog a frame apart', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     setViewportWidth(1440)
     const w = mountHome()
+    await nextTick()
+    expect(w.find('.home-page').exists()).toBe(true)
+    expect(shown(w)).toEqual([])
+    await nextTask()
     await flushPromises()
     const mounted = (name: string) => w.findComponent({ name }).exists()
     const laterParts = ['HotkeysHelpOverlay', 'OrderDialogs', 'DiscountDialog', 'BonusCardDialog', 'FuelCardDialog', 'VoucherDialog']

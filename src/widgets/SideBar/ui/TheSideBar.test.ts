@@ -117,6 +117,21 @@ describe('TheSideBar', () => {
     expect(uiState.isDrawerOpen).toBe(false)
   })
 
+  it('on a phone builds no link of the desktop bar on the way to its closed drawer', async () => {
+    setUp('mock', false, [])
+    setViewportWidth(600)
+    // Watched as they happen: links built and thrown away within the mounting task leave no trace after it.
+    let linksBuilt = 0
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) linksBuilt += node.querySelectorAll('a.side-bar__item').length
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    const bar = await mountSideBar()
+    observer.disconnect()
+    expect(bar.find('.side-bar').classes()).toContain('side-bar--mobile')
+    expect(linksBuilt).toBe(0)
+  })
+
   it('folds the tablet’s unfolded bar on Escape, the focus back on the button that unfolded it', async () => {
     setUp('mock', false, [])
     setViewportWidth(900)
