@@ -79,6 +79,24 @@ describe('entering the station after a login', () => {
     expect(refueling.activeOrderDTO?.id).toBe('o-2')
   })
 
+  it('fills the stores in a task after the one that read the snapshot', async () => {
+    const seen: string[] = []
+    const read = RealBootstrapApi.prototype.get
+    vi.spyOn(RealBootstrapApi.prototype, 'get').mockImplementation(async function (this: RealBootstrapApi) {
+      const answer = await read.call(this)
+      setTimeout(() => seen.push('the next task'))
+      return answer
+    })
+    const refueling = useRefuelingStore()
+    const fill = refueling.setBootstrap.bind(refueling)
+    vi.spyOn(refueling, 'setBootstrap').mockImplementation((state) => {
+      seen.push('filled')
+      fill(state)
+    })
+    await enterStationAfterLogin()
+    expect(seen).toEqual(['the next task', 'filled'])
+  })
+
   it('makes the station stores while the snapshot is on its way, and fills them when it arrives', async () => {
     const held: { answer?: () => void } = {}
     backend.reset()

@@ -5,18 +5,22 @@ import { nextTask } from '@/shared/lib/frames'
 import { applyBootstrapToStores, useSnapshotStores } from './applyBootstrapToStores'
 import { normalizeBootstrap, type BootstrapState } from './normalizeBootstrap'
 
-async function fetchAndApply(
-  keepSelection: boolean,
-  whileWaiting: Promise<unknown> = Promise.resolve(),
-): Promise<{ state: BootstrapState; hasActiveOrder: boolean }> {
+/**
+ * Reads a snapshot and hands it to the stores. Entering the workstation (`entering`), the stores
+ * are made in a task of their own while the snapshot is on its way, and the snapshot read is handed
+ * over in the task after the one that read it: each is a long piece of work of the arrival, and
+ * in one task together the page could not answer or paint between them.
+ */
+async function fetchAndApply(keepSelection: boolean, entering = false): Promise<{ state: BootstrapState; hasActiveOrder: boolean }> {
   let state: BootstrapState
   try {
-    const [snapshot] = await Promise.all([getServices().bootstrap.get(), whileWaiting])
+    const [snapshot] = await Promise.all([getServices().bootstrap.get(), entering ? nextTask().then(useSnapshotStores) : undefined])
     state = normalizeBootstrap(snapshot)
   } catch (error) {
     useRefuelingStore().noteStationLoadFailed()
     throw error
   }
+  if (entering) await nextTask()
   const refueling = applyBootstrapToStores(state)
   refueling.restoreActiveOrders(state.activeOrders, keepSelection)
   return { state, hasActiveOrder: refueling.activeOrder !== null }
@@ -36,9 +40,7 @@ export async function reloadStationState(): Promise<BootstrapState> {
  * keeps a pump the operator already picked on this page instead of moving to that order.
  */
 export async function loadStationState(keepSelection: boolean): Promise<void> {
-  // Entering, the stores are made in a task of their own while the snapshot is on its way, not in
-  // the one that fills them when it arrives.
-  const { hasActiveOrder } = await fetchAndApply(keepSelection, nextTask().then(useSnapshotStores))
+  const { hasActiveOrder } = await fetchAndApply(keepSelection, true)
   if (!hasActiveOrder) return
   const layout = useUiStateStore()
   layout.setHomeWizardStep(2)

@@ -119,7 +119,7 @@ describe('HomePage layouts', () => {
   })
 
   // The arrival after login is one task per part, with a paint between, not one long task.
-  it('draws nothing in the mounting task, the tank strip and the pumps in the next, then the order area, the log with the devices, the help, the order dialogs and each card dialog a frame apart', async () => {
+  it('draws nothing in the mounting task, the tank strip and the pumps in the next, then the order area, the log with the devices, the help, each order dialog and each card dialog a frame apart', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     setViewportWidth(1440)
     const w = mountHome()
@@ -129,9 +129,10 @@ describe('HomePage layouts', () => {
     await nextTask()
     await flushPromises()
     const mounted = (name: string) => w.findComponent({ name }).exists()
-    const laterParts = ['HotkeysHelpOverlay', 'OrderDialogs', 'DiscountDialog', 'BonusCardDialog', 'FuelCardDialog', 'VoucherDialog']
+    // The demo offers goods; the cash dialog's frame makes nothing here, as no cash ground is chosen.
+    const laterParts = ['HotkeysHelpOverlay', 'OrderReviewDialog', 'QrPaymentDialog', 'ShopCatalogModal', 'DiscountDialog', 'BonusCardDialog', 'FuelCardDialog', 'VoucherDialog']
     const drawn: [string[], string[]][] = [[shown(w), laterParts.filter(mounted)]]
-    for (let frame = 0; frame < 9; frame++) {
+    for (let frame = 0; frame < 12; frame++) {
       vi.advanceTimersToNextFrame()
       await flushPromises()
       drawn.push([shown(w), laterParts.filter(mounted)])
@@ -139,18 +140,22 @@ describe('HomePage layouts', () => {
     vi.useRealTimers()
     const first = ['fuel-tanks', 'pumps-panel']
     const all = ['fuel-tanks', 'pumps-panel', 'events-log', 'devices-panel', 'pump-info-card', 'current-order-summary']
+    const later = (count: number): [string[], string[]] => [all, laterParts.slice(0, count)]
     expect(drawn).toEqual([
       [first, []],
       // the frame that paints the first part
       [first, []],
       [[...first, 'pump-info-card', 'current-order-summary'], []],
-      [all, []],
-      [all, laterParts.slice(0, 1)],
-      [all, laterParts.slice(0, 2)],
-      [all, laterParts.slice(0, 3)],
-      [all, laterParts.slice(0, 4)],
-      [all, laterParts.slice(0, 5)],
-      [all, laterParts],
+      later(0),
+      later(1),
+      later(2),
+      later(3),
+      later(4),
+      later(4),
+      later(5),
+      later(6),
+      later(7),
+      later(8),
     ])
   })
 
