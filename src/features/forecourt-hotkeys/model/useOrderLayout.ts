@@ -1,4 +1,4 @@
-import { computed, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
+import { computed, type ComputedRef, type WritableComputedRef } from 'vue'
 import { useUiPreferencesStore, type OrderLayoutMode } from '@/entities/workstation'
 import { useBreakpoints } from '@/shared/ui'
 import { effectiveOrderLayout, homeLayout, type HomeLayout } from './orderLayout'
@@ -14,14 +14,12 @@ export interface OrderLayout {
   /** Which of the three home layouts is drawn. */
   homeLayout: ComputedRef<HomeLayout>
   isMobile: ComputedRef<boolean>
-  /** Whether the viewport has been read: until then (the caller's mount) the layout is the one of no viewport. */
-  viewportRead: Readonly<Ref<boolean>>
 }
 
 /** The layout rules of the forecourt; call it while a component is set up (it follows the viewport). */
 export function useOrderLayout(): OrderLayout {
   const preferences = useUiPreferencesStore()
-  const { isMobile, isBelowLargeDesktop, isRead } = useBreakpoints()
+  const { isMobile, isBelowLargeDesktop } = useBreakpoints()
   const viewport = computed(() => ({ isMobile: isMobile.value, isBelowLargeDesktop: isBelowLargeDesktop.value }))
 
   const effectiveLayoutMode = computed(() => effectiveOrderLayout(viewport.value, preferences.orderLayoutMode))
@@ -35,6 +33,5 @@ export function useOrderLayout(): OrderLayout {
     }),
     homeLayout: computed(() => homeLayout(viewport.value, preferences.orderLayoutMode)),
     isMobile: computed(() => isMobile.value),
-    viewportRead: isRead,
   }
 }

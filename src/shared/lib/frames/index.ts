@@ -1,2 +1,3 @@
 export { nextTask } from './nextTask'
 export { useFrameStages } from './useFrameStages'
+export { useShownAfterMount } from './useShownAfterMount'
